@@ -1,0 +1,56 @@
+export interface PushPayload {
+  path?: string
+  id?: string | number
+  title?: string
+  content?: string
+  [key: string]: unknown
+}
+
+type Listener = (payload: PushPayload | string) => void
+
+const tapListeners: Listener[] = []
+const arriveListeners: Listener[] = []
+let reads = 0
+const CLIENT_ID = 'web-push-client'
+
+/** The push client id; the first read after start is not ready yet, as on a phone. */
+export function getClientId(): string | undefined {
+  reads++
+  return reads > 1 ? CLIENT_ID : undefined
+}
+
+export function onPushTap(fn: Listener): void {
+  tapListeners.push(fn)
+}
+
+export function onPushArrive(fn: Listener): void {
+  arriveListeners.push(fn)
+}
+
+/** A tap on a notification (Android hands the payload as JSON text, iOS as a record). */
+export function dispatchPushTap(payload: PushPayload | string): void {
+  for (const fn of tapListeners) fn(payload)
+}
+
+export function dispatchPushArrive(payload: PushPayload | string): void {
+  for (const fn of arriveListeners) fn(payload)
+}
+
+export interface LocalNotification {
+  title: string
+  content: string
+  payload?: unknown
+}
+
+const shownNotifications: LocalNotification[] = []
+
+/** Shows a notification inside the app (a banner at the top). */
+export async function createLocalNotification(n: LocalNotification): Promise<void> {
+  shownNotifications.push(n)
+  const { showNotify } = await import('vant')
+  showNotify({ type: 'primary', message: n.content ? `${n.title}\n${n.content}` : n.title, duration: 3000 })
+}
+
+export function localNotifications(): readonly LocalNotification[] {
+  return shownNotifications
+}

@@ -1,0 +1,45 @@
+export interface UploadRequest {
+  url: string
+  /** A File/Blob, or an address of one (object URL). */
+  file: Blob | string
+  name?: string
+  fileName?: string
+  formData?: Record<string, string | number | undefined>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The answer text; callers parse it. */
+  data: string
+}
+
+async function toBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const res = await fetch(file)
+  return res.blob()
+}
+
+/** Multipart upload, outside the request layer (60000 ms by default). */
+export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+  const blob = await toBlob(req.file)
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) {
+    if (v !== undefined) form.append(k, String(v))
+  }
+  const fileName = req.fileName ?? (blob instanceof File ? blob.name : 'upload')
+  form.append(req.name ?? 'file', blob, fileName)
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', req.url)
+    xhr.timeout = req.timeout ?? 60000
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(new Error('上传失败'))
+    xhr.ontimeout = () => reject(new Error('上传超时'))
+    xhr.send(form)
+  })
+}

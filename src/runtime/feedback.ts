@@ -1,0 +1,60 @@
+import { showToast, closeToast, showLoadingToast, showImagePreview, showActionSheet } from './vantFeedback'
+import { nextTick } from 'vue'
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'default'
+  duration?: number
+  mask?: boolean
+  position?: 'middle' | 'bottom'
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+/** Shows a short notice; a new toast replaces the current one. Resolves once it shows. */
+export function toast(text: string, options: ToastOptions = {}): Promise<void> {
+  const icon = options.icon ?? 'none'
+  showToast({
+    message: text,
+    type: icon === 'success' ? 'success' : icon === 'default' ? 'text' : 'text',
+    icon: icon === 'default' ? 'info-o' : undefined,
+    duration: options.duration ?? DEFAULT_TOAST_DURATION,
+    forbidClick: options.mask ?? false,
+    position: options.position === 'bottom' ? 'bottom' : 'middle',
+    wordBreak: 'break-word',
+  })
+  return nextTick()
+}
+
+let loadingShown = false
+
+export function showLoading(text = '加载中', options: { mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: text, forbidClick: options.mask ?? true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+/** Resolves with the chosen index; rejects when the sheet is cancelled. */
+export function actionSheet(items: string[]): Promise<number> {
+  return showActionSheet(items)
+}
+
+export function previewImages(urls: string[], current: number | string = 0): void {
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+}
+
+/** The first call of a burst runs; further calls within `wait` ms are dropped. */
+export function throttle<A extends unknown[], R>(fn: (...args: A) => R, wait = 500): (...args: A) => R | undefined {
+  let last = -Infinity
+  return function (this: unknown, ...args: A) {
+    const now = Date.now()
+    if (now - last < wait) return undefined
+    last = now
+    return fn.apply(this, args)
+  }
+}

@@ -1,0 +1,38 @@
+export { storage, type Storage } from './storage'
+export { appEvents, $eventHub, createEventBus, type EventBus, type Handler } from './events'
+export { buildQuery, parseQuery, parseUrl, type Query } from './query'
+export {
+  openScreen,
+  goBack,
+  redirectScreen,
+  restartAt,
+  switchTab,
+  screenStack,
+  backKey,
+  setTitle,
+  setTitleButton,
+  stopPullDownRefresh,
+  setTabBadge,
+  removeTabBadge,
+  type OpenScreenInfo,
+} from './navigator'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onTitleButton,
+  onBackPress,
+  useScreen,
+} from './hooks'
+export { pick } from './pick'
+export { toast, showLoading, hideLoading, actionSheet, previewImages, throttle, type ToastOptions } from './feedback'
+export { pushBackLayer } from './backKey'
+export { onAppLaunch, onAppShow, onAppHide, isForeground } from './lifecycle'
+export { systemInfo, rpx, type SystemInfo, type PlatformName } from './system'
+export { registerTestHook, testHooksEnabled } from './testHooks'
+export { showSubWindow, hideSubWindow, isSubWindowShown } from './subWindows'

@@ -1,0 +1,260 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
+import type { ShellConfig, ShellWindow } from './shellTypes'
+import {
+  configureNavigator,
+  openScreen,
+  goBack,
+  restartAt,
+  switchTab,
+  redirectScreen,
+  backKey,
+  screenStack,
+  openInitial,
+  resetNavigatorForTests,
+} from './navigator'
+import { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './hooks'
+import { pick } from './pick'
+import { appEvents } from './events'
+import { pushBackLayer } from './backKey'
+import { appToBackground, appToForeground, launchApp, onAppHide, onAppShow, resetLifecycleForTests } from './lifecycle'
+
+const log: string[] = []
+const queries: Record<string, Record<string, string>> = {}
+const TABS = ['tab/a', 'tab/b']
+const PATHS = [...TABS, 'p/one', 'p/two', 'p/three', 'p/picker']
+
+function screen(path: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        queries[path] = q
+        log.push(`${path}.load`)
+      })
+      onShow(() => log.push(`${path}.show`))
+      onReady(() => log.push(`${path}.ready`))
+      onHide(() => log.push(`${path}.hide`))
+      onUnload(() => log.push(`${path}.unload`))
+      if (path === 'p/three') onBackPress(() => true)
+      return () => h('div', { class: 'content' }, path)
+    },
+  })
+}
+
+const plainWindow: ShellWindow = {
+  title: '',
+  custom: false,
+  disableScroll: false,
+  pullDown: false,
+  bounce: true,
+  transparent: false,
+  hideBack: false,
+  buttons: [],
+}
+const config: ShellConfig = {
+  windowOf: () => plainWindow,
+  tabs: TABS.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })),
+  color: '#000',
+  selectedColor: '#f00',
+  entryPath: 'tab/a',
+}
+
+let wrapper: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+beforeEach(async () => {
+  resetNavigatorForTests()
+  resetLifecycleForTests()
+  log.length = 0
+  configureNavigator({
+    findRoute: (p) => (PATHS.includes(p) ? { path: p, isTab: TABS.includes(p) } : undefined),
+    loadScreen: async (p) => screen(p),
+    entryPath: 'tab/a',
+    tabPaths: TABS,
+  })
+  wrapper = mount(AppShell, { props: { config }, attachTo: document.body })
+  launchApp()
+  await openInitial()
+  await settle()
+  log.length = 0
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('screen stack and hooks', () => {
+  it('runs hooks in order across open and back', async () => {
+    await openScreen('/p/one')
+    await settle()
+    expect(log).toEqual(['tab/a.hide', 'p/one.load', 'p/one.show', 'p/one.ready'])
+    log.length = 0
+    await goBack()
+    await settle()
+    expect(log).toEqual(['p/one.hide', 'p/one.unload', 'tab/a.show'])
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a'])
+  })
+
+  it('closes several screens with delta and never the root tab', async () => {
+    await openScreen('p/one')
+    await openScreen('p/two')
+    await settle()
+    log.length = 0
+    await goBack(5)
+    await settle()
+    expect(log).toEqual(['p/two.hide', 'p/two.unload', 'p/one.unload', 'tab/a.show'])
+    await goBack()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a'])
+  })
+
+  it('keeps tab screens across switches and destroys them on restart', async () => {
+    await switchTab('tab/b')
+    await switchTab('tab/a')
+    await settle()
+    expect(log).toEqual(['tab/a.hide', 'tab/b.load', 'tab/b.show', 'tab/b.ready', 'tab/b.hide', 'tab/a.show'])
+    log.length = 0
+    await restartAt('/tab/a')
+    await settle()
+    expect(log).toEqual(['tab/a.hide', 'tab/a.unload', 'tab/b.unload', 'tab/a.load', 'tab/a.show', 'tab/a.ready'])
+  })
+
+  it('closes every non-tab screen when switching tab', async () => {
+    await openScreen('p/one')
+    await openScreen('p/two')
+    await settle()
+    log.length = 0
+    await switchTab('tab/b')
+    await settle()
+    expect(log).toEqual(['p/two.hide', 'p/two.unload', 'p/one.unload', 'tab/b.load', 'tab/b.show', 'tab/b.ready'])
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/b'])
+  })
+
+  it('opening a tab path switches to the tab; an unknown path opens nothing', async () => {
+    await openScreen('p/one')
+    await openScreen('/tab/b')
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/b'])
+    await openScreen('/nowhere/index')
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/b'])
+  })
+
+  it('replaces the top screen on redirect', async () => {
+    await openScreen('p/one')
+    await settle()
+    log.length = 0
+    await redirectScreen('p/two')
+    await settle()
+    expect(log).toEqual(['p/one.hide', 'p/one.unload', 'p/two.load', 'p/two.show', 'p/two.ready'])
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/two'])
+  })
+
+  it('resolves relative paths against the current screen folder', async () => {
+    await openScreen('p/one')
+    await openScreen('../p/two')
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/one', 'p/two'])
+  })
+
+  it('never runs hooks of a screen after its unload', async () => {
+    await openScreen('p/one')
+    await settle()
+    const entry = screenStack()[1]
+    await goBack()
+    log.length = 0
+    appToBackground()
+    appToForeground()
+    expect(log.filter((l) => l.startsWith('p/one'))).toEqual([])
+    expect(entry.path).toBe('p/one')
+  })
+
+  it('hides the top screen before the app and shows it after the app', async () => {
+    onAppShow(() => log.push('app.show'))
+    onAppHide(() => log.push('app.hide'))
+    await openScreen('p/one')
+    await settle()
+    log.length = 0
+    appToBackground()
+    appToForeground()
+    expect(log).toEqual(['p/one.hide', 'app.hide', 'app.show', 'p/one.show'])
+  })
+})
+
+describe('query values', () => {
+  const tricky = {
+    title: 'a+b & c=d #1 演出',
+    json: JSON.stringify({ name: '主持人&模特', price: '1+1=2', tags: ['#热门', '周末'] }),
+    empty: '',
+  }
+
+  it('round-trips values passed as a record', async () => {
+    await openScreen('p/one', tricky)
+    await settle()
+    expect(queries['p/one']).toEqual(tricky)
+  })
+
+  it('round-trips raw values written into the url', async () => {
+    // a raw "&" separates pairs only where "key=" follows; JSON text runs to its closing bracket
+    const title = 'a+b & c #1 演出=好'
+    await openScreen(`/p/two?title=${title}&json=${tricky.json}&id=0012`)
+    await settle()
+    expect(queries['p/two']).toEqual({ title, json: tricky.json, id: '0012' })
+  })
+
+  it('decodes values that the caller already encoded', async () => {
+    await openScreen(`/p/two?name=${encodeURIComponent('张 三+')}`)
+    await settle()
+    expect(queries['p/two'].name).toBe('张 三+')
+  })
+})
+
+describe('pick', () => {
+  it('answers with the payload sent while the picker is open', async () => {
+    const answer = pick<{ id: number }>('p/picker', 'fire')
+    await settle()
+    appEvents.emit('fire', { id: 7 })
+    await goBack()
+    await expect(answer).resolves.toEqual({ id: 7 })
+    expect(appEvents.count('fire')).toBe(0)
+  })
+
+  it('ignores an answer that arrives after the picker closed', async () => {
+    const answer = pick('p/picker', 'fire')
+    await settle()
+    await goBack()
+    await settle()
+    appEvents.emit('fire', { id: 8 })
+    await expect(answer).resolves.toBeUndefined()
+    expect(appEvents.count('fire')).toBe(0)
+  })
+})
+
+describe('back key', () => {
+  it('does nothing on a tab screen', async () => {
+    await backKey()
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a'])
+    expect(log).toEqual([])
+  })
+
+  it('closes the newest dialog first, then asks the screen, then goes back', async () => {
+    await openScreen('p/one')
+    await openScreen('p/three')
+    await settle()
+    const closed: string[] = []
+    pushBackLayer(() => closed.push('first'))
+    pushBackLayer(() => closed.push('second'))
+    await backKey()
+    await backKey()
+    expect(closed).toEqual(['second', 'first'])
+    await backKey() // p/three keeps itself
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/one', 'p/three'])
+    await goBack()
+    await backKey()
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a'])
+  })
+})

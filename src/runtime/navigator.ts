@@ -1,0 +1,354 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { ScreenContext, type ButtonOverride } from './context'
+import { parseUrl, toHash, buildQuery, type Query } from './query'
+import { toast } from './feedback'
+import { backToLayer } from './backKey'
+import { bindScreenVisibility } from './lifecycle'
+
+export interface RouteInfo {
+  path: string
+  title?: string
+  isTab: boolean
+}
+
+export interface NavigatorOptions {
+  /** The route of a path, or undefined when no such screen exists. */
+  findRoute(path: string): RouteInfo | undefined
+  /** Loads the screen component of a route (an empty screen when it is not built). */
+  loadScreen(path: string): Promise<Component>
+  entryPath: string
+  tabPaths: string[]
+}
+
+export interface ScreenEntry {
+  key: number
+  path: string
+  query: Query
+  route: RouteInfo
+  component: Component
+  ctx: ScreenContext
+}
+
+interface NavState {
+  /** Tab screens created so far (kept until a restart). */
+  tabs: ScreenEntry[]
+  activeTab: string | null
+  /** Non-tab screens above the active tab (or alone, when opened by a link). */
+  stack: ScreenEntry[]
+  badges: Record<number, string>
+}
+
+let options: NavigatorOptions | undefined
+let keySeq = 0
+let queue: Promise<unknown> = Promise.resolve()
+
+export const nav: NavState = reactive({ tabs: [], activeTab: null, stack: [], badges: {} }) as NavState
+
+function opts(): NavigatorOptions {
+  if (!options) throw new Error('navigator not configured')
+  return options
+}
+
+export function configureNavigator(o: NavigatorOptions): void {
+  options = o
+  bindScreenVisibility(
+    () => topEntry()?.ctx && show(topEntry()!),
+    () => topEntry()?.ctx && hide(topEntry()!),
+  )
+}
+
+/** Runs navigation operations one after another, in call order. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const next = queue.then(op, op)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+export function topEntry(): ScreenEntry | undefined {
+  if (nav.stack.length) return nav.stack[nav.stack.length - 1]
+  return nav.tabs.find((t) => t.path === nav.activeTab)
+}
+
+function show(e: ScreenEntry) {
+  if (e.ctx.state === 'shown' || e.ctx.state === 'unloaded') return
+  e.ctx.state = 'shown'
+  e.ctx.run('show')
+}
+
+function hide(e: ScreenEntry) {
+  if (e.ctx.state !== 'shown') return
+  e.ctx.state = 'hidden'
+  e.ctx.run('hide')
+}
+
+function unload(e: ScreenEntry) {
+  if (e.ctx.state === 'unloaded') return
+  e.ctx.run('unload')
+  e.ctx.state = 'unloaded'
+}
+
+async function makeEntry(path: string, query: Query): Promise<ScreenEntry> {
+  const o = opts()
+  const route = o.findRoute(path)!
+  const component = await o.loadScreen(path)
+  return shallowReactive({
+    key: ++keySeq,
+    path,
+    query,
+    route,
+    component: markRaw(component),
+    ctx: markRaw(new ScreenContext(path, query)),
+  }) as ScreenEntry
+}
+
+/** Mounted by the shell: load, show, then ready after it has drawn. */
+async function start(e: ScreenEntry) {
+  await e.ctx.mounted
+  if (e.ctx.state === 'unloaded') return
+  e.ctx.loaded = true
+  e.ctx.run('load', { ...e.query })
+  if (topEntry() === e) show(e)
+  await nextTick()
+  e.ctx.run('ready')
+}
+
+function syncUrl() {
+  const top = topEntry()
+  if (!top || typeof window === 'undefined' || !historyInstalled) return
+  const hash = toHash(top.path, top.query)
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+}
+
+function resolveTarget(url: string, query?: Record<string, unknown>) {
+  const current = topEntry()?.path
+  const parsed = parseUrl(url, current)
+  if (query) {
+    for (const [k, v] of Object.entries(query)) {
+      if (v !== undefined) parsed.query[k] = v === null ? '' : String(v)
+    }
+  }
+  const route = opts().findRoute(parsed.path)
+  return { ...parsed, route }
+}
+
+function unknownPath() {
+  void toast('页面不存在')
+}
+
+async function showTab(path: string) {
+  let tab = nav.tabs.find((t) => t.path === path)
+  nav.activeTab = path
+  if (!tab) {
+    tab = await makeEntry(path, {})
+    nav.tabs.push(tab)
+    syncUrl()
+    await start(tab)
+  } else {
+    show(tab)
+    syncUrl()
+  }
+}
+
+function closeNonTabs() {
+  const top = nav.stack[nav.stack.length - 1]
+  if (top) hide(top)
+  for (let i = nav.stack.length - 1; i >= 0; i--) unload(nav.stack[i])
+  nav.stack.splice(0)
+}
+
+/** Pushes the screen at `url`; a tab path switches to that tab. */
+export function openScreen(url: string, query?: Record<string, unknown>): Promise<void> {
+  return serial(async () => {
+    const t = resolveTarget(url, query)
+    if (!t.route) return unknownPath()
+    if (t.route.isTab) return doSwitchTab(t.path)
+    const entry = await makeEntry(t.path, t.query)
+    const below = topEntry()
+    if (below) hide(below)
+    nav.stack.push(entry)
+    syncUrl()
+    await start(entry)
+  })
+}
+
+/** Closes `delta` screens, never the root tab (nor a screen alone at the root). */
+export function goBack(delta = 1): Promise<void> {
+  return serial(async () => doGoBack(delta))
+}
+
+function doGoBack(delta: number) {
+  const floor = nav.activeTab ? 0 : 1
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length - floor)
+  if (n <= 0) return
+  const closing = nav.stack.slice(nav.stack.length - n).reverse()
+  hide(closing[0])
+  for (const e of closing) unload(e)
+  nav.stack.splice(nav.stack.length - n, n)
+  const top = topEntry()
+  if (top) show(top)
+  syncUrl()
+}
+
+/** Replaces the top screen. */
+export function redirectScreen(url: string, query?: Record<string, unknown>): Promise<void> {
+  return serial(async () => {
+    const t = resolveTarget(url, query)
+    if (!t.route) return unknownPath()
+    if (t.route.isTab) return doSwitchTab(t.path)
+    const entry = await makeEntry(t.path, t.query)
+    const top = nav.stack[nav.stack.length - 1]
+    if (top) {
+      hide(top)
+      unload(top)
+      nav.stack.splice(nav.stack.length - 1, 1)
+    } else {
+      const tab = topEntry()
+      if (tab) hide(tab)
+    }
+    nav.stack.push(entry)
+    syncUrl()
+    await start(entry)
+  })
+}
+
+/** Closes every screen, the kept tab screens included, and opens `url` alone. */
+export function restartAt(url: string, query?: Record<string, unknown>): Promise<void> {
+  return serial(async () => {
+    const t = resolveTarget(url, query)
+    if (!t.route) return unknownPath()
+    const top = topEntry()
+    if (top) hide(top)
+    for (let i = nav.stack.length - 1; i >= 0; i--) unload(nav.stack[i])
+    for (const tab of nav.tabs) unload(tab)
+    nav.stack.splice(0)
+    nav.tabs.splice(0)
+    nav.activeTab = null
+    if (t.route.isTab) return showTab(t.path)
+    const entry = await makeEntry(t.path, t.query)
+    nav.stack.push(entry)
+    syncUrl()
+    await start(entry)
+  })
+}
+
+/** Closes every non-tab screen and shows that tab. */
+export function switchTab(path: string): Promise<void> {
+  return serial(async () => {
+    const t = resolveTarget(path)
+    if (!t.route?.isTab) return unknownPath()
+    return doSwitchTab(t.path)
+  })
+}
+
+async function doSwitchTab(path: string) {
+  if (nav.stack.length) closeNonTabs()
+  else if (nav.activeTab === path) return
+  else {
+    const current = topEntry()
+    if (current) hide(current)
+  }
+  await showTab(path)
+}
+
+/** The back key: the newest dialog, then the screen's back-press hook, then going back. */
+export function backKey(): Promise<void> {
+  if (backToLayer()) return Promise.resolve()
+  const top = topEntry()
+  if (!top) return Promise.resolve()
+  if (top.ctx.keepOnBack()) return Promise.resolve()
+  if (top.route.isTab) return Promise.resolve()
+  return goBack(1)
+}
+
+export interface OpenScreenInfo {
+  path: string
+  query: Query
+  exposed: Record<string, unknown>
+}
+
+/** The open screens, bottom first, with what each exposes. */
+export function screenStack(): OpenScreenInfo[] {
+  const list: ScreenEntry[] = []
+  const tab = nav.tabs.find((t) => t.path === nav.activeTab)
+  if (tab) list.push(tab)
+  list.push(...nav.stack)
+  return list.map((e) => ({ path: e.path, query: { ...e.query }, exposed: e.ctx.exposed.value }))
+}
+
+export function currentQueryString(): string {
+  const top = topEntry()
+  return top ? buildQuery(top.query) : ''
+}
+
+function topCtx(): ScreenContext | undefined {
+  return topEntry()?.ctx
+}
+
+export function setTitle(text: string): void {
+  const ctx = topCtx()
+  if (ctx) ctx.title.value = text
+}
+
+export function setTitleButton(index: number, change: ButtonOverride): void {
+  const ctx = topCtx()
+  if (ctx) ctx.buttons.value = { ...ctx.buttons.value, [index]: { ...ctx.buttons.value[index], ...change } }
+}
+
+export function stopPullDownRefresh(): void {
+  const ctx = topCtx()
+  if (ctx) ctx.refreshing.value = false
+}
+
+export function setTabBadge(index: number, text: string): void {
+  nav.badges[index] = text
+}
+
+export function removeTabBadge(index: number): void {
+  delete nav.badges[index]
+}
+
+let historyInstalled = false
+
+/**
+ * Ties the browser's back key to the back-key chain. The history always holds a
+ * guard entry below the current one: a back lands on the guard, runs the chain,
+ * and the current entry is put back.
+ */
+export function installHistory(): void {
+  if (typeof window === 'undefined' || historyInstalled) return
+  historyInstalled = true
+  const here = window.location.hash
+  window.history.replaceState({ guard: true }, '', here || '#/')
+  window.history.pushState({ guard: false }, '', here || '#/')
+  window.addEventListener('popstate', (ev) => {
+    if ((ev.state as { guard?: boolean } | null)?.guard) {
+      window.history.pushState({ guard: false }, '', window.location.hash)
+      void backKey().then(syncUrl)
+    }
+  })
+  syncUrl()
+}
+
+/** Opens the first screen: the link in the address when it names one, else the entry screen. */
+export function openInitial(hashRoute?: { path: string; query: Query }): Promise<void> {
+  const o = opts()
+  const route = hashRoute && o.findRoute(hashRoute.path)
+  if (hashRoute && route && !route.isTab) {
+    return serial(async () => {
+      const entry = await makeEntry(hashRoute.path, hashRoute.query)
+      nav.stack.push(entry)
+      syncUrl()
+      await start(entry)
+    })
+  }
+  return switchTab(route?.isTab ? hashRoute!.path : o.entryPath)
+}
+
+/** For tests: forget every screen without running hooks. */
+export function resetNavigatorForTests(): void {
+  nav.stack.splice(0)
+  nav.tabs.splice(0)
+  nav.activeTab = null
+  for (const k of Object.keys(nav.badges)) delete nav.badges[Number(k)]
+  queue = Promise.resolve()
+}

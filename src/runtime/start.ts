@@ -1,0 +1,76 @@
+import { findRoute, routes, tabBar, appConfig, type WindowSettings } from '@/app.config'
+import { configureNavigator, installHistory, openInitial, backKey, nav } from './navigator'
+import { loadScreen } from './screens'
+import { fromHash } from './query'
+import { launchApp, watchVisibility, appToBackground, appToForeground } from './lifecycle'
+import { registerTestHook } from './testHooks'
+import { setPlatform, type PlatformName } from './system'
+import { dispatchPushArrive, dispatchPushTap, type PushPayload } from '@/platform/push'
+import { lastShare } from '@/platform/share'
+import { screenStack } from './navigator'
+import type { ShellConfig, ShellWindow } from './shellTypes'
+
+function toShellWindow(path: string, w: WindowSettings | undefined, title: string): ShellWindow {
+  return {
+    title,
+    custom: w?.navigationStyle === 'custom',
+    disableScroll: !!w?.disableScroll,
+    pullDown: !!w?.enablePullDownRefresh,
+    bounce: w?.bounce !== false,
+    transparent: !!w?.transparentTitle,
+    hideBack: !!w?.hideBackButton,
+    buttons: (w?.buttons ?? []).map((b) => ({ text: b.text, kind: b.kind ?? 'text', float: b.float ?? 'right' })),
+  }
+}
+
+const windowCache = new Map<string, ShellWindow>()
+
+export const shellConfig: ShellConfig = {
+  windowOf(path) {
+    let w = windowCache.get(path)
+    if (!w) {
+      const route = findRoute(path)
+      w = toShellWindow(path, route?.window, route?.title ?? '')
+      windowCache.set(path, w)
+    }
+    return w
+  },
+  tabs: tabBar.list.map((t) => ({ path: t.pagePath, text: t.text, icon: t.iconPath, selectedIcon: t.selectedIconPath })),
+  color: tabBar.color,
+  selectedColor: tabBar.selectedColor,
+  entryPath: appConfig.entryPagePath,
+}
+
+const tabPaths = tabBar.list.map((t) => t.pagePath)
+
+export function configureRuntime(): void {
+  configureNavigator({
+    findRoute(path) {
+      const r = findRoute(path)
+      return r ? { path: r.path, title: r.title, isTab: tabPaths.includes(r.path) } : undefined
+    },
+    loadScreen,
+    entryPath: appConfig.entryPagePath,
+    tabPaths,
+  })
+}
+
+/** Starts the screens once the root component is mounted: the first screen, history, lifecycle, test hooks. */
+export async function startRuntime(): Promise<void> {
+  installHistory()
+  watchVisibility()
+  registerTestHook('appHide', appToBackground)
+  registerTestHook('appShow', appToForeground)
+  registerTestHook('backKey', () => backKey())
+  registerTestHook('pushTap', (p: PushPayload | string) => dispatchPushTap(p))
+  registerTestHook('pushArrive', (p: PushPayload | string) => dispatchPushArrive(p))
+  registerTestHook('setPlatform', (name: PlatformName) => setPlatform(name))
+  registerTestHook('stack', () => screenStack().map((s) => s.path))
+  registerTestHook('lastShare', () => lastShare())
+  registerTestHook('badges', () => ({ ...nav.badges }))
+  launchApp()
+  const initial = fromHash(typeof location === 'undefined' ? '' : location.hash)
+  await openInitial(initial)
+}
+
+export { routes }

@@ -1,0 +1,45 @@
+import { showToast, closeToast, showLoadingToast, showImagePreview, allowMultipleToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import { pushBackLayer } from './backKey'
+
+export { showToast, closeToast, showLoadingToast, showImagePreview, allowMultipleToast }
+
+/** An action sheet as a promise: resolves with the chosen index, rejects on cancel. */
+export function showActionSheet(items: string[]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | undefined) => {
+      if (settled) return
+      settled = true
+      removeLayer()
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (index === undefined) reject(new Error('cancel'))
+      else resolve(index)
+    }
+    const removeLayer = pushBackLayer(() => finish(undefined))
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(undefined)
+          },
+          onSelect: (_: unknown, index: number) => finish(index),
+          onCancel: () => finish(undefined),
+        }),
+    })
+    app.mount(host)
+  })
+}

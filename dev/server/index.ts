@@ -1,0 +1,175 @@
+// 星约坊 stand-in server: the application API, uploads, media, the map
+// service and the messaging socket, all from in-memory fixtures, for
+// development and browser tests. It listens on the loopback address only.
+//
+//   tsx dev/server/index.ts --port 5173 --dist dist
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { allServerPaths } from '../../src/common/endpoints.ts'
+import { ApiRegistry, type ApiDeps, dispatchApi, loadRoutes } from './api.ts'
+import { handleControl } from './control-server.ts'
+import { ControlLog } from './log.ts'
+import { handleMap } from './map.ts'
+import { UPLOAD_PATHS, UploadStore, handleUpload, sendFile, serveMedia } from './media.ts'
+import { OverrideQueue } from './overrides.ts'
+import { fillOrigin, normalisePath } from './paths.ts'
+import { MessagingHub } from './socket.ts'
+import type { Api } from './types.ts'
+import { loadState } from './state.ts'
+
+export const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url))
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number
+  /** A loopback address; nothing else is accepted. */
+  host?: string
+  /** The built client (index.html and assets); without it only the API and media are served. */
+  distDir?: string
+  /** Fixtures folder (defaults to dev/server/fixtures). */
+  fixturesDir?: string
+  /** Registers further handlers after the route modules (for a test's own endpoints). */
+  extraRoutes?: (api: Api) => void
+}
+
+export interface RunningServer {
+  /** `http://127.0.0.1:PORT/` */
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
+
+/** Cross-origin access for a client served elsewhere (the Vite dev server); never for /__control/. */
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+}
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>星约坊</title>
+<p>The client is not built. Run <code>npm start</code> (or <code>npx vite build</code> and start the server with <code>--dist dist</code>).</p>`
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1'
+  if (!LOOPBACK.has(host)) throw new Error(`the stand-in server listens on the loopback address only, not ${host}`)
+  const distDir = options.distDir ? resolve(options.distDir) : undefined
+
+  const store = loadState(options.fixturesDir)
+  const log = new ControlLog()
+  const overrides = new OverrideQueue()
+  const uploads = new UploadStore()
+  const api = new ApiRegistry(allServerPaths())
+  await loadRoutes(api, ROUTES_DIR)
+  if (options.extraRoutes) {
+    api.loading = 'extraRoutes'
+    options.extraRoutes(api)
+    api.loading = 'startServer'
+  }
+
+  let baseUrl = ''
+  const hub = new MessagingHub(log, (text) => fillOrigin(text, baseUrl.replace(/\/$/, '')))
+  const deps: ApiDeps = { api, store, log, socket: hub, overrides }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const pathname = url.pathname
+    const method = (req.method ?? 'GET').toUpperCase()
+
+    if (pathname === '/__control' || pathname.startsWith('/__control/')) {
+      return handleControl(req, res, url, { store, log, overrides, hub, uploads })
+    }
+    const external = /^\/(server|map|media)(\/|$)/.test(pathname)
+    if (external && method === 'OPTIONS') {
+      res.writeHead(204, CORS)
+      res.end()
+      return
+    }
+    if (pathname === '/server' || pathname.startsWith('/server/')) {
+      const apiPath = normalisePath(pathname.slice('/server'.length))
+      if (UPLOAD_PATHS.has(apiPath)) return handleUpload(req, res, apiPath, deps, uploads, CORS)
+      return dispatchApi(req, res, url, apiPath, deps, CORS)
+    }
+    if (pathname.startsWith('/map/')) return handleMap(req, res, url, deps, CORS)
+    if (pathname.startsWith('/media/')) {
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+      return serveMedia(req, res, url, uploads)
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      const file = pathname === '/' ? '/index.html' : pathname
+      if (distDir && (await sendFile(req, res, distDir, file))) return
+      if (pathname === '/' || pathname === '/index.html') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        res.end(NOT_BUILT)
+        return
+      }
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('not found')
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error) => {
+      console.error('stand-in server: request failed:', error)
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' })
+      res.end(JSON.stringify({ code: 500, message: '请求有误', data: null }))
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://stand-in').pathname
+    if (normalisePath(pathname) === 'socket') hub.handleUpgrade(req, socket, head)
+    else socket.destroy()
+  })
+  server.on('clientError', (_error, socket) => socket.destroy())
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen)
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', rejectListen)
+      resolveListen()
+    })
+  })
+  const port = (server.address() as AddressInfo).port
+  const shownHost = host === '::1' ? '[::1]' : host
+  baseUrl = `http://${shownHost}:${port}/`
+
+  return {
+    url: baseUrl,
+    port,
+    async close() {
+      await hub.shutdown()
+      server.closeAllConnections()
+      await new Promise<void>((resolveClose) => server.close(() => resolveClose()))
+    },
+  }
+}
+
+function argValue(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name)
+  if (i >= 0) return args[i + 1]
+  return args.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1)
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2)
+  const port = Number(argValue(args, '--port') ?? process.env.PORT ?? 5173)
+  const dist = argValue(args, '--dist')
+  if (dist && !existsSync(resolve(dist, 'index.html'))) console.error(`stand-in server: ${dist}/index.html not found; build the client first`)
+  const running = await startServer({ port, distDir: dist })
+  console.log(`星约坊 stand-in server: ${running.url}`)
+  const stop = () => void running.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error('stand-in server: could not start:', error instanceof Error ? error.message : error)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,192 @@
+// Files: the built client, the media fixtures, uploaded files (kept in memory)
+// and the upload endpoint.
+
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { type ApiDeps, BAD_REQUEST, jsonAnswer, originOf, overrideAnswer, send, sleep } from './api.ts'
+import { BadRequest, parseMultipart, readBody } from './form.ts'
+import { passesThrough } from './overrides.ts'
+import type { Fields } from './types.ts'
+
+export const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media/', import.meta.url))
+const POSTER = 'poster.png'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+}
+
+const EXT_OF_TYPE: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/svg+xml': '.svg',
+  'video/mp4': '.mp4',
+  'video/quicktime': '.mov',
+  'video/webm': '.webm',
+}
+
+export function contentTypeOf(name: string): string {
+  return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** Resolves a URL path inside a root folder; null when it would leave the folder. */
+export function insideRoot(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const base = resolve(root)
+  const full = resolve(base, '.' + sep + decoded.replace(/^\/+/, ''))
+  return full === base || full.startsWith(base + sep) ? full : null
+}
+
+/** Sends bytes, honouring a single byte range (video players ask for them). */
+export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Uint8Array, contentType: string, cache = 'no-cache'): void {
+  const headers: Record<string, string | number> = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': cache }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
+  if (range && (range[1] || range[2])) {
+    const size = data.length
+    let start = range[1] ? Number(range[1]) : size - Number(range[2])
+    let end = range[1] && range[2] ? Number(range[2]) : size - 1
+    start = Math.max(0, start)
+    end = Math.min(end, size - 1)
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` })
+      res.end()
+      return
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 })
+    res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1))
+    return
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': data.length })
+  res.end(req.method === 'HEAD' ? undefined : data)
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+  res.end('not found')
+}
+
+/** Sends a file of a folder; answers false when there is no such file. */
+export async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+  const file = insideRoot(root, urlPath)
+  if (!file) return false
+  try {
+    if (!(await stat(file)).isFile()) return false
+  } catch {
+    return false
+  }
+  sendBytes(req, res, await readFile(file), contentTypeOf(file))
+  return true
+}
+
+interface StoredUpload {
+  data: Buffer
+  contentType: string
+}
+
+export class UploadStore {
+  private readonly files = new Map<string, StoredUpload>()
+  private counter = 0
+
+  put(filename: string, contentType: string, data: Buffer): string {
+    const ext = (extname(filename).toLowerCase().match(/^\.[a-z0-9]{1,5}$/)?.[0]) ?? EXT_OF_TYPE[contentType] ?? '.bin'
+    const name = `${Date.now().toString(36)}-${(++this.counter).toString(36)}${ext}`
+    const type = contentType && contentType !== 'application/octet-stream' ? contentType : contentTypeOf(name)
+    this.files.set(name, { data, contentType: type })
+    return name
+  }
+
+  get(name: string): StoredUpload | undefined {
+    return this.files.get(name)
+  }
+
+  clear(): void {
+    this.files.clear()
+  }
+}
+
+/** GET /media/...: fixtures, uploads, and posters for `x-oss-process=video/snapshot`. */
+export async function serveMedia(req: IncomingMessage, res: ServerResponse, url: URL, uploads: UploadStore): Promise<void> {
+  const rest = url.pathname.replace(/^\/media\/+/, '')
+  const process = url.searchParams.get('x-oss-process') ?? ''
+  if (process.startsWith('video/snapshot')) {
+    // Any video address gives the one poster picture, like a frame of the clip.
+    if (!(await sendFile(req, res, MEDIA_DIR, POSTER))) notFound(res)
+    return
+  }
+  if (rest.startsWith('uploads/')) {
+    const file = uploads.get(rest.slice('uploads/'.length))
+    if (!file) return notFound(res)
+    sendBytes(req, res, file.data, file.contentType)
+    return
+  }
+  if (!(await sendFile(req, res, MEDIA_DIR, rest))) notFound(res)
+}
+
+export const UPLOAD_PATHS = new Set(['upload', 'api/file/upload'])
+
+/** POST to the upload endpoint: stores the `file` part and answers its address. */
+export async function handleUpload(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps, uploads: UploadStore, headers: Record<string, string>): Promise<void> {
+  const origin = originOf(req)
+  let fields: Fields = {}
+  let fileInfo: { filename: string; contentType: string; size: number; url?: string } | undefined
+  let answer
+
+  try {
+    if ((req.method ?? '').toUpperCase() !== 'POST') throw new BadRequest('upload needs POST')
+    const parsed = parseMultipart(await readBody(req), req.headers['content-type'])
+    fields = parsed.fields
+    const file = parsed.files.find((f) => f.field === 'file')
+    if (!file) throw new BadRequest('upload without a file part')
+    fileInfo = { filename: file.filename, contentType: file.contentType, size: file.data.length }
+
+    const override = deps.overrides.take(path) ?? deps.overrides.take(path === 'upload' ? 'api/file/upload' : 'upload')
+    if (override?.delay) await sleep(override.delay)
+    if (override?.drop) {
+      deps.log.add({ kind: 'upload', path, method: 'POST', fields, token: fields.token ?? '', code: null, status: 0, file: fileInfo })
+      res.socket?.destroy()
+      return
+    }
+    if (override && !passesThrough(override)) {
+      answer = overrideAnswer(override, origin)
+    } else {
+      const name = uploads.put(file.filename, file.contentType, file.data)
+      fileInfo.url = `${origin}/media/uploads/${name}`
+      answer = jsonAnswer({ code: 0, message: '上传成功', data: fileInfo.url }, origin, override?.status ?? 200)
+    }
+  } catch (error) {
+    if (!(error instanceof BadRequest)) console.error('stand-in server: upload failed:', error)
+    answer = jsonAnswer(BAD_REQUEST, origin)
+  }
+  deps.log.add({ kind: 'upload', path, method: 'POST', fields, token: fields.token ?? '', code: answer.code, status: answer.status, file: fileInfo })
+  send(res, answer, headers)
+}

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { BadRequest, parseBodyFields, parseFormEncoded, readBody } from './form.ts'
+import { BadRequest, ClientGone, parseBodyFields, parseFormEncoded, readBody } from './form.ts'
 import type { ControlLog } from './log.ts'
 import { type AnswerOverride, type OverrideQueue, passesThrough } from './overrides.ts'
 import { fillOrigin, normalisePath } from './paths.ts'
@@ -42,6 +42,16 @@ export class ApiRegistry implements Api {
 
   handlerOf(path: string): Handler | undefined {
     return this.handlers.get(path)?.handler
+  }
+
+  /** Known and handled paths, sorted; for an overview of what still answers fixtures only. */
+  routes(): { known: string[]; handled: string[]; unhandled: string[] } {
+    const known = [...this.known].sort()
+    return {
+      known,
+      handled: [...this.handlers.keys()].sort(),
+      unhandled: known.filter((p) => !this.handlers.has(p)),
+    }
   }
 }
 
@@ -169,6 +179,7 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
     const body = await readBody(req)
     fields = { ...query, ...parseBodyFields(body, req.headers['content-type']) }
   } catch (error) {
+    if (error instanceof ClientGone) return
     if (!(error instanceof BadRequest)) console.error(`stand-in server: reading ${path} failed:`, error)
     answer = jsonAnswer(BAD_REQUEST, origin)
     logRequest(deps, path, method, fields, answer.code, answer.status)

@@ -7,6 +7,7 @@ import type { AnswerOverride, OverrideQueue } from './overrides.ts'
 import type { MessagingHub } from './socket.ts'
 import type { StateStore } from './state.ts'
 import type { UploadStore } from './media.ts'
+import type { ApiRegistry } from './api.ts'
 
 export interface ControlDeps {
   store: StateStore
@@ -14,6 +15,7 @@ export interface ControlDeps {
   overrides: OverrideQueue
   hub: MessagingHub
   uploads: UploadStore
+  api: ApiRegistry
 }
 
 class ControlError extends Error {}
@@ -87,6 +89,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         if (!collection) return reply(res, 200, { collections: Object.keys(deps.store.data).sort() })
         return reply(res, 200, { collection, value: deps.store.data[collection] ?? null })
       }
+      case 'GET routes':
+        return reply(res, 200, deps.api.routes())
       case 'GET socket':
         return reply(res, 200, { clients: deps.hub.clients() })
       case 'POST socket/close': {

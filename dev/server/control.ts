@@ -40,6 +40,8 @@ export interface ControlClient {
   nextInit(frame: unknown, times?: number): Promise<void>
   /** The next `times` socket connection attempts are refused. */
   refuseSockets(times: number): Promise<void>
+  /** Paths of the endpoint table, those with a handler, and those answering fixtures only. */
+  routes(): Promise<{ known: string[]; handled: string[]; unhandled: string[] }>
   /** Polls the log until a request of the path arrives after `since`; answers it. */
   waitForRequest(path: string, options?: { since?: number; timeout?: number }): Promise<LogSlice['requests'][number]>
 }
@@ -94,6 +96,9 @@ export function controlClient(baseUrl: string): ControlClient {
     },
     async refuseSockets(times) {
       await call('POST', 'socket/refuse', { times })
+    },
+    async routes() {
+      return call('GET', 'routes')
     },
     async waitForRequest(path, { since = 0, timeout = 5000 } = {}) {
       const wanted = path.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '')

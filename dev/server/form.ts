@@ -12,13 +12,26 @@ export class BadRequest extends Error {
 
 export const MAX_BODY_BYTES = 50 * 1024 * 1024
 
+/** The client went away before its body arrived; there is nobody to answer. */
+export class ClientGone extends Error {
+  constructor(cause: unknown) {
+    super('client went away', { cause })
+    this.name = 'ClientGone'
+  }
+}
+
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   const chunks: Buffer[] = []
   let size = 0
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length
-    if (size > limit) throw new BadRequest('body too large')
-    chunks.push(chunk as Buffer)
+  try {
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length
+      if (size > limit) throw new BadRequest('body too large')
+      chunks.push(chunk as Buffer)
+    }
+  } catch (error) {
+    if (error instanceof BadRequest) throw error
+    throw new ClientGone(error)
   }
   return Buffer.concat(chunks)
 }

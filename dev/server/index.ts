@@ -34,6 +34,8 @@ export interface ServerOptions {
   fixturesDir?: string
   /** Registers further handlers after the route modules (for a test's own endpoints). */
   extraRoutes?: (api: Api) => void
+  /** Paths to treat as known besides the client's endpoint table. */
+  extraKnownPaths?: string[]
 }
 
 export interface RunningServer {
@@ -64,7 +66,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = new ControlLog()
   const overrides = new OverrideQueue()
   const uploads = new UploadStore()
-  const api = new ApiRegistry(allServerPaths())
+  const api = new ApiRegistry([...allServerPaths(), ...(options.extraKnownPaths ?? [])])
   await loadRoutes(api, ROUTES_DIR)
   if (options.extraRoutes) {
     api.loading = 'extraRoutes'
@@ -82,7 +84,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = (req.method ?? 'GET').toUpperCase()
 
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-      return handleControl(req, res, url, { store, log, overrides, hub, uploads })
+      return handleControl(req, res, url, { store, log, overrides, hub, uploads, api })
     }
     const external = /^\/(server|map|media)(\/|$)/.test(pathname)
     if (external && method === 'OPTIONS') {

@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type ApiDeps, BAD_REQUEST, jsonAnswer, originOf, overrideAnswer, send, sleep } from './api.ts'
-import { BadRequest, parseMultipart, readBody } from './form.ts'
+import { BadRequest, ClientGone, parseMultipart, readBody } from './form.ts'
 import { passesThrough } from './overrides.ts'
 import type { Fields } from './types.ts'
 
@@ -184,6 +184,7 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, pa
       answer = jsonAnswer({ code: 0, message: '上传成功', data: fileInfo.url }, origin, override?.status ?? 200)
     }
   } catch (error) {
+    if (error instanceof ClientGone) return
     if (!(error instanceof BadRequest)) console.error('stand-in server: upload failed:', error)
     answer = jsonAnswer(BAD_REQUEST, origin)
   }

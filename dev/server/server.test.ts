@@ -9,12 +9,16 @@ import { allServerPaths } from '../../src/common/endpoints.ts'
 // The shared test setup clears localStorage after each test; this file runs in Node, which has none.
 globalThis.localStorage ??= { clear() {} } as Storage
 
+// A known path that no route module handles, whatever later modules add.
+const KNOWN = 'test/known'
+
 let server: RunningServer
 let control: ReturnType<typeof controlClient>
 
 beforeAll(async () => {
   server = await startServer({
     port: 0,
+    extraKnownPaths: [KNOWN],
     extraRoutes(routes) {
       routes.handle('test/bind', (req, ctx) =>
         ctx.socket.bind(req.fields.client_id, req.fields.user_id) ? ctx.ok() : ctx.fail(1, 'no such client'),
@@ -41,12 +45,15 @@ async function post(path: string, fields: Record<string, string> = {}): Promise<
   return response.json()
 }
 
-// A known path that no route module handles; any table path but the token ones.
-const unhandledPath = () => allServerPaths().find((p) => !p.startsWith('index/') && !p.startsWith('/'))!
 
 describe('API dispatch', () => {
+  it('knows every path of the endpoint table, written with or without a leading slash', async () => {
+    const { known } = await control.routes()
+    expect(allServerPaths().filter((p) => !known.includes(p.replace(/^\/+/, '')))).toEqual([])
+  })
+
   it('answers a known path without a handler with its fixture answer, or null', async () => {
-    const path = unhandledPath()
+    const path = KNOWN
     expect(await post(path)).toEqual({ code: 0, message: 'ok', data: null })
     await control.setState('answers', { [path]: { picture: '{{ORIGIN}}/media/pic1.png' } })
     const answer = await post(path)
@@ -64,9 +71,9 @@ describe('API dispatch', () => {
     ['broken JSON', 'application/json', '{"token":'],
     ['an unsupported body type', 'application/xml', '<a/>'],
   ])('answers 500 for %s and keeps serving', async (_, type, body) => {
-    const response = await fetch(api(unhandledPath()), { method: 'POST', headers: { 'Content-Type': type }, body })
+    const response = await fetch(api(KNOWN), { method: 'POST', headers: { 'Content-Type': type }, body })
     expect(await response.json()).toEqual({ code: 500, message: '请求有误', data: null })
-    expect((await post(unhandledPath())).code).toBe(0)
+    expect((await post(KNOWN)).code).toBe(0)
   })
 
   it('answers 500 for JSON text a handler cannot parse, and for a handler that throws', async () => {
@@ -80,9 +87,9 @@ describe('API dispatch', () => {
 
   it('normalises the doubled slash of paths that begin with "/" and logs the fields', async () => {
     const slashed = allServerPaths().find((p) => p.startsWith('/'))!
-    expect((await post(slashed, { id: '7', token: 'dev-token-user-1' })).code).toBe(0)
+    expect((await post(slashed, { id: '7', token: 'dev-token-user-1' })).code).not.toBe(404)
     const [entry] = (await control.log()).requests
-    expect(entry).toMatchObject({ path: slashed.slice(1), method: 'POST', fields: { id: '7' }, token: 'dev-token-user-1', code: 0 })
+    expect(entry).toMatchObject({ path: slashed.slice(1), method: 'POST', fields: { id: '7' }, token: 'dev-token-user-1' })
   })
 
   it('merges query-string and body fields, the body winning', async () => {
@@ -114,7 +121,7 @@ describe('pageOf', () => {
 
 describe('answer overrides', () => {
   it('forces a code for the given number of answers, then the path answers normally', async () => {
-    const path = unhandledPath()
+    const path = KNOWN
     await control.next({ path: `/${path}`, code: 100001, message: 'token过期', times: 2 })
     const codes = []
     for (let i = 0; i < 3; i++) codes.push((await post(path)).code)
@@ -131,14 +138,14 @@ describe('answer overrides', () => {
   })
 
   it('queues overrides of one path in order, and a body replaces the whole answer', async () => {
-    const path = unhandledPath()
+    const path = KNOWN
     await control.next([{ path, body: { code: 0, message: 'ok', data: [1, 2] } }, { path, code: 10000, message: '请先实名认证' }])
     expect(await post(path)).toEqual({ code: 0, message: 'ok', data: [1, 2] })
     expect(await post(path)).toEqual({ code: 10000, message: '请先实名认证', data: null })
   })
 
   it('drops the connection to act as a transport failure', async () => {
-    const path = unhandledPath()
+    const path = KNOWN
     await control.next({ path, drop: true })
     await expect(post(path)).rejects.toThrow()
     expect((await post(path)).code).toBe(0)

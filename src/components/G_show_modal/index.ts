@@ -1,0 +1,5 @@
+export { $showModal, $hide, confirmed, openModals, answerTopModal } from './g_show_modal'
+export { ModalResult } from './ModalResult'
+export { isModalOutcome, resolveModalOptions, MODAL_DEFAULTS } from './options'
+export type { ShowModalOptions, ModalOutcome, ModalAnswer, ModalLine, ResolvedModalOptions } from './options'
+export { default as ShowModal } from './ShowModal.vue'

@@ -1,5 +1,5 @@
 import { findRoute, routes, tabBar, appConfig, type WindowSettings } from '@/app.config'
-import { configureNavigator, installHistory, openInitial, backKey, nav } from './navigator'
+import { configureNavigator, installHistory, openInitial, backKey, nav, openScreen } from './navigator'
 import { loadScreen } from './screens'
 import { fromHash } from './query'
 import { launchApp, watchVisibility, appToBackground, appToForeground } from './lifecycle'
@@ -10,7 +10,7 @@ import { lastShare } from '@/platform/share'
 import { screenStack } from './navigator'
 import type { ShellConfig, ShellWindow } from './shellTypes'
 
-function toShellWindow(path: string, w: WindowSettings | undefined, title: string): ShellWindow {
+function toShellWindow(w: WindowSettings | undefined, title: string): ShellWindow {
   return {
     title,
     custom: w?.navigationStyle === 'custom',
@@ -20,6 +20,8 @@ function toShellWindow(path: string, w: WindowSettings | undefined, title: strin
     transparent: !!w?.transparentTitle,
     hideBack: !!w?.hideBackButton,
     buttons: (w?.buttons ?? []).map((b) => ({ text: b.text, kind: b.kind ?? 'text', float: b.float ?? 'right' })),
+    background: appConfig.defaultWindow.background,
+    titleColor: appConfig.defaultWindow.titleColor,
   }
 }
 
@@ -30,7 +32,7 @@ export const shellConfig: ShellConfig = {
     let w = windowCache.get(path)
     if (!w) {
       const route = findRoute(path)
-      w = toShellWindow(path, route?.window, route?.title ?? '')
+      w = toShellWindow(route?.window, route?.title ?? '')
       windowCache.set(path, w)
     }
     return w
@@ -68,6 +70,7 @@ export async function startRuntime(): Promise<void> {
   registerTestHook('stack', () => screenStack().map((s) => s.path))
   registerTestHook('lastShare', () => lastShare())
   registerTestHook('badges', () => ({ ...nav.badges }))
+  registerTestHook('openScreen', (url: string) => openScreen(url))
   launchApp()
   const initial = fromHash(typeof location === 'undefined' ? '' : location.hash)
   await openInitial(initial)

@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../dev/server/index.ts'
+import { controlClient, type ControlClient } from '../dev/server/control.ts'
+
+export interface TestHooks {
+  appHide(): void
+  appShow(): void
+  backKey(): Promise<void>
+  pushTap(payload: unknown): void
+  pushArrive(payload: unknown): void
+  setPlatform(name: 'android' | 'ios' | 'web'): void
+  stack(): string[]
+  lastShare(): unknown
+  badges(): Record<number, string>
+  openScreen(url: string): Promise<void>
+}
+
+interface Fixtures {
+  control: ControlClient
+  /** Opens the app at an address (hash route or nothing) with storage seeded first. */
+  openApp(options?: { hash?: string; storage?: Record<string, unknown> }): Promise<void>
+  /** The open route paths, bottom first. */
+  stack(): Promise<string[]>
+  hooks<K extends keyof TestHooks>(name: K, ...args: Parameters<TestHooks[K]>): Promise<Awaited<ReturnType<TestHooks[K]>>>
+}
+
+export const test = base.extend<Fixtures, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, distDir: 'dist-test' })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ server }, use) => {
+    const control = controlClient(server.url)
+    await control.reset()
+    await use(control)
+  },
+  openApp: async ({ page, server }, use) => {
+    await use(async ({ hash = '', storage = {} } = {}) => {
+      await page.addInitScript((seed: Record<string, unknown>) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.clear()
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+      await page.goto(new URL(hash ? `/${hash}` : '/', server.url).toString())
+      await page.waitForFunction(() => (window as unknown as { __testHooks?: TestHooks }).__testHooks?.stack().length)
+    })
+  },
+  hooks: async ({ page }, use) => {
+    await use(((name: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([n, a]) => {
+          const h = (window as unknown as { __testHooks: Record<string, (...x: unknown[]) => unknown> }).__testHooks
+          return h[n as string](...(a as unknown[]))
+        },
+        [name, args] as const,
+      )) as Fixtures['hooks'])
+  },
+  stack: async ({ hooks }, use) => {
+    await use(() => hooks('stack'))
+  },
+})
+
+export { expect }
+
+/** The visible screen's section. */
+export function screen(page: Page) {
+  return page.locator('section.screen:visible')
+}

@@ -1,0 +1,53 @@
+import { test, expect, screen } from './fixtures'
+
+test.describe('app shell', () => {
+  test('opens at 首页 with the five-tab bar', async ({ page, openApp, stack }) => {
+    await openApp()
+    expect(await stack()).toEqual(['Firstparty/home/index'])
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(['首页', '速看', '资源', '消息', '我的'])
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('switches tabs and keeps each tab screen', async ({ page, openApp, stack }) => {
+    await openApp()
+    await page.getByRole('tab', { name: '资源' }).click()
+    await expect.poll(stack).toEqual(['pages/index/index'])
+    // mark the 资源 screen, leave and come back: the same screen is shown again
+    await screen(page).evaluate((el) => el.setAttribute('data-mark', 'kept'))
+    await page.getByRole('tab', { name: '消息' }).click()
+    await expect.poll(stack).toEqual(['pages/news/index'])
+    await page.getByRole('tab', { name: '资源' }).click()
+    await expect(screen(page)).toHaveAttribute('data-mark', 'kept')
+    await expect(page.getByRole('tab', { name: '资源' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('opens a screen that is not built yet as an empty screen with its title', async ({ page, openApp, hooks, stack }) => {
+    await openApp()
+    await hooks('openScreen', '/pages/aboutUs/index')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/aboutUs/index'])
+    await expect(screen(page).locator('.title')).toHaveText('关于我们')
+    await expect(screen(page)).toContainText('页面建设中')
+    await expect(page.getByRole('tab')).toHaveCount(0)
+    expect(page.url()).toContain('#/pages/aboutUs/index')
+  })
+
+  test('the browser back key closes a pushed screen and does nothing on a tab', async ({ page, openApp, hooks, stack }) => {
+    await openApp()
+    await hooks('openScreen', '/pages/aboutUs/index')
+    await expect.poll(stack).toHaveLength(2)
+    await page.goBack()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await stack()).toEqual(['Firstparty/home/index'])
+    await expect(page.getByRole('tab')).toHaveCount(5)
+  })
+
+  test('a shared link opens its screen alone with a way home', async ({ page, openApp, stack }) => {
+    await openApp({ hash: '#/pages/aboutUs/index' })
+    expect(await stack()).toEqual(['pages/aboutUs/index'])
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+  })
+})

@@ -14,7 +14,7 @@ import { ApiRegistry, type ApiDeps, dispatchApi, loadRoutes } from './api.ts'
 import { handleControl } from './control-server.ts'
 import { ControlLog } from './log.ts'
 import { handleMap } from './map.ts'
-import { UPLOAD_PATHS, UploadStore, handleUpload, sendFile, serveMedia } from './media.ts'
+import { MEDIA_DIR, UPLOAD_PATHS, UploadStore, handleUpload, sendFile, serveMedia } from './media.ts'
 import { OverrideQueue } from './overrides.ts'
 import { fillOrigin, normalisePath } from './paths.ts'
 import { MessagingHub } from './socket.ts'
@@ -105,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (method === 'GET' || method === 'HEAD') {
       const file = pathname === '/' ? '/index.html' : pathname
       if (distDir && (await sendFile(req, res, distDir, file))) return
+      if (pathname === '/favicon.ico' && (await sendFile(req, res, MEDIA_DIR, 'logo.png'))) return
       if (pathname === '/' || pathname === '/index.html') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
         res.end(NOT_BUILT)

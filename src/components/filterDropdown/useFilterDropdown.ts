@@ -1,0 +1,143 @@
+// Opening, closing and choosing in the filter bar: the menus' state and its timings.
+import { reactive } from 'vue'
+import { openScreen, pushBackLayer, storage, throttle } from '@/runtime'
+import { $showModal } from '@/components/G_show_modal'
+import { barValue, buildFilterMenus, tapEntry, type BuildOptions } from './menus'
+import type { FilterConfirmPayload, FilterMenu } from './types'
+
+/** How long a closing page and its mask take to go away. */
+export const CLOSE_DELAY = 200
+
+export const VIP_GATE_TEXT = 'vip可用,是否前往充值?'
+export const MEMBER_CENTRE = 'pages/memberCentre/index'
+
+export interface FilterDropdownState {
+  menus: FilterMenu[]
+  /** The open page, -1 = none; set from the next turn after opening. */
+  openIndex: number
+  maskShown: boolean
+  maskDim: boolean
+}
+
+function isVipMember(): boolean {
+  const user = storage.get<{ is_vip?: unknown }>('userInfo')
+  return !!user && Number(user.is_vip) === 1
+}
+
+export function useFilterDropdown(
+  options: BuildOptions,
+  hooks: { confirm: (payload: FilterConfirmPayload) => void; opened?: (index: number) => void },
+) {
+  const state = reactive<FilterDropdownState>({
+    menus: buildFilterMenus(options, { labels: storage.get('getLabel'), districts: storage.get('district') }),
+    openIndex: -1,
+    maskShown: false,
+    maskDim: false,
+  })
+  const vipOnly = options.type === false
+
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  let openTimer: ReturnType<typeof setTimeout> | undefined
+  let closing: FilterMenu | undefined
+  let removeBackLayer: (() => void) | undefined
+
+  function dropBackLayer() {
+    removeBackLayer?.()
+    removeBackLayer = undefined
+  }
+
+  /** Ends a close that is still waiting for its 200 ms. */
+  function finishClosing() {
+    if (closeTimer !== undefined) clearTimeout(closeTimer)
+    closeTimer = undefined
+    if (closing) closing.shown = false
+    closing = undefined
+  }
+
+  /** Closes page k, reports the current choices and lets page and mask fade out. */
+  function closePage(k: number) {
+    const menu = state.menus[k]
+    if (!menu) return
+    if (openTimer !== undefined) clearTimeout(openTimer)
+    openTimer = undefined
+    dropBackLayer()
+    menu.arrow = 0
+    hooks.confirm({ value: barValue(state.menus) })
+    state.maskDim = false
+    state.openIndex = -1
+    finishClosing()
+    closing = menu
+    closeTimer = setTimeout(() => {
+      closeTimer = undefined
+      closing = undefined
+      menu.shown = false
+      state.maskShown = false
+    }, CLOSE_DELAY)
+  }
+
+  function openPage(k: number) {
+    const menu = state.menus[k]
+    finishClosing()
+    if (openTimer !== undefined) clearTimeout(openTimer)
+    state.menus.forEach((m, j) => {
+      if (j !== k && m.shown) {
+        m.shown = false
+        m.arrow = 0
+      }
+    })
+    menu.browsing = [...menu.committed]
+    menu.shown = true
+    menu.arrow = 180
+    state.maskShown = true
+    dropBackLayer()
+    removeBackLayer = pushBackLayer(() => {
+      removeBackLayer = undefined
+      closeShown()
+    })
+    hooks.opened?.(k)
+    openTimer = setTimeout(() => {
+      openTimer = undefined
+      state.openIndex = k
+      state.maskDim = true
+    }, 0)
+  }
+
+  const askForMembership = throttle(() => {
+    $showModal({ content: VIP_GATE_TEXT }).then(
+      () => openScreen(MEMBER_CENTRE),
+      () => undefined,
+    )
+  })
+
+  /** A tap on the title of menu k. */
+  function tapTitle(k: number) {
+    if (!state.menus[k]) return
+    if (vipOnly && !isVipMember()) {
+      askForMembership()
+      return
+    }
+    if (k === state.openIndex) closePage(k)
+    else openPage(k)
+  }
+
+  /** A tap on an entry of the open page. */
+  function tap(k: number, e: number, i?: number, s?: number) {
+    const menu = state.menus[k]
+    if (!menu || !menu.shown) return
+    if (tapEntry(menu, e, i, s) === 'choice') closePage(k)
+  }
+
+  /** The page that is drawn and not closing (also in the turn it opened in). */
+  function closeShown() {
+    const k = state.menus.findIndex((m) => m.shown && m !== closing)
+    if (k >= 0) closePage(k)
+  }
+
+  function dispose() {
+    if (closeTimer !== undefined) clearTimeout(closeTimer)
+    if (openTimer !== undefined) clearTimeout(openTimer)
+    dropBackLayer()
+  }
+
+  return { state, tapTitle, tap, closeShown, dispose }
+}

@@ -1,0 +1,479 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { storage } from '@/runtime'
+import { createHttp, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT, type DropReason, type HttpAnswer } from './http'
+import { fakeServer, flush, testConfig, track, type FakeServer } from './http.fake'
+
+const config = testConfig()
+const VALIDATE = config.validationToken
+const TOKEN = config.token
+const LOGIN = config.user_login
+const OUT_LOGIN = config.outLogin
+
+let server: FakeServer
+let toast: Mock<(text: string, options?: object) => void>
+let restartAt: Mock<(url: string) => void>
+
+function makeHttp(fetch = server.fetch) {
+  return createHttp({ config, fetch, toast, restartAt })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  server = fakeServer()
+  toast = vi.fn()
+  restartAt = vi.fn()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const ok = (data: unknown = null) => ({ code: 0, message: 'ok', data })
+
+describe('sending', () => {
+  it('adds the stored token, or the empty text, and no cid until one is stored', async () => {
+    const http = makeHttp()
+    const first: Record<string, unknown> = { page: 1 }
+    void http.get('getChatRoom', first)
+    expect(server.calls[0].fields).toEqual({ page: '1', token: '' })
+    expect(first).toEqual({ page: 1, token: '' })
+
+    storage.set('token', 'tok-1')
+    storage.set('cid', 'cid-9')
+    const second: Record<string, unknown> = {}
+    void http.post(config.getChatRoom, second)
+    expect(server.calls[1].fields).toEqual({ token: 'tok-1', cid: 'cid-9' })
+    expect(second).toEqual({ token: 'tok-1', cid: 'cid-9' })
+  })
+
+  it('turns list fields into JSON text in the caller own record, leaving nested records as records', async () => {
+    const http = makeHttp()
+    const nested = { a: 1 }
+    const data: Record<string, unknown> = { ids: [1, 2], tags: [], info: nested, name: 'a b+c' }
+    void http.post('/api/userLabel/save', data)
+    expect(data.ids).toBe('[1,2]')
+    expect(data.tags).toBe('[]')
+    expect(data.info).toBe(nested)
+    expect(server.calls[0].fields).toMatchObject({ ids: '[1,2]', tags: '[]', info: '{"a":1}', name: 'a b+c' })
+  })
+
+  it.each([
+    ['an endpoint key', 'getChatRoom', 'api/PushMessage/getChatRoom'],
+    ['an endpoint path', 'api/PushMessage/getChatRoom', 'api/PushMessage/getChatRoom'],
+    ['a literal path with a leading slash', '/api/user/read', '/api/user/read'],
+  ])('appends %s to the base address unchanged', (_name, given, sent) => {
+    void makeHttp().get(given, { id: 3 })
+    expect(server.calls[0].url).toBe(`https://api.test/${sent}?id=3&token=`)
+  })
+
+  it('puts GET fields in the query string and POST/PUT fields in a form-encoded body', () => {
+    const http = makeHttp()
+    storage.set('token', 'tok-1')
+    void http.get('getChatRoom', { type: 0 })
+    void http.post('getChatRoom', { type: 0 })
+    void http.put('getChatRoom', { type: 0 })
+    const [get, post, put] = server.calls
+    expect(get.method).toBe('GET')
+    expect(get.query).toBe('type=0&token=tok-1')
+    expect([post.method, put.method]).toEqual(['POST', 'PUT'])
+    expect(post.query).toBe('')
+    expect(post.fields).toEqual({ type: '0', token: 'tok-1' })
+    for (const call of server.calls) expect(call.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+})
+
+describe('answer codes', () => {
+  type Expect = 'envelope' | 'transport' | 'foreign' | 'none'
+  interface Case {
+    name: string
+    answer: { body: unknown; status?: number } | 'fail' | 'timeout'
+    gives: Expect
+    toast?: [string, Record<string, unknown>]
+    dropped?: DropReason
+    signsOut?: boolean
+  }
+  const cases: Case[] = [
+    { name: '0', answer: { body: ok({ a: 1 }) }, gives: 'envelope' },
+    { name: '100123 (payment due)', answer: { body: { code: 100123, message: '需支付', data: 30 } }, gives: 'envelope' },
+    ...[10000, 210021, 505002, 101001].map((code): Case => ({
+      name: String(code),
+      answer: { body: { code, message: `m${code}`, data: null } },
+      gives: 'transport',
+      toast: [`m${code}`, { icon: 'none', duration: 2000 }],
+    })),
+    { name: '100101', answer: { body: { code: 100101, message: 'quiet', data: null } }, gives: 'none', dropped: 'silent' },
+    {
+      name: '100100 (signed out by the server)',
+      answer: { body: { code: 100100, message: '账号已在别处登录', data: null } },
+      gives: 'none',
+      dropped: 'signed-out',
+      toast: ['账号已在别处登录', { icon: 'none', mask: true }],
+      signsOut: true,
+    },
+    { name: 'an unlisted code', answer: { body: { code: 4001, message: '参数错误', data: null } }, gives: 'envelope', toast: ['参数错误', { icon: 'none' }] },
+    { name: 'an unlisted code without message', answer: { body: { code: 4001, message: '', data: null } }, gives: 'envelope', toast: [SERVER_FAILURE_TEXT, { icon: 'none' }] },
+    { name: 'a body without code', answer: { body: { message: '出错了' } }, gives: 'foreign', toast: ['出错了', { icon: 'none' }] },
+    { name: 'a code given as text', answer: { body: { code: '0', message: '成功', data: 1 } }, gives: 'foreign', toast: ['成功', { icon: 'none' }] },
+    { name: 'an HTML error page', answer: { body: '<html><body>502 Bad Gateway</body></html>', status: 502 }, gives: 'foreign', toast: [SERVER_FAILURE_TEXT, { icon: 'none' }] },
+    { name: 'JSON null', answer: { body: 'null' }, gives: 'foreign', toast: [SERVER_FAILURE_TEXT, { icon: 'none' }] },
+    { name: 'an empty body', answer: { body: '', status: 204 }, gives: 'foreign', toast: [SERVER_FAILURE_TEXT, { icon: 'none' }] },
+    { name: 'a transport failure', answer: 'fail', gives: 'none', dropped: 'network', toast: [NETWORK_FAILURE_TEXT, { icon: 'none' }] },
+    { name: 'a time-out after 60000 ms', answer: 'timeout', gives: 'none', dropped: 'network', toast: [NETWORK_FAILURE_TEXT, { icon: 'none' }] },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    storage.set('token', 'tok-1')
+    storage.set('client_id', 'client-1')
+    storage.set('userInfo', { id: 7, app_code: 'A7' })
+    const http = makeHttp()
+    const onDropped = vi.fn()
+    const result = track(http.post('getChatRoom', { type: 0 }, { onDropped }))
+
+    const call = server.calls[0]
+    if (c.answer === 'fail') call.fail()
+    else if (c.answer === 'timeout') await vi.advanceTimersByTimeAsync(60000)
+    else call.respond(c.answer.body, c.answer.status)
+    await flush()
+
+    const given = result.value as HttpAnswer & Record<string, any>
+    if (c.gives === 'none') {
+      expect(result.settled).toBe(false)
+    } else {
+      expect(result.settled).toBe(true)
+      if (c.gives === 'envelope') expect(given).toEqual((c.answer as { body: unknown }).body)
+      if (c.gives === 'transport') {
+        expect(given.code).toBeUndefined()
+        expect(given.statusCode).toBe(200)
+        expect(given.data).toEqual((c.answer as { body: unknown }).body)
+      }
+      if (c.gives === 'foreign') {
+        expect(given.code).toBeUndefined()
+        expect(given.data).toBeUndefined()
+      }
+    }
+    if (c.toast) expect(toast).toHaveBeenCalledExactlyOnceWith(...c.toast)
+    else expect(toast).not.toHaveBeenCalled()
+    if (c.dropped) expect(onDropped).toHaveBeenCalledExactlyOnceWith(c.dropped)
+    else expect(onDropped).not.toHaveBeenCalled()
+
+    // Nothing but a forced logout changes the storage; no answer starts a renewal.
+    expect(server.to(VALIDATE)).toHaveLength(0)
+    if (c.signsOut) {
+      expect(storage.get('token')).toBeUndefined()
+      expect(storage.get('userInfo')).toBeUndefined()
+    } else {
+      expect(storage.get('token')).toBe('tok-1')
+      expect(storage.get('userInfo')).toEqual({ id: 7, app_code: 'A7' })
+      expect(server.to(OUT_LOGIN)).toHaveLength(0)
+    }
+  })
+
+  it('100100 unbinds the socket client with the old token before dropping it, then restarts at home after 1500 ms', async () => {
+    storage.set('token', 'old')
+    storage.set('client_id', 'client-1')
+    storage.set('userInfo', { id: 7 })
+    const http = makeHttp()
+    void http.get('getChatRoom', {})
+    void http.get('getChatRoom', {})
+    server.calls[0].respond({ code: 100100, message: '下线', data: null })
+    server.calls[1].respond({ code: 100100, message: '下线', data: null })
+    await flush()
+
+    const unbind = server.to(OUT_LOGIN)
+    expect(unbind).toHaveLength(1)
+    expect(unbind[0].fields).toEqual({ message_type: 'outLogin', token: 'old', client_id: 'client-1' })
+    expect(toast).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(restartAt).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(restartAt).toHaveBeenCalledExactlyOnceWith('/Firstparty/home/index')
+  })
+
+  it('unbinds through the installed unbinder when one is set', async () => {
+    storage.set('token', 'old')
+    const http = makeHttp()
+    const seen: unknown[] = []
+    http.setSocketUnbinder(() => seen.push(storage.get('token')))
+    void http.get('getChatRoom', {})
+    server.calls[0].respond({ code: 100100, message: '下线', data: null })
+    await flush()
+    expect(seen).toEqual(['old'])
+    expect(server.to(OUT_LOGIN)).toHaveLength(0)
+  })
+})
+
+describe('token renewal', () => {
+  const expired = { code: 100001, message: 'token过期', data: null }
+
+  it('three close 100001 answers give one validation and three replays in answer order, each with the new token', async () => {
+    storage.set('token', 'expired')
+    const http = makeHttp()
+    const a = track(http.get('getChatRoom', { n: 'a' }))
+    const b = track(http.post('loginPush', { n: 'b' }))
+    const c = track(http.get('/api/user/read', { n: 'c' }))
+    const [ca, cb, cc] = server.calls
+    cb.respond(expired)
+    await flush()
+    ca.respond(expired)
+    cc.respond(expired)
+    await flush()
+
+    expect(server.to(VALIDATE)).toHaveLength(1)
+    expect(server.to(VALIDATE)[0].fields.token).toBe('expired')
+    server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    const tokenCall = server.to(TOKEN)[0]
+    expect(tokenCall.fields).toEqual({ key: 'key-1', token: '' })
+    tokenCall.respond(ok({ token: 'fresh' }))
+    await flush()
+    expect(storage.get('token')).toBe('fresh')
+    expect(server.calls).toHaveLength(5) // the replays wait 500 ms
+    await vi.advanceTimersByTimeAsync(500)
+
+    const replays = server.calls.slice(5)
+    expect(replays.map((r) => r.fields.n)).toEqual(['b', 'a', 'c'])
+    for (const r of replays) expect(r.fields.token).toBe('fresh')
+    // Each caller gets the answer of its own re-sent request, whatever their order.
+    replays[2].respond(ok('C'))
+    replays[0].respond(ok('B'))
+    replays[1].respond(ok('A'))
+    await flush()
+    expect([a.value, b.value, c.value].map((v) => (v as { data: string }).data)).toEqual(['A', 'B', 'C'])
+    expect(server.to(VALIDATE)).toHaveLength(1)
+  })
+
+  it('sends a request made during a renewal at once, with the token stored then', async () => {
+    storage.set('token', 'expired')
+    const http = makeHttp()
+    void http.get('getChatRoom', {})
+    server.calls[0].respond(expired)
+    await flush()
+    void http.get('getLabel', {})
+    expect(server.to(config.getLabel)).toHaveLength(1)
+    expect(server.to(config.getLabel)[0].fields.token).toBe('expired')
+  })
+
+  interface Branch {
+    name: string
+    user?: Record<string, unknown>
+    validation: unknown
+    /** What follows: the token request, the re-binding, in order. */
+    steps: { path: string; fields?: Record<string, string>; answer: unknown }[]
+    renewed: boolean
+    token: string | undefined
+    userInfo: unknown
+    restart?: string
+    unbinds?: boolean
+  }
+  const user = { id: 7, app_code: 'A7', nickname: 'x' }
+  const rebound = { id: 7, app_code: 'A7', nickname: 'new' }
+  const branches: Branch[] = [
+    {
+      name: 'B: member_state 0, state 0, anonymous: a new anonymous token',
+      validation: ok({ member_state: 0, state: 0 }),
+      steps: [{ path: TOKEN, fields: { key: 'key-1', token: '' }, answer: ok({ token: 'anon' }) }],
+      renewed: true,
+      token: 'anon',
+      userInfo: undefined,
+    },
+    {
+      name: 'B then C: member_state 0, state 0, a stored user with app_code: anonymous token, then re-binding with it',
+      user,
+      validation: ok({ member_state: 0, state: 0 }),
+      steps: [
+        { path: TOKEN, fields: { key: 'key-1', token: '' }, answer: ok({ token: 'anon' }) },
+        { path: LOGIN, fields: { token: 'anon', app_code: 'A7', client_id: 'client-1' }, answer: ok({ token: 'user-tok', user: rebound }) },
+      ],
+      renewed: true,
+      token: 'user-tok',
+      userInfo: rebound,
+    },
+    {
+      name: 'C: member_state 0, state 1, a stored user with app_code: re-binding with the stored token',
+      user,
+      validation: ok({ member_state: 0, state: 1 }),
+      steps: [{ path: LOGIN, fields: { token: 'expired', app_code: 'A7', client_id: 'client-1' }, answer: ok({ token: 'user-tok', user: rebound }) }],
+      renewed: true,
+      token: 'user-tok',
+      userInfo: rebound,
+    },
+    {
+      name: 'C refused: the user is signed out, the socket unbound, the login screen after 500 ms; the B token stays',
+      user,
+      validation: ok({ member_state: 0, state: 0 }),
+      steps: [
+        { path: TOKEN, answer: ok({ token: 'anon' }) },
+        { path: LOGIN, answer: { code: 4003, message: '请重新登录', data: null } },
+      ],
+      renewed: false,
+      token: 'anon',
+      userInfo: undefined,
+      restart: '/pages/login/index',
+      unbinds: true,
+    },
+    {
+      name: 'state 1 without a stored app_code: ends without a token',
+      user: { id: 7 },
+      validation: ok({ member_state: 0, state: 1 }),
+      steps: [],
+      renewed: false,
+      token: 'expired',
+      userInfo: { id: 7 },
+    },
+    { name: 'member_state 1: ends without a token', user, validation: ok({ member_state: 1, state: 1 }), steps: [], renewed: false, token: 'expired', userInfo: user },
+    { name: 'a validation answer without data: ends', user, validation: ok(null), steps: [], renewed: false, token: 'expired', userInfo: user },
+    {
+      name: 'a validation answered 100001 itself: ends (no deadlock)',
+      user,
+      validation: { code: 100001, message: 'x', data: null },
+      steps: [],
+      renewed: false,
+      token: 'expired',
+      userInfo: user,
+    },
+    {
+      name: 'a token answer without data.token: ends with no token stored',
+      validation: ok({ member_state: 0, state: 0 }),
+      steps: [{ path: TOKEN, answer: ok({}) }],
+      renewed: false,
+      token: undefined,
+      userInfo: undefined,
+    },
+    {
+      name: 'a token answer that is an HTML page: ends, nothing stored',
+      validation: ok({ member_state: 0, state: 0 }),
+      steps: [{ path: TOKEN, answer: '<html>oops</html>' }],
+      renewed: false,
+      token: undefined,
+      userInfo: undefined,
+    },
+  ]
+
+  it.each(branches)('$name', async (b) => {
+    storage.set('token', 'expired')
+    storage.set('client_id', 'client-1')
+    if (b.user) storage.set('userInfo', b.user)
+    const http = makeHttp()
+    const onDropped = vi.fn()
+    const waiting = track(http.get('getChatRoom', { n: 1 }, { onDropped }))
+    server.calls[0].respond(expired)
+    await flush()
+    server.to(VALIDATE)[0].respond(b.validation)
+    await flush()
+    for (const step of b.steps) {
+      const call = server.to(step.path).at(-1)!
+      if (step.fields) expect(call.fields).toEqual(step.fields)
+      call.respond(step.answer)
+      await flush()
+    }
+    await vi.advanceTimersByTimeAsync(500)
+
+    const replays = server.to(config.getChatRoom).slice(1)
+    if (b.renewed) {
+      expect(replays).toHaveLength(1)
+      expect(replays[0].fields.token).toBe(b.token)
+      replays[0].respond(ok('done'))
+      await flush()
+      expect(waiting.value).toEqual(ok('done'))
+    } else {
+      expect(replays).toHaveLength(0)
+      expect(waiting.settled).toBe(false)
+      expect(onDropped).toHaveBeenCalledExactlyOnceWith('renewal-failed')
+    }
+    expect(storage.get('token')).toBe(b.token)
+    expect(storage.get('userInfo')).toEqual(b.userInfo)
+    expect(server.to(OUT_LOGIN)).toHaveLength(b.unbinds ? 1 : 0)
+    if (b.restart) expect(restartAt).toHaveBeenCalledExactlyOnceWith(b.restart)
+    else expect(restartAt).not.toHaveBeenCalled()
+    expect(server.to(VALIDATE)).toHaveLength(1)
+  })
+
+  it('a renewal that ends without a token drops its list, and the next 100001 starts a new renewal', async () => {
+    storage.set('token', 'expired')
+    const http = makeHttp()
+    const first = track(http.get('getChatRoom', { n: 1 }))
+    server.calls[0].respond(expired)
+    await flush()
+    server.to(VALIDATE)[0].fail()
+    await flush()
+    expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT, { icon: 'none' })
+    expect(first.settled).toBe(false)
+
+    const second = track(http.get('getChatRoom', { n: 2 }))
+    server.to(config.getChatRoom)[1].respond(expired)
+    await flush()
+    expect(server.to(VALIDATE)).toHaveLength(2)
+    server.to(VALIDATE)[1].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    server.to(TOKEN)[0].respond(ok({ token: 'anon' }))
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    const replays = server.to(config.getChatRoom).slice(2)
+    expect(replays.map((r) => r.fields.n)).toEqual(['2']) // the dropped request is not sent again
+    replays[0].respond(ok(2))
+    await flush()
+    expect(second.value).toEqual(ok(2))
+    expect(first.settled).toBe(false)
+  })
+
+  it('a re-sent request answered 100001 again starts a new renewal', async () => {
+    storage.set('token', 'expired')
+    const http = makeHttp()
+    const result = track(http.get('getChatRoom', {}))
+    server.calls[0].respond(expired)
+    await flush()
+    server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    server.to(TOKEN)[0].respond(ok({ token: 'anon-1' }))
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    server.to(config.getChatRoom)[1].respond(expired)
+    await flush()
+    expect(server.to(VALIDATE)).toHaveLength(2)
+    expect(server.to(VALIDATE)[1].fields.token).toBe('anon-1')
+    server.to(VALIDATE)[1].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    server.to(TOKEN)[1].respond(ok({ token: 'anon-2' }))
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    const third = server.to(config.getChatRoom)[2]
+    expect(third.fields.token).toBe('anon-2')
+    third.respond(ok('x'))
+    await flush()
+    expect(result.value).toEqual(ok('x'))
+  })
+
+  it('two instances keep their own waiting list and renewal flag over the same storage', async () => {
+    storage.set('token', 'expired')
+    const main = makeHttp()
+    const feed = makeHttp()
+    const m = track(main.get('getChatRoom', { who: 'main' }))
+    const f = track(feed.get('getChatRoom', { who: 'feed' }))
+    server.calls[0].respond(expired)
+    server.calls[1].respond(expired)
+    await flush()
+    const validations = server.to(VALIDATE)
+    expect(validations).toHaveLength(2)
+
+    // The feed's renewal fails; the main one succeeds and replays only its own request.
+    validations[1].respond(ok({ member_state: 1, state: 0 }))
+    validations[0].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    server.to(TOKEN)[0].respond(ok({ token: 'anon' }))
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    const replays = server.to(config.getChatRoom).slice(2)
+    expect(replays.map((r) => r.fields.who)).toEqual(['main'])
+    replays[0].respond(ok('m'))
+    await flush()
+    expect(m.value).toEqual(ok('m'))
+    expect(f.settled).toBe(false)
+
+    // The feed instance is idle again and renews by itself, reading the token the other stored.
+    void feed.get('getLabel', {})
+    server.to(config.getLabel)[0].respond(expired)
+    await flush()
+    expect(server.to(VALIDATE)).toHaveLength(3)
+    expect(server.to(VALIDATE)[2].fields.token).toBe('anon')
+  })
+})

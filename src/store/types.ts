@@ -1,0 +1,137 @@
+// Chat records carried by the realtime store and the messaging socket.
+
+/** `type` 0: a text message. */
+export interface TextContent {
+  type: 0
+  /** The text as typed. */
+  msg: string
+  [field: string]: unknown
+}
+
+/** `type` 1: a picture. */
+export interface ImageContent {
+  type: 1
+  /** The uploaded picture. */
+  url: string
+  [field: string]: unknown
+}
+
+/** `type` 4: a place. */
+export interface PlaceContent {
+  type: 4
+  lng: number | string
+  lat: number | string
+  /** The township of the current position, or the name of a chosen place. */
+  title: string
+  /** The name of the current position, or the address of a chosen place. */
+  name: string
+  /** The static map picture of the place. */
+  url: string
+  /** "当前位置" or "选定位置". */
+  mkg: string
+  [field: string]: unknown
+}
+
+/** `type` 100: a card of kind `pyth` with its data `myKey`. An answered card gets a `myKey` with `switch` false. */
+export interface CardContent<K extends Record<string, unknown> = Record<string, any>> {
+  type: 100
+  pyth: number
+  myKey: K
+  [field: string]: unknown
+}
+
+/** The record inside a chat message's `content`, told apart by `type`. */
+export type MessageContent = TextContent | ImageContent | PlaceContent | CardContent
+
+/** A chat message with its `content` parsed, as `socketMsgs` hands it over. */
+export interface ChatMessage<C = MessageContent> {
+  id: number
+  /** The room; text or number, compare as an integer. */
+  chat_room_id: number | string
+  /** The sender. */
+  user_id: number
+  content: C
+  /** 1: held back from the other members (only the sender sees it). */
+  is_send: number
+  /** The type of its room; 3 is a system notice. */
+  type_cr: number
+  create_time: string
+  update_time: string
+  /** The sender's picture, where the record carries one. */
+  avatar?: string
+  [field: string]: unknown
+}
+
+/** A chat message as it travels: `content` is the JSON text of a `MessageContent`. */
+export type WireChatMessage = Omit<ChatMessage, 'content'> & { content: string }
+
+/** What a sending screen hands to `webSocketSend`; posted unchanged to `messagePush`. */
+export interface MessagePushPayload {
+  message_type: 'message'
+  token: string
+  chat_room_id: number | string
+  /** JSON text of a `MessageContent`. */
+  content: string
+  [field: string]: unknown
+}
+
+/** Server to client: the connection's id on the messaging server. */
+export interface InitFrame {
+  type: 'init'
+  client_id?: string
+}
+
+/** Server to client: a forced logout, a frame without `chat_room_id` whose content holds code 100100. */
+export interface ForcedLogoutFrame {
+  /** JSON text of {code: 100100, msg}. */
+  content: string
+  chat_room_id?: undefined
+}
+
+export interface ForcedLogoutContent {
+  code: 100100
+  /** The text to show. */
+  msg: string
+}
+
+/** Client to server: the heartbeat, fields in this order. */
+export interface HeartbeatFrame {
+  token: string
+  message_type: 'pong'
+}
+
+/** The frames on the messaging socket, each a JSON text. Any other frame is ignored. */
+export type SocketFrame = InitFrame | WireChatMessage | ForcedLogoutFrame | HeartbeatFrame
+
+/** Room types: 1 private chat, 2 group, 3 system notices, 5 a chat about a rental item. */
+export type ChatRoomType = 1 | 2 | 3 | 5
+
+/** One conversation of the signed-in user, a row of `getChatRoom`. */
+export interface ChatRoom {
+  id: number
+  type: ChatRoomType | number
+  /** Group rooms: 1 notice group, 2 team group. */
+  group_type?: number
+  /** Group rooms: the group's name. */
+  name?: string
+  /** Types 1 and 5: the other party. */
+  member?: { nickname?: string; avatar?: string; [field: string]: unknown } | null
+  /** Team groups: logo URL, empty for the app's default logo. */
+  log?: string
+  /** Messages of the room that the user has not read. */
+  unread_num: number
+  room_time?: string
+  /** The room's owner; in a notice group the notice's author. */
+  user_id?: number
+  /** Notice groups: the notice's id. */
+  associated_id?: number
+  notice_start_date?: string
+  count_notice_need?: number
+  num?: number
+  notice_status?: number
+  stick?: boolean
+  disabled?: boolean
+  /** The room's last message, `content` already decoded; empty when none. */
+  message?: ({ content?: MessageContent; send_time?: string } & Record<string, unknown>) | null | ''
+  [field: string]: unknown
+}

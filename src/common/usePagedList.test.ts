@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { SCREEN_CONTEXT, ScreenContext } from '@/runtime/context'
+import { stopPullDownRefresh } from '@/runtime'
+import { pageAnswer, usePagedList, type PageResult } from './usePagedList'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  stopPullDownRefresh: vi.fn(),
+}))
+
+interface Row {
+  id: number
+}
+
+/** A server holding `rows`, answering pages of `limit` rows; every request is recorded. */
+function listServer(count: number) {
+  const rows: Row[] = Array.from({ length: count }, (_, i) => ({ id: i + 1 }))
+  const asked: number[] = []
+  const fetchPage = vi.fn(async (page: number, limit: number): Promise<PageResult<Row> | null> => {
+    asked.push(page)
+    return { rows: rows.slice((page - 1) * limit, page * limit), lastPage: Math.max(1, Math.ceil(rows.length / limit)) }
+  })
+  return { rows, asked, fetchPage }
+}
+
+/** A fetch whose answers the test gives by hand, in any order. */
+function manualFetch() {
+  const waiting: { page: number; answer: (r: PageResult<Row> | null) => void }[] = []
+  const fetchPage = (page: number) =>
+    new Promise<PageResult<Row> | null>((resolve) => waiting.push({ page, answer: resolve }))
+  return { waiting, fetchPage }
+}
+
+const ids = (rows: Row[]) => rows.map((r) => r.id)
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('paging', () => {
+  it('loads 23 rows as pages of 10, 10 and 3, then asks for nothing more', async () => {
+    const server = listServer(23)
+    const list = usePagedList(server.fetchPage, { screenHooks: false })
+    await list.reload()
+    expect([list.items.value.length, list.lastPage.value, list.finished.value]).toEqual([10, 3, false])
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.items.value.length).toBe(23)
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    await list.loadMore()
+    expect(server.asked).toEqual([1, 2, 3])
+    expect(server.fetchPage).toHaveBeenLastCalledWith(3, 10)
+  })
+
+  it('reloading after paging starts again from page 1 and shows each row once', async () => {
+    const server = listServer(23)
+    const list = usePagedList(server.fetchPage, { screenHooks: false })
+    await list.reload()
+    await list.loadMore()
+    await list.reload()
+    expect(ids(list.items.value)).toEqual(ids(server.rows.slice(0, 10)))
+    expect(list.page.value).toBe(1)
+    await list.loadMore()
+    expect(server.asked).toEqual([1, 2, 1, 2])
+    expect(new Set(ids(list.items.value)).size).toBe(20)
+  })
+
+  it('drops rows already shown when a new row pushes older ones onto the next page', async () => {
+    const server = listServer(15)
+    const list = usePagedList(server.fetchPage, { screenHooks: false })
+    await list.reload()
+    server.rows.unshift({ id: 100 })
+    await list.loadMore()
+    expect(ids(list.items.value)).toEqual([...Array.from({ length: 15 }, (_, i) => i + 1)])
+  })
+
+  it('keeps rows that carry no id', async () => {
+    const fetchPage = async () => ({ rows: [{ name: 'a' }, { name: 'a' }] as unknown as Row[], lastPage: 1 })
+    const list = usePagedList(fetchPage, { screenHooks: false })
+    await list.reload()
+    expect(list.items.value).toHaveLength(2)
+  })
+
+  it('uses the limit and key it is given', async () => {
+    const server = listServer(5)
+    const list = usePagedList(server.fetchPage, { screenHooks: false, limit: 2, key: (r) => r.id % 3 })
+    await list.reload()
+    await list.loadMore()
+    // ids 1, 2, 3, 4 have keys 1, 2, 0, 1: the second 1 is dropped
+    expect(ids(list.items.value)).toEqual([1, 2, 3])
+    expect(server.fetchPage).toHaveBeenLastCalledWith(2, 2)
+  })
+
+  it('reach-bottom before any answer loads page 1', async () => {
+    const server = listServer(3)
+    const list = usePagedList(server.fetchPage, { screenHooks: false })
+    await list.loadMore()
+    expect(server.asked).toEqual([1])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it.each([
+    ['a missing last_page', undefined, 1],
+    ['a zero last_page', 0, 1],
+    ['a text last_page', '4', 4],
+  ])('reads %s as %d', async (_, lastPage, expected) => {
+    const list = usePagedList(async () => ({ rows: [], lastPage: lastPage as number }), { screenHooks: false })
+    await list.reload()
+    expect(list.lastPage.value).toBe(expected)
+  })
+})
+
+describe('states', () => {
+  it('is empty only once the first page came back without rows', async () => {
+    const { waiting, fetchPage } = manualFetch()
+    const list = usePagedList(fetchPage, { screenHooks: false })
+    expect([list.status.value, list.empty.value]).toEqual(['idle', false])
+    const done = list.reload()
+    expect([list.status.value, list.loading.value, list.empty.value]).toEqual(['loading', true, false])
+    waiting[0].answer({ rows: [], lastPage: 1 })
+    await done
+    expect([list.status.value, list.loading.value, list.empty.value, list.finished.value]).toEqual(['ready', false, true, true])
+  })
+
+  it('a refused page adds nothing and the same page is asked again at the next reach-bottom', async () => {
+    const { waiting, fetchPage } = manualFetch()
+    const list = usePagedList(fetchPage, { screenHooks: false })
+    let done = list.reload()
+    waiting[0].answer({ rows: [{ id: 1 }], lastPage: 2 })
+    await done
+    done = list.loadMore()
+    waiting[1].answer(null)
+    await done
+    expect([ids(list.items.value), list.page.value, list.status.value]).toEqual([[1], 1, 'error'])
+    done = list.loadMore()
+    expect(waiting[2].page).toBe(2)
+    waiting[2].answer({ rows: [{ id: 2 }], lastPage: 2 })
+    await done
+    expect(ids(list.items.value)).toEqual([1, 2])
+  })
+
+  it('a failing fetch counts as refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const list = usePagedList(async () => Promise.reject(new Error('boom')), { screenHooks: false })
+    await list.reload()
+    expect([list.status.value, list.loading.value, list.items.value]).toEqual(['error', false, []])
+  })
+
+  it('asks once for a burst of reach-bottoms', async () => {
+    const { waiting, fetchPage } = manualFetch()
+    const list = usePagedList(fetchPage, { screenHooks: false })
+    const first = list.reload()
+    waiting[0].answer({ rows: [{ id: 1 }], lastPage: 5 })
+    await first
+    void list.loadMore()
+    void list.loadMore()
+    void list.loadMore()
+    expect(waiting.map((w) => w.page)).toEqual([1, 2])
+  })
+
+  it('ignores a page that was on its way when the list was reloaded', async () => {
+    const { waiting, fetchPage } = manualFetch()
+    const list = usePagedList(fetchPage, { screenHooks: false })
+    const first = list.reload()
+    waiting[0].answer({ rows: [{ id: 1 }], lastPage: 3 })
+    await first
+    const more = list.loadMore()
+    const again = list.reload()
+    waiting[2].answer({ rows: [{ id: 7 }], lastPage: 1 })
+    waiting[1].answer({ rows: [{ id: 2 }], lastPage: 3 })
+    await Promise.all([more, again])
+    expect([ids(list.items.value), list.page.value, list.lastPage.value]).toEqual([[7], 1, 1])
+  })
+})
+
+describe('screen gestures', () => {
+  it('pull-down reloads page 1 and ends the indicator; reach-bottom loads the next page', async () => {
+    const server = listServer(23)
+    const ctx = new ScreenContext('pages/test/index', {})
+    let list!: ReturnType<typeof usePagedList<Row>>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList(server.fetchPage)
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Host, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } })
+    ctx.run('reachBottom')
+    await flush()
+    ctx.run('reachBottom')
+    await flush()
+    ctx.run('pullDownRefresh')
+    await flush()
+    expect(server.asked).toEqual([1, 2, 1])
+    expect(list.items.value).toHaveLength(10)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    ctx.run('reachBottom')
+    await flush()
+    expect(server.asked).toHaveLength(3)
+  })
+})
+
+describe('pageAnswer', () => {
+  const envelope = { data: [{ id: 1 }], last_page: 2, current_page: 1, total: 11 }
+  it.each([
+    ['a page envelope', { code: 0, message: 'ok', data: envelope }, undefined, { rows: [{ id: 1 }], lastPage: 2 }],
+    ['a nested envelope', { code: 0, message: 'ok', data: { Notices: envelope } }, 'Notices', { rows: [{ id: 1 }], lastPage: 2 }],
+    ['a refusal', { code: 400, message: 'no', data: envelope }, undefined, null],
+    ['an answer without rows', { code: 0, message: 'ok', data: null }, undefined, null],
+    ['a missing nest', { code: 0, message: 'ok', data: envelope }, 'list', null],
+  ])('reads %s', (_, answer, nested, expected) => {
+    expect(pageAnswer(answer as never, nested)).toEqual(expected)
+  })
+})

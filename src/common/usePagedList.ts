@@ -1,0 +1,170 @@
+// One paginator for every list screen.
+//
+// Lists are read page by page: `page` from 1, `limit` 10 unless a screen says
+// otherwise, and the answer's `last_page` tells how far the list goes (1 until
+// the first answer). A pull-down reloads page 1 and replaces the rows; reaching
+// the bottom loads the next page while it does not pass `last_page`, and
+// appends its rows. Rows already shown (same id) are not shown twice.
+//
+// `fetchPage(page, limit)` asks the server for one page and resolves with its
+// rows and `last_page`, or with null when the server refused (the request
+// layer has shown its message). A request that never answers must still end:
+// callers pass `onDropped` to `$http` and resolve null there (see `pageAnswer`).
+//
+// Only the newest load counts: a reload started while a page is on its way
+// makes that page's answer be ignored, so a list never mixes two loads.
+
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
+import type { HttpAnswer, PageEnvelope } from './http'
+
+export const DEFAULT_PAGE_LIMIT = 10
+
+export interface PageResult<T> {
+  rows: T[]
+  lastPage: number
+}
+
+export type FetchPage<T> = (page: number, limit: number) => Promise<PageResult<T> | null>
+
+export interface PagedListOptions<T> {
+  /** Rows per page; 10 unless given. */
+  limit?: number
+  /** What makes two rows the same row; the row's `id` unless given. Rows without a key are never merged. */
+  key?: (row: T) => unknown
+  /**
+   * Binds the screen's pull-down (reload, then end the indicator) and
+   * reach-bottom (next page) hooks. True unless given; a list inside a
+   * widget with its own gestures passes false and calls `reload`/`loadMore`.
+   */
+  screenHooks?: boolean
+}
+
+/** `idle` before the first load; `error` when the last load was refused. */
+export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'error'
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  /** The last page loaded; 0 before the first answer. */
+  page: Ref<number>
+  lastPage: Ref<number>
+  status: Ref<PagedListStatus>
+  /** A page is on its way. */
+  loading: ComputedRef<boolean>
+  /** Every page has been loaded. */
+  finished: ComputedRef<boolean>
+  /** The first page has come back without rows. */
+  empty: ComputedRef<boolean>
+  /** Reads page 1 again and replaces the rows. */
+  reload(): Promise<void>
+  /** Reads the next page, when there is one, and appends its rows. */
+  loadMore(): Promise<void>
+}
+
+function defaultKey(row: unknown): unknown {
+  return row && typeof row === 'object' ? (row as { id?: unknown }).id : undefined
+}
+
+/** A `last_page` from the server: a whole number of at least 1. */
+function toLastPage(value: unknown): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
+  const limit = options.limit ?? DEFAULT_PAGE_LIMIT
+  const keyOf = options.key ?? defaultKey
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const lastPage = ref(1)
+  const status = ref<PagedListStatus>('idle')
+  const inFlight = ref(0)
+  let generation = 0
+
+  function unique(rows: T[], seen: Set<unknown>): T[] {
+    const out: T[] = []
+    for (const row of rows) {
+      const key = keyOf(row)
+      if (key !== undefined && key !== null && key !== '') {
+        if (seen.has(key)) continue
+        seen.add(key)
+      }
+      out.push(row)
+    }
+    return out
+  }
+
+  async function load(target: number, mine: number): Promise<void> {
+    inFlight.value++
+    status.value = 'loading'
+    let result: PageResult<T> | null = null
+    try {
+      result = await fetchPage(target, limit)
+    } catch (error) {
+      console.error(error)
+      result = null
+    } finally {
+      inFlight.value--
+    }
+    if (mine !== generation) return
+    if (!result) {
+      status.value = 'error'
+      return
+    }
+    const rows = Array.isArray(result.rows) ? result.rows : []
+    if (target === 1) {
+      items.value = unique(rows, new Set())
+    } else {
+      const seen = new Set(items.value.map(keyOf).filter((k) => k !== undefined && k !== null && k !== ''))
+      items.value = [...items.value, ...unique(rows, seen)]
+    }
+    page.value = target
+    lastPage.value = toLastPage(result.lastPage)
+    status.value = 'ready'
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    return load(1, generation)
+  }
+
+  function loadMore(): Promise<void> {
+    if (inFlight.value > 0) return Promise.resolve()
+    if (page.value === 0) return reload()
+    const next = page.value + 1
+    if (next > lastPage.value) return Promise.resolve()
+    return load(next, generation)
+  }
+
+  if (options.screenHooks !== false) {
+    onPullDownRefresh(() => {
+      void reload().finally(stopPullDownRefresh)
+    })
+    onReachBottom(() => void loadMore())
+  }
+
+  return {
+    items,
+    page,
+    lastPage,
+    status,
+    loading: computed(() => inFlight.value > 0),
+    finished: computed(() => page.value > 0 && page.value >= lastPage.value),
+    empty: computed(() => page.value > 0 && items.value.length === 0),
+    reload,
+    loadMore,
+  }
+}
+
+/**
+ * Reads a list answer: the rows and `last_page` of a `PageEnvelope`, found at
+ * `data` or, for answers that nest it (`UserDynamics`, `Notices`, `list`), at
+ * `data[nested]`. Any other answer, or one without a row list, gives null.
+ */
+export function pageAnswer<T>(answer: HttpAnswer<unknown>, nested?: string): PageResult<T> | null {
+  if (answer.code !== 0) return null
+  const data = answer.data as Record<string, unknown> | null | undefined
+  const envelope = (nested ? data?.[nested] : data) as Partial<PageEnvelope<T>> | null | undefined
+  if (!envelope || !Array.isArray(envelope.data)) return null
+  return { rows: envelope.data, lastPage: toLastPage(envelope.last_page) }
+}

@@ -1,12 +1,14 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import 'vant/lib/index.css'
 import './styles.css'
 import App from './App.vue'
 import { configureRuntime, startRuntime } from '@/runtime/start'
+import { pinia } from '@/store'
+import { installServices } from '@/services'
 
 configureRuntime()
 const app = createApp(App)
-app.use(createPinia())
+app.use(pinia)
+installServices(app)
 app.mount('#app')
 void startRuntime()

@@ -1,0 +1,155 @@
+import { describe, it, expect, vi } from 'vitest'
+import { createAppLifecycle, pushTarget, unreadSum, type LifecycleDeps } from './appLifecycle'
+
+function setup(over: Partial<LifecycleDeps> = {}) {
+  const calls: string[] = []
+  const store = new Map<string, unknown>()
+  const timers: { fn: () => void; ms: number }[] = []
+  let tap: (p: unknown) => void = () => {}
+  let arrive: (p: unknown) => void = () => {}
+  const deps: LifecycleDeps = {
+    getLocation: () => calls.push('getLocation'),
+    currency: () => calls.push('currency'),
+    installDialog: () => calls.push('installDialog'),
+    checkUpdate: () => calls.push('checkUpdate'),
+    readClientId: () => undefined,
+    onPushTap: (fn) => (tap = fn as typeof tap),
+    onPushArrive: (fn) => (arrive = fn as typeof arrive),
+    notify: vi.fn(),
+    openScreen: vi.fn(),
+    platform: () => 'android',
+    webSocketInit: () => calls.push('webSocketInit'),
+    webSocketoutLogin: () => calls.push('webSocketoutLogin'),
+    getChatRooms: vi.fn(async () => ({ code: 0, data: [] })),
+    setTabBadge: vi.fn(),
+    removeTabBadge: vi.fn(),
+    storage: {
+      get: <T,>(k: string) => store.get(k) as T | undefined,
+      set: (k, v) => void store.set(k, v),
+      remove: (k) => void store.delete(k),
+    },
+    later: (fn, ms) => void timers.push({ fn, ms }),
+    ...over,
+  }
+  const life = createAppLifecycle(deps)
+  return { life, deps, calls, store, timers, tap: (p: unknown) => tap(p), arrive: (p: unknown) => arrive(p) }
+}
+
+describe('launch', () => {
+  it('sends the reference requests at once and locates the device after 500 ms', () => {
+    const t = setup()
+    t.life.launch()
+    expect(t.calls).toEqual(['currency', 'installDialog', 'checkUpdate'])
+    const locate = t.timers.find((x) => x.ms === 500 && t.calls.length === 3)
+    expect(locate).toBeDefined()
+    t.timers[0].fn()
+    expect(t.calls).toContain('getLocation')
+  })
+
+  it('reads the push client id once more after 500 ms, and stores nothing when both fail', () => {
+    const ids = [undefined, 'cid-2']
+    const t = setup({ readClientId: () => ids.shift() })
+    t.life.launch()
+    expect(t.store.has('cid')).toBe(false)
+    t.timers.filter((x) => x.ms === 500).forEach((x) => x.fn())
+    expect(t.store.get('cid')).toBe('cid-2')
+
+    const none = setup()
+    none.life.launch()
+    none.timers.forEach((x) => x.fn())
+    expect(none.store.has('cid')).toBe(false)
+  })
+})
+
+describe('push notifications', () => {
+  it.each([
+    [{ path: 'pages/noticeDetail/index', id: '0012' }, '/pages/noticeDetail/index?id=12'],
+    [{ path: '/pages/news/detail', id: 7 }, '/pages/news/detail?id=7'],
+    [{ path: 'pages/x/index' }, undefined],
+    [{ id: 3 }, undefined],
+    [{ path: 'pages/x/index', id: 'abc' }, undefined],
+  ])('a tap on %j opens %s', (payload, target) => {
+    expect(pushTarget(payload)).toBe(target)
+    const t = setup()
+    t.life.launch()
+    t.tap(JSON.stringify(payload))
+    if (target) expect(t.deps.openScreen).toHaveBeenCalledWith(target)
+    else expect(t.deps.openScreen).not.toHaveBeenCalled()
+  })
+
+  it('ignores a tap payload that is not JSON', () => {
+    const t = setup()
+    t.life.launch()
+    t.tap('<html>')
+    expect(t.deps.openScreen).not.toHaveBeenCalled()
+  })
+
+  it('shows every arriving Android message and only the own channel on iOS', () => {
+    const android = setup()
+    android.life.launch()
+    const text = JSON.stringify({ title: '新消息', content: '有人报名了', path: 'p', id: 1 })
+    android.arrive(text)
+    expect(android.deps.notify).toHaveBeenCalledWith({ title: '新消息', content: '有人报名了', payload: text })
+
+    const ios = setup({ platform: () => 'ios' })
+    ios.life.launch()
+    ios.arrive({ type: 'click', payload: { title: 'a', content: 'b' } })
+    ios.arrive({ type: 'receive', aps: {}, payload: { title: 'a', content: 'b' } })
+    expect(ios.deps.notify).not.toHaveBeenCalled()
+    const own = { type: 'receive', payload: { title: '通知', content: '内容' } }
+    ios.arrive(own)
+    expect(ios.deps.notify).toHaveBeenCalledWith({ title: '通知', content: '内容', payload: own })
+  })
+})
+
+describe('show and hide', () => {
+  const rooms = [
+    { id: 1, type: 1, unread_num: 2 },
+    { id: 2, type: 1, unread_num: 3 },
+    { id: 3, type: 3, unread_num: 1 },
+    { id: 4, type: 2, unread_num: 9 },
+    { id: 5, type: 5, unread_num: 4 },
+  ]
+
+  it('adds private and system rooms only', () => {
+    expect(unreadSum(rooms)).toBe(6)
+    expect(unreadSum(null)).toBe(0)
+    expect(unreadSum([{ type: 1, unread_num: 'x' }])).toBe(0)
+  })
+
+  it('opens the socket and sets the 消息 badge for a signed-in user', async () => {
+    const t = setup({ getChatRooms: vi.fn(async () => ({ code: 0, data: rooms })) })
+    t.store.set('userInfo', { id: 1 })
+    await t.life.show()
+    expect(t.calls).toEqual(['webSocketInit'])
+    expect(t.deps.setTabBadge).toHaveBeenCalledWith(3, '6')
+  })
+
+  it('removes the badge when nothing is unread and leaves it on a failed request', async () => {
+    const empty = setup({ getChatRooms: vi.fn(async () => ({ code: 0, data: [{ type: 1, unread_num: 0 }] })) })
+    empty.store.set('userInfo', { id: 1 })
+    await empty.life.show()
+    expect(empty.deps.removeTabBadge).toHaveBeenCalledWith(3)
+
+    const failed = setup({ getChatRooms: vi.fn(async () => ({ code: 500 })) })
+    failed.store.set('userInfo', { id: 1 })
+    await failed.life.show()
+    expect(failed.deps.setTabBadge).not.toHaveBeenCalled()
+    expect(failed.deps.removeTabBadge).not.toHaveBeenCalled()
+  })
+
+  it('makes no chat-room request for an anonymous user', async () => {
+    const t = setup()
+    await t.life.show()
+    expect(t.calls).toEqual(['webSocketInit'])
+    expect(t.deps.getChatRooms).not.toHaveBeenCalled()
+  })
+
+  it('unbinds the socket client and drops the WeChat openid on hide', () => {
+    const t = setup()
+    t.store.set('openid', 'o-1')
+    t.life.hide()
+    expect(t.calls).toEqual(['webSocketoutLogin'])
+    expect(t.store.has('openid')).toBe(false)
+  })
+})

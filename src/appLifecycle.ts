@@ -1,0 +1,140 @@
+// What the app does at launch, on coming to the foreground and on going to the
+// background. `App.vue` calls these from the runtime's app hooks; the services
+// are handed in so the rules are tested without a device.
+
+import type { ChatRoom } from '@/store/types'
+import type { PushPayload } from '@/platform/push'
+
+export interface LifecycleDeps {
+  getLocation(): unknown
+  currency(): unknown
+  installDialog(): void
+  checkUpdate(): unknown
+  readClientId(): string | undefined
+  onPushTap(fn: (payload: PushPayload | string) => void): void
+  onPushArrive(fn: (message: PushPayload | string) => void): void
+  notify(n: { title: string; content: string; payload: unknown }): unknown
+  openScreen(url: string): unknown
+  platform(): 'android' | 'ios' | 'web'
+  webSocketInit(): void
+  webSocketoutLogin(): void
+  getChatRooms(): Promise<{ code: number; data?: unknown }>
+  setTabBadge(index: number, text: string): void
+  removeTabBadge(index: number): void
+  storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; remove(key: string): void }
+  later(fn: () => void, ms: number): void
+}
+
+export const NEWS_TAB = 3
+export const LOCATION_DELAY = 500
+export const CLIENT_ID_RETRY = 500
+
+/** A push payload from JSON text (Android) or as a record (iOS); undefined when unreadable. */
+export function parsePushPayload(raw: unknown): PushPayload | undefined {
+  if (raw && typeof raw === 'object') return raw as PushPayload
+  if (typeof raw !== 'string') return undefined
+  try {
+    const value: unknown = JSON.parse(raw)
+    return value && typeof value === 'object' ? (value as PushPayload) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The screen a tapped notification opens: its `path` with the `id` as a number ("0012" gives 12). */
+export function pushTarget(payload: PushPayload | undefined): string | undefined {
+  if (!payload?.path || payload.id === undefined || payload.id === null || payload.id === '') return undefined
+  const id = Number(payload.id)
+  if (!Number.isFinite(id)) return undefined
+  return `/${String(payload.path).replace(/^\/+/, '')}?id=${id}`
+}
+
+/** Unread private chats plus unread system notices; other rooms do not count. */
+export function unreadSum(rooms: unknown): number {
+  if (!Array.isArray(rooms)) return 0
+  let sum = 0
+  for (const room of rooms as Partial<ChatRoom>[]) {
+    if (room?.type !== 1 && room?.type !== 3) continue
+    const n = Number(room.unread_num)
+    if (Number.isFinite(n) && n > 0) sum += n
+  }
+  return sum
+}
+
+function roomsOf(data: unknown): unknown {
+  if (Array.isArray(data)) return data
+  if (data && typeof data === 'object') {
+    const d = data as Record<string, unknown>
+    return d.data ?? d.list ?? d.rooms
+  }
+  return undefined
+}
+
+export function createAppLifecycle(d: LifecycleDeps) {
+  function readClientId() {
+    const cid = d.readClientId()
+    if (cid) {
+      d.storage.set('cid', cid)
+      return
+    }
+    d.later(() => {
+      const again = d.readClientId()
+      if (again) d.storage.set('cid', again)
+    }, CLIENT_ID_RETRY)
+  }
+
+  function onArrive(message: PushPayload | string) {
+    if (typeof message === 'string') {
+      const payload = parsePushPayload(message)
+      if (payload) d.notify({ title: String(payload.title ?? ''), content: String(payload.content ?? ''), payload: message })
+      return
+    }
+    if (d.platform() === 'ios') {
+      // only the app's own channel: the system has not shown these
+      if ((message as Record<string, unknown>).aps || (message as Record<string, unknown>).type !== 'receive') return
+    }
+    const payload = parsePushPayload((message as Record<string, unknown>).payload) ?? message
+    d.notify({ title: String(payload.title ?? message.title ?? ''), content: String(payload.content ?? message.content ?? ''), payload: message })
+  }
+
+  function onTap(raw: PushPayload | string) {
+    const record = parsePushPayload(raw)
+    const inner = record && record.payload !== undefined ? parsePushPayload(record.payload) : undefined
+    const target = pushTarget(inner ?? record)
+    if (target) d.openScreen(target)
+  }
+
+  return {
+    launch() {
+      d.later(() => void d.getLocation(), LOCATION_DELAY)
+      void d.currency()
+      d.installDialog()
+      void d.checkUpdate()
+      readClientId()
+      d.onPushTap(onTap)
+      d.onPushArrive(onArrive)
+    },
+
+    async show() {
+      d.webSocketInit()
+      const user = d.storage.get<{ id?: unknown }>('userInfo')
+      if (!user || !user.id) return
+      try {
+        const answer = await d.getChatRooms()
+        if (answer?.code !== 0) return
+        const sum = unreadSum(roomsOf(answer.data))
+        if (sum > 0) d.setTabBadge(NEWS_TAB, String(sum))
+        else d.removeTabBadge(NEWS_TAB)
+      } catch {
+        // the request layer has told the user; the badge stays as it is
+      }
+    },
+
+    hide() {
+      d.webSocketoutLogin()
+      d.storage.remove('openid')
+    },
+  }
+}
+
+export type AppLifecycle = ReturnType<typeof createAppLifecycle>

@@ -1,0 +1,49 @@
+// The main context's services, installed on every screen by the start-up module.
+
+import type { App } from 'vue'
+import { $config } from '@/common/config'
+import { $http } from '@/common/http'
+import { $common } from '@/common/common'
+import { $share } from '@/common/share'
+import { $store } from '@/store'
+import { commonUtil } from '@/utils/CommonUtil'
+import { $showModal, $hide } from '@/components/G_show_modal'
+import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo } from '@/runtime'
+import { checkUpdate, push } from '@/platform'
+import { configureMap } from '@/platform/map'
+import { createAppLifecycle } from './appLifecycle'
+
+export const services = { $http, $config, $store, $share, $common, $showModal, $hide, $eventHub }
+
+export type Services = typeof services
+
+/** Every screen reaches the services by name. */
+export function installServices(app: App): void {
+  configureMap({ baseUrl: $config.mapUrl, key: $config.ZelpMapKey })
+  Object.assign(app.config.globalProperties, services)
+}
+
+/** The dialog entry on the global object, for code that is not a screen. */
+function installDialog(): void {
+  Object.assign(globalThis, { $showModal, $hide })
+}
+
+export const appLifecycle = createAppLifecycle({
+  getLocation: () => commonUtil.getLocation(),
+  currency: () => commonUtil.currency(),
+  installDialog,
+  checkUpdate,
+  readClientId: push.getClientId,
+  onPushTap: push.onPushTap,
+  onPushArrive: push.onPushArrive,
+  notify: (n) => push.createLocalNotification(n),
+  openScreen: (url) => openScreen(url),
+  platform: () => systemInfo().platform,
+  webSocketInit: () => $store.webSocketInit(),
+  webSocketoutLogin: () => $store.webSocketoutLogin(),
+  getChatRooms: () => $http.get($config.getChatRoom, { type: 0 }) as Promise<{ code: number; data?: unknown }>,
+  setTabBadge,
+  removeTabBadge,
+  storage,
+  later: (fn, ms) => void setTimeout(fn, ms),
+})

@@ -43,15 +43,15 @@ afterEach(() => {
 
 describe('height', () => {
   it.each([
-    { name: 'stays 140 with swiperH off whatever the width', props: { swiperH: false }, height: () => 140 },
-    { name: 'is the first item\'s width over 2 by default', props: {}, height: () => 175 },
-    { name: 'follows w_h', props: { w_h: 3.5 }, height: () => 100 },
-    { name: 'is the screen less 44 with fullScreen', props: { fullScreen: true }, height: () => systemInfo().windowHeight - 44 },
-    { name: 'stays 140 with fullScreen but swiperH off', props: { fullScreen: true, swiperH: false }, height: () => 140 },
-  ])('$name', async ({ props, height }) => {
+    { name: 'stays 140 with swiperH off whatever the width', props: { swiperH: false }, expected: () => 140 },
+    { name: 'is the first item\'s width over 2 by default', props: {}, expected: () => 175 },
+    { name: 'follows w_h', props: { w_h: 3.5 }, expected: () => 100 },
+    { name: 'is the screen less 44 with fullScreen', props: { fullScreen: true }, expected: () => systemInfo().windowHeight - 44 },
+    { name: 'stays 140 with fullScreen but swiperH off', props: { fullScreen: true, swiperH: false }, expected: () => 140 },
+  ])('$name', async ({ props, expected }) => {
     wrapper = mountSwiper(props)
     await flushPromises()
-    expect(frameHeight(wrapper)).toBe(`${height()}px`)
+    expect(frameHeight(wrapper)).toBe(`${expected()}px`)
   })
 
   it('is measured once items arrive after the carousel was drawn', async () => {

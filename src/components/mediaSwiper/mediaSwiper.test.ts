@@ -43,11 +43,11 @@ afterEach(() => {
 
 describe('height', () => {
   it.each([
-    { name: 'stays 140 with swiperH off whatever the width', props: { swiperH: false }, expected: () => 140 },
-    { name: 'is the first item\'s width over 2 by default', props: {}, expected: () => 175 },
-    { name: 'follows w_h', props: { w_h: 3.5 }, expected: () => 100 },
-    { name: 'is the screen less 44 with fullScreen', props: { fullScreen: true }, expected: () => systemInfo().windowHeight - 44 },
-    { name: 'stays 140 with fullScreen but swiperH off', props: { fullScreen: true, swiperH: false }, expected: () => 140 },
+    { name: 'stays 140 with swiperH off whatever the width', props: { swiperH: false }, expected: (): number => 140 },
+    { name: 'is the first item\'s width over 2 by default', props: {}, expected: (): number => 175 },
+    { name: 'follows w_h', props: { w_h: 3.5 }, expected: (): number => 100 },
+    { name: 'is the screen less 44 with fullScreen', props: { fullScreen: true }, expected: (): number => systemInfo().windowHeight - 44 },
+    { name: 'stays 140 with fullScreen but swiperH off', props: { fullScreen: true, swiperH: false }, expected: (): number => 140 },
   ])('$name', async ({ props, expected }) => {
     wrapper = mountSwiper(props)
     await flushPromises()

@@ -4,7 +4,7 @@ import { nextTick, watch } from 'vue'
 import { storage } from '@/runtime'
 import { createHttp } from '@/common/http'
 import { fakeServer, flush, testConfig, type FakeServer } from '@/common/http.fake'
-import { createStore, type SocketLike } from './index'
+import { createStore, messageBadgeCount, type SocketLike } from './index'
 import type { ChatMessage } from './types'
 
 const config = testConfig()
@@ -382,5 +382,22 @@ describe('sending', () => {
     await flush()
     expect(await sent).toBeNull()
     expect(store.socketMsgs).toBeNull()
+  })
+})
+
+describe('messageBadgeCount', () => {
+  it.each([
+    ['two private rooms and a system room; groups add nothing', [
+      { type: 1, unread_num: 2 },
+      { type: 1, unread_num: 3 },
+      { type: 3, unread_num: 1 },
+      { type: 2, unread_num: 4 },
+      { type: 5, unread_num: 7 },
+    ], 6],
+    ['nothing unread', [{ type: 1, unread_num: 0 }], 0],
+    ['counts given as text, and rubbish', [{ type: '1', unread_num: '2' }, { type: 3, unread_num: 'x' }, { type: 1, unread_num: -3 }], 2],
+    ['no list', null, 0],
+  ])('%s', (_name, rooms, expected) => {
+    expect(messageBadgeCount(rooms as never)).toBe(expected)
   })
 })

@@ -27,7 +27,7 @@ import { createPinia, defineStore } from 'pinia'
 import { $config, type AppConfig } from '@/common/config'
 import { $http, isEnvelope, type Http } from '@/common/http'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
-import type { ChatMessage, MessageContent, MessagePushPayload } from './types'
+import type { ChatMessage, ChatRoom, MessageContent, MessagePushPayload } from './types'
 
 export type * from './types'
 
@@ -87,6 +87,21 @@ export function parseMessageContent(content: unknown): MessageContent {
   const parsed = parseJson(content)
   if (isRecord(parsed)) return parsed as unknown as MessageContent
   return { type: 0, msg: typeof content === 'string' ? content : '' }
+}
+
+/**
+ * The number for the 消息 tab's badge: unread messages of private chats
+ * (type 1) and system notices (type 3); other rooms do not count.
+ */
+export function messageBadgeCount(rooms: readonly Partial<ChatRoom>[] | null | undefined): number {
+  if (!Array.isArray(rooms)) return 0
+  let sum = 0
+  for (const room of rooms) {
+    const type = Number(room?.type)
+    const unread = Number(room?.unread_num)
+    if ((type === 1 || type === 3) && Number.isFinite(unread) && unread > 0) sum += unread
+  }
+  return sum
 }
 
 function hasRoom(frame: Record<string, unknown>): boolean {

@@ -1,0 +1,34 @@
+// Sums of money are held in whole fen (integers). The server writes yuan
+// ("29.9", "29.90", 30); they are turned into fen once, rounded half-up, and
+// written back as yuan text with two decimals, so what is shown and what is
+// sent agree.
+
+const YUAN = /^\s*(\d+)(?:\.(\d*))?\s*$/
+
+/** Fen of a yuan amount from the server (text or number); null when it is no amount. */
+export function toFen(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return null
+    value = String(value)
+  }
+  if (typeof value !== 'string') return null
+  // A number written in exponent form (1e-7) is no amount a server sends.
+  const m = YUAN.exec(value)
+  if (!m) return null
+  const whole = Number(m[1])
+  const decimals = (m[2] ?? '').padEnd(3, '0')
+  const fen = whole * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0)
+  return Number.isSafeInteger(fen) ? fen : null
+}
+
+/** Yuan text of a fen amount: 2990 -> "29.90". */
+export function formatYuan(fen: number): string {
+  const n = Math.max(0, Math.round(fen))
+  return `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
+}
+
+/** The server's yuan amount as shown: two decimals, or the text itself when it is no amount. */
+export function showYuan(value: unknown): string {
+  const fen = toFen(value)
+  return fen === null ? String(value ?? '') : formatYuan(fen)
+}

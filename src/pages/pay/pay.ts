@@ -1,0 +1,251 @@
+// The payment screen's behaviour: the order's amount, the choice of method,
+// the payment itself and the answer to the screen that opened it.
+//
+// Every feature that charges money has the server make an order and opens
+// this screen with its number (`sn`). On success the screen raises the
+// app-wide event `firese` with `{ data: 1, sn }` and then goes back; a
+// listener acts only on its own order (`isPaidFor`). A failed or abandoned
+// payment raises nothing. The pay button is throttled (taps within 3000 ms of
+// an accepted one are ignored) and locked until the payment has an answer,
+// so a burst of taps starts one payment.
+
+import { reactive } from 'vue'
+import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
+import { appEvents, goBack, throttle, toast, type ToastOptions } from '@/runtime'
+import { payment as platformPayment, type PlatformError } from '@/platform'
+import type { WechatPayParams } from '@/platform/payment'
+import { formatYuan, toFen } from './money'
+
+export const PAY_SCREEN = '/pages/pay/index'
+export const FIRESE = 'firese'
+/** Taps within this many ms of an accepted tap are ignored. */
+export const PAY_THROTTLE_MS = 3000
+/** Between the result toast and the event or the going back. */
+export const RESULT_DELAY_MS = 500
+
+export type PayMethod = 1 | 2 | 3
+export const ALIPAY: PayMethod = 1
+export const WECHAT_PAY: PayMethod = 2
+export const BALANCE: PayMethod = 3
+
+export interface PayMethodRow {
+  method: PayMethod
+  text: string
+  icon: 'alipay' | 'wechat' | 'logo'
+}
+
+/** The rows of the screen, in order; Alipay is chosen when the screen opens. */
+export const PAY_METHODS: readonly PayMethodRow[] = Object.freeze([
+  { method: ALIPAY, text: '支付宝', icon: 'alipay' },
+  { method: WECHAT_PAY, text: '微信支付', icon: 'wechat' },
+  { method: BALANCE, text: '余额支付', icon: 'logo' },
+])
+
+/** What `firese` carries: `data` 1 as ever, and the paid order's number. */
+export interface FiresePayload {
+  data: 1
+  sn: string
+}
+
+export function firesePayload(sn: string): FiresePayload {
+  return { data: 1, sn }
+}
+
+/** Whether a `firese` payload reports the payment of order `sn`. */
+export function isPaidFor(payload: unknown, sn: string): boolean {
+  if (!sn || !payload || typeof payload !== 'object') return false
+  const p = payload as Partial<FiresePayload>
+  return p.data === 1 && p.sn === sn
+}
+
+/** Screens to go back after the payment: 1 when `delta` is missing or 1, else 2. */
+export function backDelta(value: unknown): 1 | 2 {
+  return value === undefined || value === null || value === '' || String(value) === '1' ? 1 : 2
+}
+
+/** WeChat Pay parameters from the answer's `data` (JSON text, or already a record); null when unusable. */
+export function wechatParams(data: unknown): WechatPayParams | null {
+  let value = data
+  if (typeof value === 'string') {
+    if (!value.trim()) return null
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as WechatPayParams) : null
+}
+
+export interface PayDeps {
+  post(path: string, data: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
+  alipay(orderInfo: string): Promise<void>
+  wechatPay(params: WechatPayParams): Promise<void>
+  toast(text: string, options?: ToastOptions): Promise<void>
+  emit(name: string, payload: unknown): void
+  goBack(delta: number): unknown
+  wait(ms: number): Promise<void>
+}
+
+const defaultDeps: PayDeps = {
+  post: (path, data, options) => $http.post(path, data, options),
+  alipay: (orderInfo) => platformPayment.alipay(orderInfo),
+  wechatPay: (params) => platformPayment.wechatPay(params),
+  toast,
+  emit: (name, payload) => appEvents.emit(name, payload),
+  goBack: (delta) => goBack(delta),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+}
+
+export interface PayState {
+  sn: string
+  /** The sum to pay in fen; null until the order has been read. */
+  amountFen: number | null
+  method: PayMethod
+  delta: 1 | 2
+  /** A payment is running: the button is locked. */
+  busy: boolean
+  /** The payment has ended and the screen is going back. */
+  leaving: boolean
+}
+
+export interface PayFlow {
+  state: PayState
+  /** The amount as shown ("29.90"); "--" while the order is read. */
+  amountText(): string
+  /** The load hook: keeps `sn` and `delta` and reads the order's amount. */
+  open(query: Record<string, string | undefined>): void
+  choose(method: PayMethod): void
+  /** The pay button (throttled and locked). */
+  pay(): void
+  /** The unload hook. */
+  dispose(): void
+}
+
+export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
+  const deps: PayDeps = { ...defaultDeps, ...overrides }
+  const state = reactive<PayState>({ sn: '', amountFen: null, method: ALIPAY, delta: 1, busy: false, leaving: false })
+  let disposed = false
+  /** Paid, and the opener not told yet. */
+  let owed = false
+
+  const unlock = () => {
+    state.busy = false
+  }
+  const post = (path: string, data: Record<string, unknown>) => deps.post(path, data, { onDropped: unlock })
+
+  function announce(): void {
+    if (!owed) return
+    owed = false
+    deps.emit(FIRESE, firesePayload(state.sn))
+  }
+
+  async function succeed(icon: 'success' | 'none'): Promise<void> {
+    state.leaving = true
+    owed = true
+    await deps.toast('支付成功', { icon })
+    await deps.wait(RESULT_DELAY_MS)
+    if (disposed) return
+    // Listeners run while this screen is still open, before it goes back.
+    announce()
+    deps.goBack(state.delta)
+  }
+
+  async function fail(): Promise<void> {
+    state.leaving = true
+    await deps.toast('支付失败', { icon: 'none' })
+    await deps.wait(RESULT_DELAY_MS)
+    if (disposed) return
+    deps.goBack(state.delta)
+  }
+
+  async function payByAlipay(): Promise<void> {
+    const answer = await post('pay', { order_number: state.sn })
+    const orderInfo = answer.code === 0 && typeof answer.data === 'string' ? answer.data : ''
+    // A refused order request ends like a refused payment: the platform cannot pay an empty order.
+    if (!orderInfo) return fail()
+    try {
+      await deps.alipay(orderInfo)
+    } catch (error) {
+      return failed(error)
+    }
+    return succeed('success')
+  }
+
+  async function payByWechat(): Promise<void> {
+    const answer = await post('wxpay', { order_number: state.sn, type: 1 })
+    if (answer.code !== 0 || answer.data === undefined || answer.data === null || answer.data === '') return unlock()
+    const params = wechatParams(answer.data)
+    if (!params) {
+      unlock()
+      void deps.toast('支付失败', { icon: 'none' })
+      return
+    }
+    try {
+      await deps.wechatPay(params)
+    } catch (error) {
+      return failed(error)
+    }
+    return succeed('success')
+  }
+
+  async function payByBalance(): Promise<void> {
+    const answer = await post('userAccountPay', { order_number: state.sn, type: 1 })
+    // Refused: the request layer has shown the server's message; the user may try again.
+    if (answer.code !== 0) return unlock()
+    return succeed('none')
+  }
+
+  function failed(error: unknown): Promise<void> {
+    if (!(error as PlatformError | undefined)?.outcome) console.error(error)
+    return fail()
+  }
+
+  async function run(): Promise<void> {
+    if (state.busy || state.leaving || disposed) return
+    if (!state.sn) {
+      void deps.toast('订单信息有误', { icon: 'none' })
+      return
+    }
+    state.busy = true
+    try {
+      if (state.method === ALIPAY) await payByAlipay()
+      else if (state.method === WECHAT_PAY) await payByWechat()
+      else await payByBalance()
+    } catch (error) {
+      console.error(error)
+      unlock()
+    }
+  }
+
+  const throttled = throttle(() => void run(), PAY_THROTTLE_MS)
+
+  return {
+    state,
+    amountText: () => (state.amountFen === null ? '--' : formatYuan(state.amountFen)),
+    open(query) {
+      state.sn = String(query.sn ?? '')
+      state.delta = backDelta(query.delta)
+      if (!state.sn) {
+        state.amountFen = 0
+        return
+      }
+      deps
+        .post('getPayOrderInfo', { order_number: state.sn }, { onDropped: () => (state.amountFen ??= 0) })
+        .then((answer) => {
+          const data = answer.code === 0 ? (answer.data as { amount?: unknown } | null) : null
+          state.amountFen = toFen(data?.amount) ?? 0
+        })
+    },
+    choose(method) {
+      if (state.leaving) return
+      state.method = method
+    },
+    pay: throttled,
+    dispose() {
+      // A payment that went through is always reported, even when the user left before the delay ran out.
+      announce()
+      disposed = true
+    },
+  }
+}

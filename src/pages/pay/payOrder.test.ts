@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import AppShell from '@/runtime/AppShell.vue'
+import type { ShellConfig, ShellWindow } from '@/runtime/shellTypes'
+import { configureNavigator, goBack, openInitial, resetNavigatorForTests, screenStack } from '@/runtime/navigator'
+import { appEvents } from '@/runtime/events'
+import { onLoad } from '@/runtime/hooks'
+import { launchApp, resetLifecycleForTests } from '@/runtime/lifecycle'
+import { FIRESE } from './pay'
+import { payOrder } from './payOrder'
+
+// The payment screen is played by a blank screen: the test raises its events and closes it.
+const HOME = 'tab/home'
+const PAY = 'pages/pay/index'
+const OTHER = 'pages/other/index'
+const queries: Record<string, string>[] = []
+
+const blank = (path: string) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => path === PAY && queries.push(q))
+      return () => h('div', path)
+    },
+  })
+
+const plainWindow: ShellWindow = {
+  title: '',
+  custom: false,
+  disableScroll: false,
+  pullDown: false,
+  bounce: true,
+  transparent: false,
+  hideBack: false,
+  buttons: [],
+}
+const config: ShellConfig = {
+  windowOf: () => plainWindow,
+  tabs: [{ path: HOME, text: 'home', icon: '', selectedIcon: '' }],
+  color: '#000',
+  selectedColor: '#f00',
+  entryPath: HOME,
+}
+
+let wrapper: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const top = () => screenStack().at(-1)?.path
+
+beforeEach(async () => {
+  resetNavigatorForTests()
+  resetLifecycleForTests()
+  queries.length = 0
+  configureNavigator({
+    findRoute: (p) => ([HOME, PAY, OTHER].includes(p) ? { path: p, isTab: p === HOME } : undefined),
+    loadScreen: async (p) => blank(p),
+    entryPath: HOME,
+    tabPaths: [HOME],
+  })
+  wrapper = mount(AppShell, { props: { config }, attachTo: document.body })
+  launchApp()
+  await openInitial()
+  await settle()
+})
+
+afterEach(() => wrapper.unmount())
+
+/** Starts paying `sn` and waits until the payment screen is open. */
+async function paying(sn: string, options?: Parameters<typeof payOrder>[1]) {
+  let settled: boolean | undefined
+  const result = payOrder(sn, options).then((v) => (settled = v))
+  await settle()
+  expect(top()).toBe(PAY)
+  return { result, settled: () => settled }
+}
+
+describe('payOrder', () => {
+  it('opens the payment screen for the order, with delta only when given', async () => {
+    const a = await paying('SN1')
+    appEvents.emit(FIRESE, { data: 1, sn: 'SN1' })
+    await goBack()
+    await a.result
+    const b = await paying('SN2', { delta: 2 })
+    await goBack()
+    await b.result
+    expect(queries).toEqual([{ sn: 'SN1' }, { sn: 'SN2', delta: '2' }])
+  })
+
+  it('resolves true when firese arrives for its own order while the screen is open, and stops listening', async () => {
+    const p = await paying('SN1')
+    expect(appEvents.count(FIRESE)).toBe(1)
+    appEvents.emit(FIRESE, { data: 1, sn: 'SN1' })
+    await settle()
+    // the answer comes while the payment screen is still open, before it goes back
+    expect([p.settled(), top()]).toEqual([true, PAY])
+    expect(appEvents.count(FIRESE)).toBe(0)
+    await goBack()
+  })
+
+  it.each([
+    ['another order is paid', { data: 1, sn: 'SN9' }],
+    ['the event carries no order', { data: 1 }],
+  ])('resolves false when %s', async (_, payload) => {
+    const p = await paying('SN1')
+    appEvents.emit(FIRESE, payload)
+    await goBack()
+    await settle()
+    expect(p.settled()).toBe(false)
+    expect(appEvents.count(FIRESE)).toBe(0)
+  })
+
+  it('resolves false and drops its listener when the screen closes without paying', async () => {
+    const p = await paying('SN1')
+    await goBack()
+    await settle()
+    expect(p.settled()).toBe(false)
+    expect(appEvents.count(FIRESE)).toBe(0)
+    // a later payment of the same order through some other road no longer reaches it
+    appEvents.emit(FIRESE, { data: 1, sn: 'SN1' })
+    expect(p.settled()).toBe(false)
+  })
+
+  it('resolves false at once without an order number', async () => {
+    expect(await payOrder('')).toBe(false)
+    await settle()
+    expect(top()).toBe(HOME)
+  })
+})

@@ -13,6 +13,10 @@ export interface TestHooks {
   lastShare(): unknown
   badges(): Record<number, string>
   openScreen(url: string): Promise<void>
+  /** The open confirmation dialogs, oldest first. */
+  openModals(): { id: number; title: string; content: string; buttons: string[] }[]
+  /** Answers the newest confirmation dialog. */
+  answerTopModal(types: 'confirm' | 'cancel' | 'cover'): boolean
 }
 
 interface Fixtures {

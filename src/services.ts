@@ -7,8 +7,8 @@ import { $common } from '@/common/common'
 import { $share } from '@/common/share'
 import { $store } from '@/store'
 import { commonUtil } from '@/utils/CommonUtil'
-import { $showModal, $hide } from '@/components/G_show_modal'
-import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo } from '@/runtime'
+import { $showModal, $hide, openModals, answerTopModal } from '@/components/G_show_modal'
+import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo, registerTestHook } from '@/runtime'
 import { checkUpdate, push } from '@/platform'
 import { configureMap } from '@/platform/map'
 import { createAppLifecycle } from './appLifecycle'
@@ -21,6 +21,8 @@ export type Services = typeof services
 export function installServices(app: App): void {
   configureMap({ baseUrl: $config.mapUrl, key: $config.ZelpMapKey })
   Object.assign(app.config.globalProperties, services)
+  registerTestHook('openModals', openModals)
+  registerTestHook('answerTopModal', answerTopModal)
 }
 
 /** The dialog entry on the global object, for code that is not a screen. */

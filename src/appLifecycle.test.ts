@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createAppLifecycle, pushTarget, unreadSum, type LifecycleDeps } from './appLifecycle'
+import { createAppLifecycle, pushTarget, type LifecycleDeps } from './appLifecycle'
 
 function setup(over: Partial<LifecycleDeps> = {}) {
   const calls: string[] = []
@@ -111,13 +111,7 @@ describe('show and hide', () => {
     { id: 5, type: 5, unread_num: 4 },
   ]
 
-  it('adds private and system rooms only', () => {
-    expect(unreadSum(rooms)).toBe(6)
-    expect(unreadSum(null)).toBe(0)
-    expect(unreadSum([{ type: 1, unread_num: 'x' }])).toBe(0)
-  })
-
-  it('opens the socket and sets the 消息 badge for a signed-in user', async () => {
+  it('opens the socket and sets the 消息 badge to unread private and system rooms only', async () => {
     const t = setup({ getChatRooms: vi.fn(async () => ({ code: 0, data: rooms })) })
     t.store.set('userInfo', { id: 1 })
     await t.life.show()

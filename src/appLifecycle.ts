@@ -3,6 +3,7 @@
 // are handed in so the rules are tested without a device.
 
 import type { ChatRoom } from '@/store/types'
+import { messageBadgeCount } from '@/store'
 import type { PushPayload } from '@/platform/push'
 
 export interface LifecycleDeps {
@@ -47,18 +48,6 @@ export function pushTarget(payload: PushPayload | undefined): string | undefined
   const id = Number(payload.id)
   if (!Number.isFinite(id)) return undefined
   return `/${String(payload.path).replace(/^\/+/, '')}?id=${id}`
-}
-
-/** Unread private chats plus unread system notices; other rooms do not count. */
-export function unreadSum(rooms: unknown): number {
-  if (!Array.isArray(rooms)) return 0
-  let sum = 0
-  for (const room of rooms as Partial<ChatRoom>[]) {
-    if (room?.type !== 1 && room?.type !== 3) continue
-    const n = Number(room.unread_num)
-    if (Number.isFinite(n) && n > 0) sum += n
-  }
-  return sum
 }
 
 function roomsOf(data: unknown): unknown {
@@ -122,7 +111,7 @@ export function createAppLifecycle(d: LifecycleDeps) {
       try {
         const answer = await d.getChatRooms()
         if (answer?.code !== 0) return
-        const sum = unreadSum(roomsOf(answer.data))
+        const sum = messageBadgeCount(roomsOf(answer.data) as Partial<ChatRoom>[] | undefined)
         if (sum > 0) d.setTabBadge(NEWS_TAB, String(sum))
         else d.removeTabBadge(NEWS_TAB)
       } catch {

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { controlClient } from '../control.ts'
+import { startServer, type RunningServer } from '../index.ts'
+
+globalThis.localStorage ??= { clear() {} } as Storage
+
+let server: RunningServer
+let control: ReturnType<typeof controlClient>
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 })
+  control = controlClient(server.url)
+})
+afterAll(() => server.close())
+beforeEach(() => control.reset())
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<any> {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const url = `${server.url}server/${path}${method === 'GET' ? `?${form}` : ''}`
+  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form }
+  return (await fetch(url, init)).json()
+}
+
+const USER1 = 'dev-token-user-1'
+
+describe('member routes', () => {
+  it('reads a user with his extras and without the password', async () => {
+    const answer = await call('GET', 'api/user/read', { id: 1, token: USER1 })
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatchObject({ id: 1, nickname: '林小舟', invoice: { id: 11 }, supplier: { id: 21 } })
+    expect(answer.data).not.toHaveProperty('password')
+    expect((await call('GET', 'api/user/read', { id: 999, token: USER1 })).code).toBe(404)
+  })
+
+  it('keeps a privacy change per user across reads', async () => {
+    const before = await call('POST', 'api/UserSet/index', { token: USER1 })
+    const row = before.data[0]
+    const next = row.status === 1 ? 2 : 1
+    expect((await call('POST', 'api/UserSet/update', { token: USER1, key: row.key, status: next })).code).toBe(0)
+    expect((await call('POST', 'api/UserSet/index', { token: USER1 })).data[0].status).toBe(next)
+    expect((await call('POST', 'api/UserSet/index', { token: 'dev-token-user-2' })).data[0].status).toBe(row.status)
+    expect((await call('POST', 'api/UserSet/update', { token: USER1, key: row.key, status: 3 })).code).not.toBe(0)
+  })
+
+  it('signs out: the user token is dropped and a new anonymous token is handed out', async () => {
+    const answer = await call('POST', 'api/user/login_out', { token: USER1 })
+    expect(answer.code).toBe(0)
+    const token = answer.data.token
+    expect(token).not.toBe(USER1)
+    const tokens = await control.getState<Record<string, { userId: unknown }>>('tokens')
+    expect(tokens[USER1]).toBeUndefined()
+    expect(tokens[token]).toEqual({ userId: null })
+  })
+
+  it('answers the signed-in user only for his own lists', async () => {
+    expect((await call('POST', 'api/FieldAuth/read', { token: 'dev-token-anonymous' })).code).not.toBe(0)
+    expect((await call('POST', 'api/Notice/getNoticeApplyList', { token: USER1 })).data[0]).toMatchObject({ notice_user_count: 3 })
+    expect((await call('POST', 'api/protocol/getList', { token: USER1, type: 1 })).data.map((r: { id: number }) => r.id)).toContain(19)
+  })
+})

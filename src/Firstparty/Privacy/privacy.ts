@@ -1,0 +1,67 @@
+// The privacy switches: rows and keys come from the server; a change sends the
+// opposite of the row's status and is kept only when the server accepts it.
+
+import { shallowRef, ref, triggerRef } from 'vue'
+import { isEnvelope, type Http } from '@/common/http'
+
+/** One switch as the server sends it; `status` 1 on, 2 off. */
+export interface PrivacySetting {
+  key: string
+  name: string
+  status: number
+  [field: string]: unknown
+}
+
+export const STATUS_ON = 1
+export const STATUS_OFF = 2
+export const CHANGED_TEXT = '修改成功'
+
+export function nextStatus(status: unknown): number {
+  return Number(status) === STATUS_ON ? STATUS_OFF : STATUS_ON
+}
+
+export function isOn(row: PrivacySetting): boolean {
+  return Number(row.status) === STATUS_ON
+}
+
+function asRows(value: unknown): PrivacySetting[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((r): r is PrivacySetting => !!r && typeof r === 'object' && 'key' in r)
+}
+
+export type ListState = 'loading' | 'done' | 'failed'
+
+export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: string) => unknown }) {
+  const rows = shallowRef<PrivacySetting[]>([])
+  const state = ref<ListState>('loading')
+  /** Keys whose change is on its way. */
+  const pending = ref(new Set<string>())
+
+  function load(): void {
+    state.value = 'loading'
+    void deps.http.post('UserSet', {}, { onDropped: () => (state.value = 'failed') }).then((answer) => {
+      if (isEnvelope(answer) && answer.code === 0) {
+        rows.value = asRows(answer.data)
+        state.value = 'done'
+      } else {
+        state.value = 'failed'
+      }
+    })
+  }
+
+  function change(row: PrivacySetting): void {
+    if (pending.value.has(row.key)) return
+    const status = nextStatus(row.status)
+    pending.value.add(row.key)
+    const done = () => pending.value.delete(row.key)
+    void deps.http.post('UserSetupdate', { key: row.key, status }, { onDropped: done }).then((answer) => {
+      done()
+      if (!isEnvelope(answer) || answer.code !== 0) return
+      row.status = status
+      triggerRef(rows)
+      void deps.toast(CHANGED_TEXT)
+    })
+  }
+
+  return { rows, state, pending, load, change }
+}

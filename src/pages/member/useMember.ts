@@ -1,0 +1,148 @@
+// The behaviour of the 我的 tab; the screen only binds what this returns.
+
+import { computed, ref, shallowRef, watch, type WatchSource } from 'vue'
+import { $http, isEnvelope, type Http } from '@/common/http'
+import { isSignedIn, storeRefreshedUser, userInfo, type UserRecord } from '@/common/user'
+import { buildQuery, openScreen as runtimeOpenScreen } from '@/runtime'
+import { Signin as runtimeSignin, functionStarts as runtimeFunctionStarts } from '@/utils/CommonUtil'
+import { buildMemberGrid } from './memberGrid'
+import {
+  asNoticeList,
+  confirmedMemberTarget,
+  organisationTarget,
+  pendingCount,
+  reloadsPending,
+  SETTINGS_SCREEN,
+  VERIFY_OFF_TEXT,
+  VERIFY_SCREEN,
+  type FieldAuthAnswer,
+  type PendingNotice,
+  type ScreenTarget,
+} from './member'
+
+export interface MemberDeps {
+  http: Pick<Http, 'get' | 'post'>
+  Signin: () => boolean
+  functionStarts: (path: string, message: string) => Promise<void>
+  openScreen: (url: string, query?: Record<string, unknown>) => unknown
+  /** The store's newest chat message. */
+  socketMessage: WatchSource<{ content?: unknown } | null | undefined>
+}
+
+export type LoadState = 'idle' | 'loading' | 'failed' | 'done'
+
+export function useMember(deps: MemberDeps) {
+  const { http } = deps
+  /** The record as last loaded by the tab; null until the first refresh answers. */
+  const user = shallowRef<UserRecord | null>(null)
+  const loadState = ref<LoadState>('idle')
+  // Built once, from the record stored when the tab is created.
+  const grid = buildMemberGrid(userInfo())
+  const chooseList = shallowRef<PendingNotice[]>([])
+  const applyList = shallowRef<PendingNotice[]>([])
+  const pending = computed(() => pendingCount(chooseList.value, applyList.value))
+
+  // Only the newest refresh is applied: an older answer arriving late does not undo a newer one.
+  let refreshSeq = 0
+
+  function getUserInfo(): void {
+    const stored = userInfo()
+    if (!stored) return
+    const mine = ++refreshSeq
+    if (!user.value) loadState.value = 'loading'
+    const fail = () => {
+      if (mine === refreshSeq && !user.value) loadState.value = 'failed'
+    }
+    void http.get<UserRecord>('getMemberDetails', { id: stored.id }, { onDropped: fail }).then((answer) => {
+      if (mine !== refreshSeq) return
+      if (!isEnvelope(answer) || answer.code !== 0 || !isSignedIn(answer.data as UserRecord)) {
+        fail()
+        return
+      }
+      // A sign-out in the meantime leaves the storage anonymous.
+      if (!userInfo()) return
+      storeRefreshedUser(answer.data)
+      user.value = answer.data
+      loadState.value = 'done'
+    })
+  }
+
+  function loadList(key: 'getNoticeChooseList' | 'getNoticeApplyList', target: typeof chooseList): void {
+    void http.post<PendingNotice[]>(key, {}).then((answer) => {
+      if (isEnvelope(answer) && answer.code === 0) target.value = asNoticeList(answer.data)
+    })
+  }
+
+  /** The two pending notice lists, each replaced by its own answer. */
+  function intervalChange(): void {
+    // They are the signed-in user's own lists.
+    if (!userInfo()) return
+    loadList('getNoticeChooseList', chooseList)
+    loadList('getNoticeApplyList', applyList)
+  }
+
+  function show(): void {
+    if (!deps.Signin()) return
+    getUserInfo()
+  }
+
+  function pullDown(): void {
+    getUserInfo()
+    intervalChange()
+  }
+
+  function toPage(target: ScreenTarget): void {
+    if (!deps.Signin()) return
+    void deps.openScreen(target.path, target.query)
+  }
+
+  function toSetting(): void {
+    toPage({ path: SETTINGS_SCREEN })
+  }
+
+  function toAuthenticate(): void {
+    const roleType = user.value?.role_type ?? userInfo()?.role_type ?? ''
+    void deps.functionStarts(`${VERIFY_SCREEN}?${buildQuery({ type: roleType, huan: 'ren' })}`, VERIFY_OFF_TEXT)
+  }
+
+  // One organisation request at a time: taps while it runs do nothing.
+  let asking = false
+  function wanted(): void {
+    if (asking) return
+    const direct = confirmedMemberTarget(user.value)
+    if (direct) {
+      void deps.openScreen(direct.path, direct.query)
+      return
+    }
+    asking = true
+    const done = () => {
+      asking = false
+    }
+    void http.post<FieldAuthAnswer>('FieldAuth', {}, { onDropped: done }).then((answer) => {
+      done()
+      if (!isEnvelope(answer) || answer.code !== 0) return
+      const target = organisationTarget(answer.data)
+      void deps.openScreen(target.path, target.query)
+    })
+  }
+
+  watch(deps.socketMessage, (message) => {
+    if (reloadsPending(message)) intervalChange()
+  })
+
+  // The lists are loaded when the tab is created.
+  intervalChange()
+
+  return { user, loadState, grid, chooseList, applyList, pending, show, pullDown, getUserInfo, intervalChange, toPage, toSetting, toAuthenticate, wanted }
+}
+
+/** The tab's wiring to the app's own services. */
+export function appMemberDeps(socketMessage: MemberDeps['socketMessage']): MemberDeps {
+  return {
+    http: $http,
+    Signin: () => runtimeSignin(),
+    functionStarts: runtimeFunctionStarts,
+    openScreen: runtimeOpenScreen,
+    socketMessage,
+  }
+}

@@ -1,3 +1,4 @@
+import { showNotify } from 'vant'
 export interface PushPayload {
   path?: string
   id?: string | number
@@ -47,7 +48,6 @@ const shownNotifications: LocalNotification[] = []
 /** Shows a notification inside the app (a banner at the top). */
 export async function createLocalNotification(n: LocalNotification): Promise<void> {
   shownNotifications.push(n)
-  const { showNotify } = await import('vant')
   showNotify({ type: 'primary', message: n.content ? `${n.title}\n${n.content}` : n.title, duration: 3000 })
 }
 

@@ -18,11 +18,10 @@
 // user's tokens and unbinds his sockets.
 
 import type { Api, ApiRequest, Ctx, Envelope, Handler } from '../types.ts'
-import { findUser, issueToken, tokenEntry, tokenValid, userOf, type TokenEntry, type UserRow } from './token.ts'
+import { findUser, tokenValid, userOf, type TokenEntry, type UserRow } from './token.ts'
 
 export const TOKEN_EXPIRED: Envelope<null> = { code: 100001, message: 'token已过期', data: null }
 export const NOT_SIGNED_IN: Envelope<null> = { code: 4001, message: '请先登录', data: null }
-export const REBIND_REFUSED: Envelope<null> = { code: 4003, message: '登录已失效，请重新登录', data: null }
 
 /** Paths that answer without a valid token. */
 export const TOKEN_FREE = new Set([
@@ -61,10 +60,6 @@ export function publicUser(user: UserRow): UserRow {
 function tokens(ctx: Ctx): Record<string, TokenEntry> {
   ctx.state.tokens ??= {}
   return ctx.state.tokens as Record<string, TokenEntry>
-}
-
-function bindClient(ctx: Ctx, clientId: string | undefined, userId: number): void {
-  if (clientId) ctx.socket.bind(clientId, userId)
 }
 
 /** The server's side of a forced logout: the user's tokens expire and his sockets are unbound. */
@@ -151,30 +146,7 @@ export default function register(api: Api): void {
   const withGuard = api as Api & { guard?: (guard: (req: ApiRequest, ctx: Ctx) => Envelope | undefined) => void }
   withGuard.guard?.(tokenGuard)
 
-  // Password sign-in ({phone, password}) and the silent re-binding ({token, app_code, client_id}).
-  api.handle('api/user/login', (req, ctx) => {
-    const { phone, password, app_code: appCode, client_id: clientId } = req.fields
-    if (phone || password) {
-      const users = (ctx.state.users ?? []) as UserRow[]
-      const user = users.find((u) => phone && String(u.phone) === phone)
-      if (!user || !password || String(user.password ?? '') !== password) return ctx.fail(4002, '账号或密码错误')
-      bindClient(ctx, clientId, user.id)
-      return ctx.ok({ token: issueToken(ctx, user.id), user: publicUser(user) }, '登录成功')
-    }
-    if (!appCode) return ctx.fail(400, '缺少参数')
-    const users = (ctx.state.users ?? []) as UserRow[]
-    const user = users.find((u) => String(u.app_code ?? '') === appCode)
-    if (!user) return REBIND_REFUSED
-    // The invitation code is public (share links carry it), so it proves nothing alone: the
-    // request must also hold a token that was this user's, expired or not, or come from a
-    // socket connection bound to him.
-    const entry = tokenEntry(req, ctx)
-    const tokenWasHis = !!entry && String(entry.userId) === String(user.id)
-    const socketIsHis = !!clientId && ctx.socket.userOf(clientId) === String(user.id)
-    if (!tokenWasHis && !socketIsHis) return REBIND_REFUSED
-    bindClient(ctx, clientId, user.id)
-    return ctx.ok({ token: issueToken(ctx, user.id), user: publicUser(user) })
-  })
+  // Sign-in and the silent re-binding (`api/user/login`) live with the account model in routes/account.ts.
 
   api.handle(
     'api/PushMessage/loginPush',

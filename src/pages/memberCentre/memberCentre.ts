@@ -1,0 +1,67 @@
+// The member centre screen: the plans and the rights, each read once when the
+// screen is created, and the user record it was created with. After a plan's
+// order is paid the record is read again, so the new expiry shows at once.
+
+import { ref, type Ref } from 'vue'
+import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
+import { storeRefreshedUser, userInfo as storedUser, type UserRecord } from '@/common/user'
+import type { VipPlan, VipRight } from '@/components/member/types'
+
+/** At most this many rights are shown. */
+export const RIGHTS_LIMIT = 20
+
+export interface MemberCentreDeps {
+  get(path: string, data?: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
+  readUser(): Partial<UserRecord> | undefined
+  storeUser(user: UserRecord): void
+}
+
+const defaultDeps: MemberCentreDeps = {
+  get: (path, data, options) => $http.get(path, data, options),
+  readUser: storedUser,
+  storeUser: storeRefreshedUser,
+}
+
+export interface MemberCentre {
+  plans: Ref<VipPlan[]>
+  rights: Ref<VipRight[]>
+  user: Ref<Partial<UserRecord>>
+  plansLoading: Ref<boolean>
+  rightsLoading: Ref<boolean>
+  /** A plan's order was paid: reads the user record again and stores it. */
+  paid(): Promise<void>
+}
+
+export function useMemberCentre(overrides: Partial<MemberCentreDeps> = {}): MemberCentre {
+  const deps = { ...defaultDeps, ...overrides }
+  const plans = ref<VipPlan[]>([])
+  const rights = ref<VipRight[]>([])
+  const user = ref<Partial<UserRecord>>({ ...(deps.readUser() ?? {}) })
+  const plansLoading = ref(true)
+  const rightsLoading = ref(true)
+
+  deps
+    .get('vippermissionrule', { page: 1, limit: RIGHTS_LIMIT }, { onDropped: () => (rightsLoading.value = false) })
+    .then((answer) => {
+      const rows = answer.code === 0 ? (answer.data as { data?: unknown } | null)?.data : undefined
+      if (Array.isArray(rows)) rights.value = rows.slice(0, RIGHTS_LIMIT) as VipRight[]
+      rightsLoading.value = false
+    })
+
+  deps.get('UserVipPrice', {}, { onDropped: () => (plansLoading.value = false) }).then((answer) => {
+    if (answer.code === 0 && Array.isArray(answer.data)) plans.value = answer.data as VipPlan[]
+    plansLoading.value = false
+  })
+
+  async function paid(): Promise<void> {
+    const id = user.value.id
+    if (id === undefined || id === null || String(id) === '') return
+    const answer = await deps.get('getMemberDetails', { id })
+    const record = answer.code === 0 ? (answer.data as UserRecord | null) : null
+    if (!record || typeof record !== 'object' || String(record.id) !== String(id)) return
+    user.value = record
+    deps.storeUser(record)
+  }
+
+  return { plans, rights, user, plansLoading, rightsLoading, paid }
+}

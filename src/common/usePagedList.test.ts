@@ -213,3 +213,43 @@ describe('pageAnswer', () => {
     expect(pageAnswer(answer as never, nested)).toEqual(expected)
   })
 })
+
+describe('a list shorter than its screen', () => {
+  function mountWithin(scrollHeight: number) {
+    const server = listServer(35)
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    Object.defineProperty(scroller, 'scrollHeight', { value: scrollHeight })
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 })
+    document.body.appendChild(scroller)
+    const anchor = { value: undefined as HTMLElement | undefined }
+    const Host = defineComponent({
+      setup() {
+        const list = usePagedList(server.fetchPage, { screenHooks: false, anchor: anchor as never })
+        return { list }
+      },
+      render() {
+        return h('div')
+      },
+    })
+    const wrapper = mount(Host, { attachTo: scroller })
+    anchor.value = wrapper.element as HTMLElement
+    return { server, wrapper, list: (wrapper.vm as unknown as { list: ReturnType<typeof usePagedList<Row>> }).list }
+  }
+
+  it('keeps loading pages while the rows do not fill the screen', async () => {
+    const { server, wrapper, list } = mountWithin(820)
+    await list.reload()
+    for (let i = 0; i < 5; i++) await flush()
+    expect(server.asked).toEqual([1, 2, 3, 4])
+    wrapper.unmount()
+  })
+
+  it('waits for the bottom once the screen can scroll', async () => {
+    const { server, wrapper, list } = mountWithin(2000)
+    await list.reload()
+    for (let i = 0; i < 5; i++) await flush()
+    expect(server.asked).toEqual([1])
+    wrapper.unmount()
+  })
+})

@@ -14,7 +14,7 @@
 // Only the newest load counts: a reload started while a page is on its way
 // makes that page's answer be ignored, so a list never mixes two loads.
 
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
 import type { HttpAnswer, PageEnvelope } from './http'
 
@@ -38,6 +38,12 @@ export interface PagedListOptions<T> {
    * widget with its own gestures passes false and calls `reload`/`loadMore`.
    */
   screenHooks?: boolean
+  /**
+   * An element of the list's screen. While the rows do not fill the screen
+   * (so it cannot be scrolled to reach the bottom), further pages are loaded
+   * as if the bottom had been reached.
+   */
+  anchor?: Ref<HTMLElement | null | undefined>
 }
 
 /** `idle` before the first load; `error` when the last load was refused. */
@@ -59,6 +65,18 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Reads the next page, when there is one, and appends its rows. */
   loadMore(): Promise<void>
+}
+
+/** How near the bottom counts as reaching it (the screen's own rule). */
+const REACH_BOTTOM_PX = 50
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollerOf(el: HTMLElement | null | undefined): HTMLElement | undefined {
+  for (let node = el?.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return node
+  }
+  return undefined
 }
 
 function defaultKey(row: unknown): unknown {
@@ -121,6 +139,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     page.value = target
     lastPage.value = toLastPage(result.lastPage)
     status.value = 'ready'
+    if (options.anchor && page.value < lastPage.value) void nextTick(fillScreen)
+  }
+
+  function fillScreen(): void {
+    const scroller = scrollerOf(options.anchor?.value)
+    if (!scroller || inFlight.value > 0) return
+    if (scroller.scrollHeight - scroller.clientHeight <= REACH_BOTTOM_PX) void loadMore()
   }
 
   function reload(): Promise<void> {

@@ -115,7 +115,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   async function load(target: number, mine: number): Promise<void> {
     inFlight.value++
     status.value = 'loading'
-    let result: PageResult<T> | null = null
+    let result: PageResult<T> | null
     try {
       result = await fetchPage(target, limit)
     } catch (error) {

@@ -1,0 +1,190 @@
+import { test, expect, screen } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { ControlClient } from '../dev/server/control.ts'
+
+const dt = (id: string) => `[data-test="${id}"]`
+const NBSP = '\u00a0'
+
+/** The user's record as the server reads it, signed in with his token. */
+async function recordOf(serverUrl: string, id: number, token: string): Promise<Record<string, any>> {
+  const answer = await (await fetch(`${serverUrl}server/api/user/read?id=${id}&token=${token}`)).json()
+  expect(answer.code).toBe(0)
+  return answer.data
+}
+
+async function serverUser(control: ControlClient, id: number): Promise<Record<string, any>> {
+  const users = await control.getState<Record<string, any>[]>('users')
+  return users.find((u) => u.id === id)!
+}
+
+async function requestsTo(control: ControlClient, path: string) {
+  return (await control.log()).requests.filter((r) => r.path === path)
+}
+
+/** Scrolls the visible screen down to its end with the wheel, as a finger would, in steps. */
+async function scrollToBottom(page: Page) {
+  const body = screen(page).locator('.screen-body')
+  await body.hover()
+  for (let i = 0; i < 30; i++) {
+    const left = await body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+    if (left <= 1) break
+    await page.mouse.wheel(0, 200)
+    await page.waitForTimeout(30)
+  }
+}
+
+function stored(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** Signed in as user `id`, on the member centre opened over 首页. */
+interface Opening {
+  openApp(options: { storage: Record<string, unknown> }): Promise<void>
+  hooks(name: 'openScreen', url: string): Promise<unknown>
+  stack(): Promise<string[]>
+  serverUrl: string
+}
+
+async function atMemberCentre(page: Page, fixtures: Opening, id = 1) {
+  const token = `dev-token-user-${id}`
+  const user = await recordOf(fixtures.serverUrl, id, token)
+  await fixtures.openApp({ storage: { token, userInfo: user } })
+  await fixtures.hooks('openScreen', '/pages/memberCentre/index')
+  await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+  await expect(screen(page).locator(dt('member-plans'))).toBeVisible()
+  return user
+}
+
+test.describe('VIP membership', () => {
+  test('buys a plan with the balance and comes back to the member centre showing the new expiry', async ({ page, openApp, hooks, stack, server, control }) => {
+    await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
+    const centre = screen(page)
+    await expect(centre.locator(dt('member-nickname'))).toHaveText('林小舟')
+    // the middle of the three plans is chosen
+    await expect(centre.locator(dt('member-plan-1'))).toHaveAttribute('aria-selected', 'true')
+    await expect(centre.locator(dt('member-buy'))).toHaveText(`80.00${NBSP}立即支付`)
+    await expect(centre.locator(dt('member-expiry'))).toHaveCount(0)
+
+    await centre.locator(dt('member-buy')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index', 'pages/pay/index'])
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为80.00元')
+    await expect(pay.locator(dt('pay-method-1'))).toHaveAttribute('aria-checked', 'true')
+    await pay.locator(dt('pay-method-3')).click()
+    await expect(pay.locator(dt('pay-method-3'))).toHaveAttribute('aria-checked', 'true')
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+    const paid = await serverUser(control, 1)
+    expect(paid.is_vip).toBe(1)
+    await expect(screen(page).locator(dt('member-expiry'))).toHaveText(`vip到期时间：${paid.vip_date}`)
+    await expect(screen(page).locator(dt('member-buy'))).toHaveText(`80.00${NBSP}立即续费`)
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 1, is_vip: 1, vip_date: paid.vip_date })
+    const orders = await requestsTo(control, 'api/pay/addPayOrder')
+    expect(orders.map((r) => r.fields)).toEqual([expect.objectContaining({ type: '1', is_renewal: '1', related_id: '2', amount: '80.00' })])
+  })
+
+  test('a double tap on 立即支付 makes one order and one payment', async ({ page, openApp, hooks, stack, server, control }) => {
+    await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
+    await screen(page).locator(dt('member-buy')).dblclick()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index', 'pages/pay/index'])
+    await page.waitForTimeout(500)
+    expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)
+    expect(await stack()).toHaveLength(3)
+
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为80.00元')
+    await pay.locator(dt('pay-method-3')).click()
+    await pay.getByRole('button', { name: '立即支付' }).dblclick()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+    expect(await requestsTo(control, 'api/pay/userAccountPay')).toHaveLength(1)
+    const accounts = await control.getState<Record<string, { balance_fen: number }>>('accounts')
+    expect(accounts['1'].balance_fen).toBe(50000 - 8000)
+  })
+
+  test('a balance that cannot cover the plan leaves the user on the payment screen to choose again', async ({ page, openApp, hooks, stack, server, control }) => {
+    // user 2 is a member with 10.00 on his balance
+    await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url }, 2)
+    const centre = screen(page)
+    await expect(centre.locator(dt('member-expiry'))).toHaveText('vip到期时间：2030-12-31')
+    await centre.locator(dt('member-plan-2')).click()
+    await expect(centre.locator(dt('member-buy'))).toHaveText(`298.00${NBSP}立即续费`)
+    await centre.locator(dt('member-buy')).click()
+    await expect.poll(stack).toHaveLength(3)
+    const pay = screen(page)
+    await pay.locator(dt('pay-method-3')).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('余额不足')).toBeVisible()
+    await page.waitForTimeout(800)
+    expect(await stack()).toEqual(['Firstparty/home/index', 'pages/memberCentre/index', 'pages/pay/index'])
+    // another method is still open to him
+    await pay.locator(dt('pay-method-2')).click()
+    await expect(pay.locator(dt('pay-method-2'))).toHaveAttribute('aria-checked', 'true')
+    expect((await serverUser(control, 2)).vip_date).toBe('2030-12-31')
+  })
+
+  test('a cancelled Alipay payment goes back without renewing what the member centre shows', async ({ page, openApp, hooks, stack, server }) => {
+    await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
+    await screen(page).locator(dt('member-buy')).click()
+    await expect.poll(stack).toHaveLength(3)
+    await screen(page).getByRole('button', { name: '立即支付' }).click()
+    await page.locator(dt('stand-in-cancel')).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+    await expect(screen(page).locator(dt('member-expiry'))).toHaveCount(0)
+    await expect(screen(page).locator(dt('member-buy'))).toHaveText(`80.00${NBSP}立即支付`)
+  })
+})
+
+test.describe('credit and activity scores', () => {
+  test('the credit log loads page by page as the user scrolls, losses shown with their own sign', async ({ page, openApp, hooks, stack, server, control }) => {
+    // a short phone, so that one page of rows overflows the screen
+    await page.setViewportSize({ width: 375, height: 640 })
+    const user = await recordOf(server.url, 1, 'dev-token-user-1')
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: user } })
+    await hooks('openScreen', '/pages/credit/index')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/credit/index'])
+    const credit = screen(page)
+    await expect(credit.locator(dt('dial-score'))).toHaveText(String(user.score_credit))
+    const rows = credit.locator(dt('score-row'))
+    await expect(rows).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows).not.toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows).toHaveCount(23)
+    await scrollToBottom(page)
+    await page.waitForTimeout(300)
+    const pages = (await requestsTo(control, 'api/user/scoreList')).map((r) => [r.fields.type, r.fields.page, r.fields.limit])
+    expect(pages).toEqual([['1', '1', '10'], ['1', '2', '10'], ['1', '3', '10']])
+    await expect(credit.getByText('没有更多了')).toBeVisible()
+    const changes = await rows.locator('.change').allTextContents()
+    expect(changes).toContain('-5')
+    expect(changes).toContain('0')
+    expect(changes.every((c) => /^(\+[1-9]\d*|0|-[1-9]\d*)$/.test(c))).toBe(true)
+
+    // back from the background: the log starts again from page 1, each row once
+    await hooks('appHide')
+    await hooks('appShow')
+    await expect(rows).toHaveCount(10)
+    expect(new Set(await rows.allTextContents()).size).toBeGreaterThan(1)
+  })
+
+  test('a log shorter than the screen keeps loading until it fills it', async ({ page, openApp, hooks, stack, server }) => {
+    await page.setViewportSize({ width: 375, height: 1200 })
+    const user = await recordOf(server.url, 1, 'dev-token-user-1')
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: user } })
+    await hooks('openScreen', '/pages/active/index')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/active/index'])
+    const rows = screen(page).locator(dt('score-row'))
+    // 12 activity rows: page 1 leaves room on this tall screen, so page 2 follows by itself
+    await expect(rows).toHaveCount(12)
+    await expect(screen(page).locator(dt('dial-label'))).toHaveText('我的活跃值')
+    const changes = await rows.locator('.change').allTextContents()
+    expect(changes).toContain('-5')
+    expect(changes.filter((c) => !c.startsWith('-')).every((c) => c.startsWith('+'))).toBe(true)
+  })
+})

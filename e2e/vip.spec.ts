@@ -131,6 +131,13 @@ test.describe('VIP membership', () => {
     await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
     await screen(page).locator(dt('member-buy')).click()
     await expect.poll(stack).toHaveLength(3)
+    // the small print opens the payment agreement
+    await expect(screen(page).locator(dt('agreement'))).toHaveText('支付即代表阅读并同意服务协议')
+    await screen(page).locator(dt('agreement-link')).click()
+    await expect.poll(stack).toHaveLength(4)
+    expect(page.url()).toContain('#/pages/agreement/agreement?id=3')
+    await page.goBack()
+    await expect.poll(stack).toHaveLength(3)
     await screen(page).getByRole('button', { name: '立即支付' }).click()
     await page.locator(dt('stand-in-cancel')).click()
     await expect(page.getByText('支付失败')).toBeVisible()

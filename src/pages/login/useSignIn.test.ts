@@ -124,6 +124,7 @@ describe('sign-in', () => {
   it.each([
     ['a refusal', { ok: false, code: 400, message: '手机号或密码错误' }, '手机号或密码错误'],
     ['no answer', { ok: false, message: '', dropped: 'network' }, '网络请求失败,请检查网络后重试！'],
+    ['code 0 without a credential', { ok: true, code: 0, data: null, message: 'ok' }, '登录失败'],
   ] as const)('after %s the veil closes, the notice shows and the inputs stay', async (_label, reply, notice) => {
     const { deps, signIn } = setup()
     deps.api.user_login.mockResolvedValueOnce(reply as never)

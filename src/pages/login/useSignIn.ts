@@ -144,6 +144,12 @@ export function useSignIn(overrides: Partial<SignInDeps> = {}) {
     return send(request.data)
   }
 
+  /** What a sign-in that did not go through shows: the server's message; "登录失败" for a code 0 without a credential. */
+  function refusalText(reply: Reply<SignInData>): string {
+    if (reply.dropped) return ''
+    return reply.ok ? TEXT.failed : reply.message
+  }
+
   function goodSignIn(reply: Reply<SignInData>): reply is Extract<Reply<SignInData>, { ok: true }> {
     return reply.ok && !!reply.data && typeof reply.data === 'object' && !!reply.data.token && !!reply.data.user
   }
@@ -188,7 +194,8 @@ export function useSignIn(overrides: Partial<SignInDeps> = {}) {
       return
     }
     closeVeil(reply)
-    if (!reply.dropped && reply.message) void deps.toast(reply.message, { icon: 'none' })
+    const notice = refusalText(reply)
+    if (notice) void deps.toast(notice, { icon: 'none' })
     done()
   }
 
@@ -229,7 +236,8 @@ export function useSignIn(overrides: Partial<SignInDeps> = {}) {
       }
       closeVeil(reply)
       if (reply.dropped) return
-      if (reply.message) void deps.toast(reply.message, { icon: 'none' })
+      const notice = refusalText(reply)
+      if (notice) void deps.toast(notice, { icon: 'none' })
       void checkLocation()
     } finally {
       providerBusy = false

@@ -242,6 +242,23 @@ describe('token renewal', () => {
     expect(server.to(VALIDATE)).toHaveLength(1)
   })
 
+  it('keeps a sign-in that finishes while an anonymous renewal waits its 500 ms', async () => {
+    const http = makeHttp()
+    void http.get('getLabel', {})
+    server.calls[0].respond(expired)
+    await flush()
+    server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    server.to(TOKEN)[0].respond(ok({ token: 'anonymous' }))
+    await flush()
+    // the sign-in screen stores its answer before the renewal's wait ends
+    storage.set('token', 'user-token')
+    storage.set('userInfo', { id: 1, nickname: '小明' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(storage.get('userInfo')).toEqual({ id: 1, nickname: '小明' })
+    expect(server.to(config.getLabel).at(-1)?.fields.token).toBe('user-token')
+  })
+
   it('sends a request made during a renewal at once, with the token stored then', async () => {
     storage.set('token', 'expired')
     const http = makeHttp()

@@ -425,7 +425,8 @@ export function createHttp(options: HttpOptions = {}): Http {
     store.set('token', token)
     if (nonEmptyText(readUser()?.app_code) !== undefined) return rebind()
     await sleep(500)
-    store.remove('userInfo')
+    // a sign-in finished meanwhile stored its own token and record: keep them
+    if (readToken() === token) store.remove('userInfo')
     return true
   }
 

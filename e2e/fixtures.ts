@@ -13,6 +13,8 @@ export interface TestHooks {
   lastShare(): unknown
   badges(): Record<number, string>
   openScreen(url: string): Promise<void>
+  /** Routes whose screen is not built yet, with their titles. */
+  unbuiltRoutes(): { path: string; title: string }[]
   /** The open confirmation dialogs, oldest first. */
   openModals(): { id: number; title: string; content: string; buttons: string[] }[]
   /** Answers the newest confirmation dialog. */

@@ -24,12 +24,15 @@ test.describe('app shell', () => {
 
   test('opens a screen that is not built yet as an empty screen with its title', async ({ page, openApp, hooks, stack }) => {
     await openApp()
-    await hooks('openScreen', '/pages/aboutUs/index')
-    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/aboutUs/index'])
-    await expect(screen(page).locator('.title')).toHaveText('关于我们')
+    const unbuilt = (await hooks('unbuiltRoutes')).find((r) => r.title && !r.path.startsWith('Firstparty/home'))
+    test.skip(!unbuilt, 'every screen is built')
+    const { path, title } = unbuilt!
+    await hooks('openScreen', `/${path}`)
+    await expect.poll(stack).toEqual(['Firstparty/home/index', path])
+    await expect(screen(page).locator('.title')).toHaveText(title)
     await expect(screen(page)).toContainText('页面建设中')
     await expect(page.getByRole('tab')).toHaveCount(0)
-    expect(page.url()).toContain('#/pages/aboutUs/index')
+    expect(page.url()).toContain(`#/${path}`)
   })
 
   test('the browser back key closes a pushed screen and does nothing on a tab', async ({ page, openApp, hooks, stack }) => {

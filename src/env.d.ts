@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MP_ID?: string
   readonly VITE_SHARE_FALLBACK_URL?: string
   readonly VITE_MAP_URL?: string
+  readonly VITE_MAKER_SITE?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

@@ -79,7 +79,7 @@ export function useSmsCode(idleText: string = SMS_IDLE_TEXT): SmsCodeButton {
     if (phase.value !== 'idle') return false
     const mine = ++generation
     phase.value = 'sending'
-    let sent = false
+    let sent: boolean
     try {
       sent = (await request()) === true
     } catch {

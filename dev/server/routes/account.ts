@@ -10,24 +10,21 @@
 
 import type { Api, ApiRequest, Ctx } from '../types.ts'
 import { findUser, issueToken, tokenEntry, userOf, type UserRow } from './token.ts'
+import { publicUser, SECRET_FIELDS } from './auth.ts'
+import { memberRecord } from './member.ts'
+
+export { publicUser, SECRET_FIELDS }
 
 export const FIXED_SMS_CODE = '123456'
 /** How long a sent code may be used. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 /** Fields of a user row that never leave the server. */
-export const SECRET_FIELDS = ['password', 'wechat_openid', 'wechat_unionid', 'apple_user'] as const
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?=.*\d)(?=.*[A-Za-z]).{6,18}$/
 
 /** A user row as the client may see it. */
-export function publicUser(row: UserRow): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...row }
-  for (const field of SECRET_FIELDS) delete out[field]
-  return out
-}
-
 function users(ctx: Ctx): UserRow[] {
   ctx.state.users ??= []
   return ctx.state.users as UserRow[]
@@ -119,7 +116,8 @@ function newUser(ctx: Ctx, patch: Partial<UserRow>): UserRow {
 }
 
 function signedIn(ctx: Ctx, user: UserRow, extra: Record<string, unknown> = {}) {
-  return ctx.ok({ token: issueToken(ctx, user.id), user: publicUser(user), ...extra }, '登录成功')
+  // the whole member record, as the 我的 tab reads it, so the first screens after sign-in see the roles
+  return ctx.ok({ token: issueToken(ctx, user.id), user: memberRecord(ctx, user.id) ?? publicUser(user), ...extra }, '登录成功')
 }
 
 function sendCode(req: ApiRequest, ctx: Ctx) {

@@ -52,9 +52,13 @@ export function withUser(handler: (req: ApiRequest, ctx: Ctx, user: UserRow) => 
 }
 
 /** A user record as it goes to a client: never with the password. */
+/** What a client never gets of a user row: the password and the sign-in providers' ids. */
+export const SECRET_FIELDS = ['password', 'wechat_openid', 'wechat_unionid', 'apple_user'] as const
+
 export function publicUser(user: UserRow): UserRow {
-  const { password: _password, ...rest } = user
-  return rest as UserRow
+  const out: Record<string, unknown> = { ...user }
+  for (const field of SECRET_FIELDS) delete out[field]
+  return out as UserRow
 }
 
 function tokens(ctx: Ctx): Record<string, TokenEntry> {

@@ -11,6 +11,7 @@ import { $showModal, $hide, openModals, answerTopModal } from '@/components/G_sh
 import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo, registerTestHook } from '@/runtime'
 import { checkUpdate, push } from '@/platform'
 import { configureMap } from '@/platform/map'
+import { configurePaymentStandIn } from '@/platform/payment'
 import { createAppLifecycle } from './appLifecycle'
 
 export const services = { $http, $config, $store, $share, $common, $showModal, $hide, $eventHub }
@@ -20,6 +21,8 @@ export type Services = typeof services
 /** Every screen reaches the services by name. */
 export function installServices(app: App): void {
   configureMap({ baseUrl: $config.mapUrl, key: $config.ZelpMapKey })
+  // against the stand-in server (no server address set), the stand-in payment sheet plays the provider's callback
+  if (!import.meta.env.VITE_SERVER_URL) configurePaymentStandIn({ notifyUrl: `${$config.SERVER_URL}stand-in/payment/notify` })
   Object.assign(app.config.globalProperties, services)
   registerTestHook('openModals', openModals)
   registerTestHook('answerTopModal', answerTopModal)

@@ -122,18 +122,26 @@ describe('pay orders', () => {
 
   it('renewing a member extends his expiry from the current one', async () => {
     const sn = await vipOrder(USER_2, 1)
-    await post('api/pay/aliPay', { token: USER_2, order_number: sn })
+    const alipay = await post('api/pay/aliPay', { token: USER_2, order_number: sn })
+    await post('stand-in/payment/notify', { method: 'alipay', reference: alipay.data })
     expect((await user(2)).vip_date).toBe('2031-01-30')
   })
 
-  it('hands out an Alipay order string and WeChat parameters, each paying its order', async () => {
+  it('hands out an Alipay order string and WeChat parameters; the provider callback pays each order', async () => {
     const a = await vipOrder(USER_1, 1)
     const alipay = await post('api/pay/aliPay', { token: USER_1, order_number: a })
     expect(alipay.data).toMatch(/^app_id=.*&sign=/)
     expect(decodeURIComponent(alipay.data)).toContain(`"out_trade_no":"${a}"`)
     const w = await vipOrder(USER_1, 1)
     const wechat = await post('api/pay/wechatPay', { token: USER_1, order_number: w, type: 1 })
-    expect(JSON.parse(wechat.data)).toMatchObject({ prepayid: `wx${w}`, package: 'Sign=WXPay' })
+    const params = JSON.parse(wechat.data)
+    expect(params).toMatchObject({ prepayid: `wx${w}`, package: 'Sign=WXPay' })
+    // handing out is not paying: a cancelled sheet leaves the order unpaid
+    for (const sn of [a, w]) {
+      expect((await post('api/pay/getPayOrderInfo', { token: USER_1, order_number: sn })).data.pay_status).toBe(1)
+    }
+    await post('stand-in/payment/notify', { method: 'alipay', reference: alipay.data })
+    await post('stand-in/payment/notify', { method: 'wechat', reference: params.prepayid })
     for (const sn of [a, w]) {
       expect((await post('api/pay/getPayOrderInfo', { token: USER_1, order_number: sn })).data.pay_status).toBe(2)
     }

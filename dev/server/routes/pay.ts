@@ -3,10 +3,10 @@
 // hands out the order string), WeChat Pay (`wechatPay` hands out the app
 // parameters) or the account balance (`userAccountPay`).
 //
-// The stand-in plays the payment provider too: an order counts as paid as
-// soon as its Alipay string or WeChat parameters are handed out (the client's
-// payment sheet decides only what the client sees). An order is paid once;
-// every later payment of it is refused.
+// The stand-in plays the payment provider too: an Alipay or WeChat order is
+// paid when the client's stand-in payment sheet reports a success to
+// `stand-in/payment/notify` (what the provider's callback does for a real
+// server). An order is paid once; every later payment of it is refused.
 //
 // Sums are kept in whole fen and written to the client as yuan text ("29.90").
 // The server prices an order itself: a VIP plan costs what the plan costs,
@@ -186,7 +186,6 @@ export default function register(api: Api): void {
     const { order } = found
     const biz = JSON.stringify({ out_trade_no: order.order_number, total_amount: fenToYuan(order.amount_fen), subject: '星约坊订单' })
     const orderString = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&sign=stand-in`
-    markPaid(ctx, order, 'alipay')
     return ctx.ok(orderString)
   })
 
@@ -203,8 +202,22 @@ export default function register(api: Api): void {
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'stand-in',
     }
-    markPaid(ctx, order, 'wechat')
     return ctx.ok(JSON.stringify(params))
+  })
+
+  // The provider's callback: {method: 'alipay', reference: <order string>} or {method: 'wechat', reference: <prepayid>}.
+  api.handle('stand-in/payment/notify', (req, ctx) => {
+    const { method = '', reference = '' } = req.fields
+    const orderNumber =
+      method === 'alipay'
+        ? /"out_trade_no":"([^"]+)"/.exec(decodeURIComponent(reference))?.[1]
+        : method === 'wechat'
+          ? reference.replace(/^wx/, '')
+          : undefined
+    const order = orderNumber ? findPayOrder(ctx, orderNumber) : undefined
+    if (!order) return ctx.fail(400, '订单不存在')
+    if (order.pay_status !== 2) markPaid(ctx, order, method === 'alipay' ? 'alipay' : 'wechat')
+    return ctx.ok(null)
   })
 
   api.handle('api/pay/userAccountPay', (req, ctx) => {

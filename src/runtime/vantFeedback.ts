@@ -31,7 +31,9 @@ export function showActionSheet(items: string[]): Promise<number> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself from `finish`: with Vant's own close on a tap, `update:show` (read
+          // here as a dismissal) would come before `select` and every choice would count as a cancel.
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(undefined)

@@ -10,9 +10,14 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
+/** Whether the one toast on screen is the loading veil (a toast replaces it). */
+let loadingShown = false
+
 /** Shows a short notice; a new toast replaces the current one. Resolves once it shows. */
 export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   const icon = options.icon ?? 'none'
+  // The toast takes the loading veil's place: a later hideLoading() must not close it.
+  loadingShown = false
   showToast({
     message: text,
     type: icon === 'success' ? 'success' : icon === 'default' ? 'text' : 'text',
@@ -24,8 +29,6 @@ export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   })
   return nextTick()
 }
-
-let loadingShown = false
 
 export function showLoading(text = '加载中', options: { mask?: boolean } = {}): void {
   loadingShown = true

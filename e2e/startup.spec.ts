@@ -97,3 +97,31 @@ test.describe('start-up', () => {
     expect(page.url()).toContain('pages/aboutUs/index?id=12')
   })
 })
+
+test.describe('push messages while the app runs', () => {
+  const message = { path: 'pages/aboutUs/index', id: '7', title: '报名提醒', content: '你有一条新的报名' }
+
+  test('on Android a message becomes a notification whose tap opens its screen', async ({ page, openApp, hooks, stack }) => {
+    await openApp({ storage: { token: 'dev-token-anonymous' } })
+    await hooks('setPlatform', 'android')
+    await hooks('pushArrive', JSON.stringify(message))
+    const banner = page.locator('.van-notify')
+    await expect(banner).toContainText('报名提醒')
+    await expect(banner).toContainText('你有一条新的报名')
+    await banner.click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/aboutUs/index'])
+    expect(page.url()).toContain('pages/aboutUs/index?id=7')
+  })
+
+  test('on iOS only a message of the app’s own channel becomes a notification', async ({ page, openApp, hooks, stack }) => {
+    await openApp({ storage: { token: 'dev-token-anonymous' } })
+    await hooks('setPlatform', 'ios')
+    await hooks('pushArrive', { ...message, title: '系统已显示', aps: { alert: 'x' }, type: 'receive' })
+    await hooks('pushArrive', { ...message, title: '点击类', type: 'click' })
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-notify:visible')).toHaveCount(0)
+    await hooks('pushArrive', { ...message, type: 'receive' })
+    await page.locator('.van-notify').click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/aboutUs/index'])
+  })
+})

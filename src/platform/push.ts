@@ -1,4 +1,4 @@
-import { showNotify } from 'vant'
+import { closeNotify, showNotify } from 'vant'
 export interface PushPayload {
   path?: string
   id?: string | number
@@ -45,10 +45,18 @@ export interface LocalNotification {
 
 const shownNotifications: LocalNotification[] = []
 
-/** Shows a notification inside the app (a banner at the top). */
+/** Shows a notification inside the app (a banner at the top); a tap on it is a tap on a notification with its payload. */
 export async function createLocalNotification(n: LocalNotification): Promise<void> {
   shownNotifications.push(n)
-  showNotify({ type: 'primary', message: n.content ? `${n.title}\n${n.content}` : n.title, duration: 3000 })
+  showNotify({
+    type: 'primary',
+    message: n.content ? `${n.title}\n${n.content}` : n.title,
+    duration: 3000,
+    onClick: () => {
+      closeNotify()
+      if (n.payload !== undefined && n.payload !== null) dispatchPushTap(n.payload as PushPayload | string)
+    },
+  })
 }
 
 export function localNotifications(): readonly LocalNotification[] {

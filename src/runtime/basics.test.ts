@@ -34,6 +34,20 @@ describe('event bus', () => {
     expect(bus.count('z')).toBe(0)
   })
 
+  it('delivers to every subscriber and returns to the emitter when one of them throws', () => {
+    const bus = createEventBus()
+    const seen: string[] = []
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    bus.on('paid', () => seen.push('first'))
+    bus.on('paid', () => {
+      throw new Error('broken listener')
+    })
+    bus.on('paid', () => seen.push('third'))
+    expect(() => bus.emit('paid', { sn: 'A1' })).not.toThrow()
+    expect(seen).toEqual(['first', 'third'])
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps separate buses apart', () => {
     const one = createEventBus()
     const two = createEventBus()

@@ -42,7 +42,14 @@ export function createEventBus(): EventBus {
     emit(name, payload) {
       const list = map.get(name)
       if (!list) return
-      for (const fn of [...list]) fn(payload)
+      // One failing subscriber neither keeps the others from the event nor stops the emitter.
+      for (const fn of [...list]) {
+        try {
+          fn(payload)
+        } catch (e) {
+          console.error(e)
+        }
+      }
     },
     count(name) {
       return map.get(name)?.length ?? 0

@@ -181,6 +181,19 @@ describe('screen stack and hooks', () => {
     appToForeground()
     expect(log).toEqual(['p/one.hide', 'app.hide', 'app.show', 'p/one.show'])
   })
+
+  it('a screen opened while the app is in the background shows when the app comes back, after its load', async () => {
+    appToBackground()
+    log.length = 0
+    await restartAt('/p/one')
+    await settle()
+    expect(log).toEqual(['tab/a.unload', 'p/one.load', 'p/one.ready'])
+    log.length = 0
+    appToForeground()
+    await openScreen('p/two')
+    await settle()
+    expect(log).toEqual(['p/one.show', 'p/one.hide', 'p/two.load', 'p/two.show', 'p/two.ready'])
+  })
 })
 
 describe('query values', () => {

@@ -3,7 +3,7 @@ import { ScreenContext, type ButtonOverride } from './context'
 import { parseUrl, toHash, buildQuery, type Query } from './query'
 import { toast } from './feedback'
 import { backToLayer } from './backKey'
-import { bindScreenVisibility } from './lifecycle'
+import { bindScreenVisibility, isForeground } from './lifecycle'
 
 export interface RouteInfo {
   path: string
@@ -70,7 +70,8 @@ export function topEntry(): ScreenEntry | undefined {
 }
 
 function show(e: ScreenEntry) {
-  if (e.ctx.state === 'shown' || e.ctx.state === 'unloaded') return
+  // a screen still loading shows from its start, after its load hook
+  if (!e.ctx.loaded || e.ctx.state === 'shown' || e.ctx.state === 'unloaded') return
   e.ctx.state = 'shown'
   e.ctx.run('show')
 }
@@ -107,7 +108,8 @@ async function start(e: ScreenEntry) {
   if (e.ctx.state === 'unloaded') return
   e.ctx.loaded = true
   e.ctx.run('load', { ...e.query })
-  if (topEntry() === e) show(e)
+  // opened while the app is in the background: it shows when the app comes back
+  if (topEntry() === e && isForeground()) show(e)
   await nextTick()
   e.ctx.run('ready')
 }

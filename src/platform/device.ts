@@ -1,3 +1,4 @@
+import { appConfig } from '@/app.config'
 import { askStandIn, PlatformError } from './standIn'
 
 let lastDialled: string | undefined
@@ -31,11 +32,22 @@ export async function scanCode(): Promise<string> {
   return answer.value
 }
 
-/** Downloads a file and hands back a local address. */
-export async function downloadFile(url: string): Promise<{ tempFilePath: string }> {
-  const res = await fetch(url)
-  if (!res.ok) throw new Error('下载失败')
-  return { tempFilePath: URL.createObjectURL(await res.blob()) }
+/** The app's network time-out for a file download. */
+export const DOWNLOAD_TIMEOUT = appConfig.networkTimeout.downloadFile
+
+/** Downloads a file and hands back a local address; rejects when it fails or has not finished within `timeout` ms. */
+export async function downloadFile(url: string, timeout = DOWNLOAD_TIMEOUT): Promise<{ tempFilePath: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (!res.ok) throw new Error('下载失败')
+    return { tempFilePath: URL.createObjectURL(await res.blob()) }
+  } catch {
+    throw new Error('下载失败')
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** Saves a picture or video to the album (the browser's download). */

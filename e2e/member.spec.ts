@@ -123,6 +123,28 @@ test.describe('the 我的 tab', () => {
     expect(requests[outLogin].token).toBe('dev-token-user-1')
   })
 
+  test('a double tap on a counter, a settings row or an agreement row opens one screen', async ({ page, openApp, server, stack }) => {
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1') } })
+    await page.getByRole('tab', { name: '我的' }).click()
+    await screen(page).locator(dt('counter-score_credit')).dblclick()
+    await expect.poll(stack).toEqual(['pages/member/index', 'pages/credit/index'])
+    await page.waitForTimeout(300)
+    expect(await stack()).toHaveLength(2)
+    await page.goBack()
+    await expect.poll(stack).toEqual(['pages/member/index'])
+
+    await screen(page).locator(dt('settings')).click()
+    await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index'])
+    await screen(page).getByText('协议列表').dblclick()
+    await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index', 'pages/exposure/exposure'])
+    await page.waitForTimeout(300)
+    expect(await stack()).toHaveLength(3)
+    await screen(page).locator('.van-cell').first().dblclick()
+    await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index', 'pages/exposure/exposure', 'pages/agreement/agreement'])
+    await page.waitForTimeout(300)
+    expect(await stack()).toHaveLength(4)
+  })
+
   test('an anonymous user meets the sign-in gate each time he opens 我的', async ({ page, openApp, hooks, stack }) => {
     await openApp({ storage: { token: 'dev-token-anonymous' } })
     await page.getByRole('tab', { name: '我的' }).click()

@@ -81,6 +81,20 @@ describe('taps', () => {
     expect(openScreen).not.toHaveBeenCalled()
   })
 
+  it('acts once on a double tap: one screen opened, one clickItem sent', async () => {
+    wrapper = mountSwiper({})
+    const items = wrapper.findAll('[data-test="swiper-item"]')
+    await items[0].trigger('click')
+    await items[0].trigger('click')
+    expect(openScreen).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    wrapper = mountSwiper({})
+    const again = wrapper.findAll('[data-test="swiper-item"]')
+    await again[1].trigger('click')
+    await again[1].trigger('click')
+    expect(wrapper.emitted('clickItem')).toHaveLength(1)
+  })
+
   it('shows a homepage carousel item by its cover_img', () => {
     wrapper = mountSwiper({ swiperList: [{ id: 1, cover_img: 'https://oss/cover.png', way: 0 }] })
     expect(wrapper.get('[data-test="swiper-item"] img').attributes('src')).toBe('https://oss/cover.png')

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { openScreen } from '@/runtime'
 import { slideDate, slideState, slideTarget } from './slide'
 import Slide from './slide.vue'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  openScreen: vi.fn(() => Promise.resolve()),
+}))
 
 describe('notice slide rows', () => {
   it.each<[string, { notice_start_date?: string | null; update_time?: string | null }, string]>([
@@ -44,5 +50,14 @@ describe('notice slide rows', () => {
     expect(page.text()).toContain('距离：0km')
     expect(page.text()).toContain('待选定人员')
     expect(page.get('.badge').text()).toBe('3')
+  })
+
+  it('opens the notice once for a double tap on its row', async () => {
+    const wrapper = mount(Slide, { props: { type: 0, list: [{ id: 8, namenew: '暖场歌手', update_time: '2030-05-20 10:00:00' }] } })
+    const row = wrapper.get('[data-test="slide-8"]')
+    await row.trigger('click')
+    await row.trigger('click')
+    expect(openScreen).toHaveBeenCalledTimes(1)
+    expect(openScreen).toHaveBeenCalledWith('/pages/messageDetail/index', expect.objectContaining({ id: 8 }))
   })
 })

@@ -126,6 +126,25 @@ describe('the 我的 tab', () => {
     expect(deps.openScreen).toHaveBeenCalledWith('/Firstparty/settingPage/index', undefined)
   })
 
+  it.each<[string, (tab: ReturnType<typeof useMember>) => void, 'openScreen' | 'functionStarts']>([
+    ['a counter or grid entry', (tab) => tab.toPage({ path: '/pages/credit/index' }), 'openScreen'],
+    ['the settings icon', (tab) => tab.toSetting(), 'openScreen'],
+    ['the verification state', (tab) => tab.toAuthenticate(), 'functionStarts'],
+    [
+      'the box of a confirmed member',
+      (tab) => tab.wanted(),
+      'openScreen',
+    ],
+  ])('opens one screen for a double tap on %s', async (_name, tap, opener) => {
+    const member = { id: 1, field_auth_user: { id: 4, user_id: 9, field_auth_user_type: 2, is_permissions: 2, title: '团' } }
+    const { tab, deps, to } = setup({ stored: member })
+    tab.show()
+    await to('getMemberDetails')[0].answer(ok(member))
+    tap(tab)
+    tap(tab)
+    expect(deps[opener]).toHaveBeenCalledTimes(1)
+  })
+
   it('hands the verification screen with the role to the feature gate', async () => {
     const { tab, deps, to } = setup({ stored: { id: 1, role_type: 2 } })
     tab.show()

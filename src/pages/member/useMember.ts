@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { $http, isEnvelope, type Http } from '@/common/http'
 import { isSignedIn, storeRefreshedUser, userInfo, type UserRecord } from '@/common/user'
-import { buildQuery, openScreen as runtimeOpenScreen } from '@/runtime'
+import { buildQuery, openScreen as runtimeOpenScreen, throttle } from '@/runtime'
 import { Signin as runtimeSignin, functionStarts as runtimeFunctionStarts } from '@/utils/CommonUtil'
 import { buildMemberGrid } from './memberGrid'
 import {
@@ -91,19 +91,22 @@ export function useMember(deps: MemberDeps) {
     intervalChange()
   }
 
+  // A burst of taps (a double tap) opens one screen, not one per tap.
+  const open = throttle((target: ScreenTarget) => void deps.openScreen(target.path, target.query))
+
   function toPage(target: ScreenTarget): void {
     if (!deps.Signin()) return
-    void deps.openScreen(target.path, target.query)
+    open(target)
   }
 
   function toSetting(): void {
     toPage({ path: SETTINGS_SCREEN })
   }
 
-  function toAuthenticate(): void {
+  const toAuthenticate = throttle((): void => {
     const roleType = user.value?.role_type ?? userInfo()?.role_type ?? ''
     void deps.functionStarts(`${VERIFY_SCREEN}?${buildQuery({ type: roleType, huan: 'ren' })}`, VERIFY_OFF_TEXT)
-  }
+  })
 
   // One organisation request at a time: taps while it runs do nothing.
   let asking = false
@@ -111,7 +114,7 @@ export function useMember(deps: MemberDeps) {
     if (asking) return
     const direct = confirmedMemberTarget(user.value)
     if (direct) {
-      void deps.openScreen(direct.path, direct.query)
+      open(direct)
       return
     }
     asking = true

@@ -147,6 +147,19 @@ describe('choosing', () => {
     expect(w.find('[data-test="filter-mask"]').classes()).not.toContain('is-shown')
   })
 
+  it('reports one choice for a double tap on an entry of a closing page', async () => {
+    const w = mountBar({ itemlst: 3 })
+    await openMenu(w, 2)
+    await tapText(w, 2, '[data-test="filter-entry"]', '女')
+    // the page is still fading out when the second tap lands
+    await tapText(w, 2, '[data-test="filter-entry"]', '男')
+    expect(confirms(w)).toHaveLength(1)
+    expect(titles(w)[2]).toBe('女')
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(shownPages(w)).toEqual([])
+  })
+
   it.each([
     // [menu, first-level, second-level, tag, title, id]
     ['a city', 1, '浙江省', '杭州市', undefined, '杭州市', '330100'],

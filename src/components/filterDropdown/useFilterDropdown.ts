@@ -123,7 +123,8 @@ export function useFilterDropdown(
   /** A tap on an entry of the open page. */
   function tap(k: number, e: number, i?: number, s?: number) {
     const menu = state.menus[k]
-    if (!menu || !menu.shown) return
+    // A page fading out after a choice takes no more taps (a double tap chooses once).
+    if (!menu || !menu.shown || menu === closing) return
     if (tapEntry(menu, e, i, s) === 'choice') closePage(k)
   }
 

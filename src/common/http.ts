@@ -412,7 +412,10 @@ export function createHttp(options: HttpOptions = {}): Http {
     const state = Number(answer.data.state)
     const appCode = nonEmptyText(readUser()?.app_code)
     if (memberState === 0 && state === 0) return anonymousToken()
-    if (memberState === 0 && state === 1 && appCode !== undefined) return rebind()
+    // A user's expired token with nobody to re-bind (a refused re-binding removed the record, or it
+    // has no app_code) can never be renewed: an anonymous token, as for state 0, keeps the app usable
+    // instead of dropping every later request.
+    if (memberState === 0 && state === 1) return appCode !== undefined ? rebind() : anonymousToken()
     return false
   }
 

@@ -122,6 +122,16 @@ describe('dragging', () => {
     expect(wrapper.emitted('deletemodule')![0][0]).toMatchObject({ id: 'c', index: 2 })
   })
 
+  it('reports each button once for a double tap', async () => {
+    wrapper = mountList({ list: modules(), showModal: true, setup: true })
+    for (const button of ['sort-setup', 'sort-delete']) {
+      await wrapper.findAll(`[data-test="${button}"]`)[0].trigger('click')
+      await wrapper.findAll(`[data-test="${button}"]`)[0].trigger('click')
+    }
+    expect(wrapper.emitted('itembtn')).toHaveLength(1)
+    expect(wrapper.emitted('deletemodule')).toHaveLength(1)
+  })
+
   it('rebuilds in the order of the list when the holder adds an entry after a drag', async () => {
     const list = reactive(modules())
     wrapper = mountList({ list, sort: true, showModal: true })

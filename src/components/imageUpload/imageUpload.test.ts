@@ -179,6 +179,16 @@ describe('deleting and previewing', () => {
     expect(previewImages).not.toHaveBeenCalled()
   })
 
+  it('removes one picture for a double tap on its delete mark', async () => {
+    const list = reactive(['a', 'b', 'c'])
+    wrapper = mountGrid(list)
+    await wrapper.findAll('[data-test="image-delete"]')[0].trigger('click')
+    // the second tap lands on the mark of the picture that moved into the place
+    await wrapper.findAll('[data-test="image-delete"]')[0].trigger('click')
+    expect(list).toEqual(['b', 'c'])
+    expect(wrapper.emitted('delete')).toHaveLength(1)
+  })
+
   it('with delete, add and drag off only shows pictures and opens the viewer', async () => {
     wrapper = mountGrid(['a', 'b'], { enableDel: false, enableAdd: false, enableDrag: false })
     expect(wrapper.find('[data-test="image-delete"]').exists()).toBe(false)

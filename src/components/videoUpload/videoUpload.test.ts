@@ -140,6 +140,16 @@ describe('adding a video', () => {
 })
 
 describe('cells', () => {
+  it('reports one position for a double tap on a delete mark', async () => {
+    const list = reactive(['https://oss/a.mp4', 'https://oss/b.mp4', 'https://oss/c.mp4'])
+    // the screen answers by removing the entry
+    wrapper = mountGrid(list, { Ground: 1, onValueout: (i: number) => list.splice(i, 1) })
+    await wrapper.findAll('[data-test="video-delete"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="video-delete"]')[0].trigger('click')
+    expect(wrapper.emitted('Valueout')).toEqual([[0]])
+    expect(list).toEqual(['https://oss/b.mp4', 'https://oss/c.mp4'])
+  })
+
   it('a delete tap only reports the position; the list stays until the screen removes it', async () => {
     const list = reactive(['https://oss/a.mp4', 'https://oss/b.mp4'])
     wrapper = mountGrid(list, { Ground: 1 })

@@ -180,6 +180,20 @@ test.describe('credit and activity scores', () => {
     expect(new Set(await rows.allTextContents()).size).toBeGreaterThan(1)
   })
 
+  test('a refused first page says so and loads on a retry', async ({ page, openApp, hooks, stack, server, control }) => {
+    const user = await recordOf(server.url, 1, 'dev-token-user-1')
+    await control.next({ path: 'api/user/scoreList', code: 500, message: '请求有误' })
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: user } })
+    await hooks('openScreen', '/pages/credit/index')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/credit/index'])
+    const credit = screen(page)
+    await expect(credit.locator(dt('score-failed'))).toContainText('加载失败')
+    await expect(credit.locator(dt('score-row'))).toHaveCount(0)
+    await credit.getByRole('button', { name: '点击重试' }).click()
+    await expect(credit.locator(dt('score-row'))).toHaveCount(10)
+    await expect(credit.locator(dt('score-failed'))).toHaveCount(0)
+  })
+
   test('a log shorter than the screen keeps loading until it fills it', async ({ page, openApp, hooks, stack, server }) => {
     await page.setViewportSize({ width: 375, height: 1200 })
     const user = await recordOf(server.url, 1, 'dev-token-user-1')

@@ -19,6 +19,7 @@ import { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './hooks'
 import { pick } from './pick'
 import { appEvents } from './events'
 import { pushBackLayer } from './backKey'
+import { showLoading } from './feedback'
 import { appToBackground, appToForeground, launchApp, onAppHide, onAppShow, resetLifecycleForTests } from './lifecycle'
 
 const log: string[] = []
@@ -122,6 +123,17 @@ describe('screen stack and hooks', () => {
     await restartAt('/tab/a')
     await settle()
     expect(log).toEqual(['tab/a.hide', 'tab/a.unload', 'tab/b.unload', 'tab/a.load', 'tab/a.show', 'tab/a.ready'])
+  })
+
+  it('a restart lifts a loading veil that the closed screens left up', async () => {
+    const veil = () => [...document.body.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.style.display !== 'none')
+    await openScreen('p/one')
+    showLoading('提交中')
+    await settle()
+    expect(veil()).toBe(true)
+    await restartAt('/p/two')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(veil()).toBe(false)
   })
 
   it('closes every non-tab screen when switching tab', async () => {

@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { ScreenContext, type ButtonOverride } from './context'
 import { parseUrl, toHash, buildQuery, type Query } from './query'
-import { toast } from './feedback'
+import { hideLoading, toast } from './feedback'
 import { backToLayer } from './backKey'
 import { bindScreenVisibility, isForeground } from './lifecycle'
 
@@ -218,6 +218,8 @@ export function restartAt(url: string, query?: Record<string, unknown>): Promise
   return serial(async () => {
     const t = resolveTarget(url, query)
     if (!t.route) return unknownPath()
+    // a loading veil left by a closed screen (its request dropped by a failed renewal) would block every touch
+    hideLoading()
     const top = topEntry()
     if (top) hide(top)
     for (let i = nav.stack.length - 1; i >= 0; i--) unload(nav.stack[i])

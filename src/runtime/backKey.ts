@@ -21,6 +21,11 @@ export function backToLayer(): boolean {
   return true
 }
 
+/** Closes every open layer, newest first, as the back key would (none of them settles). */
+export function closeAllLayers(): void {
+  while (layers.length) backToLayer()
+}
+
 export function openLayerCount(): number {
   return layers.length
 }

@@ -257,6 +257,20 @@ describe('pick', () => {
   })
 })
 
+describe('restart and overlays', () => {
+  it('closes the dialogs of the closed screens without settling them', async () => {
+    await openScreen('p/one')
+    await settle()
+    const closed: string[] = []
+    pushBackLayer(() => closed.push('dialog'))
+    pushBackLayer(() => closed.push('sheet'))
+    await restartAt('tab/a')
+    expect(closed).toEqual(['sheet', 'dialog'])
+    await backKey()
+    expect(closed).toHaveLength(2)
+  })
+})
+
 describe('back key', () => {
   it('does nothing on a tab screen', async () => {
     await backKey()

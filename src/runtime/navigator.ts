@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { ScreenContext, type ButtonOverride } from './context'
 import { parseUrl, toHash, buildQuery, type Query } from './query'
 import { hideLoading, toast } from './feedback'
-import { backToLayer } from './backKey'
+import { backToLayer, closeAllLayers } from './backKey'
 import { bindScreenVisibility, isForeground } from './lifecycle'
 
 export interface RouteInfo {
@@ -220,6 +220,8 @@ export function restartAt(url: string, query?: Record<string, unknown>): Promise
     if (!t.route) return unknownPath()
     // a loading veil left by a closed screen (its request dropped by a failed renewal) would block every touch
     hideLoading()
+    // a dialog or sheet of a closed screen must not act on its behalf afterwards
+    closeAllLayers()
     const top = topEntry()
     if (top) hide(top)
     for (let i = nav.stack.length - 1; i >= 0; i--) unload(nav.stack[i])

@@ -92,6 +92,25 @@ describe('what the member centre shows', () => {
     expect(buyButton(w).text()).toBe('298.00\u00a0立即支付')
   })
 
+  it.each<[string, number, string]>([
+    // cards 260 px apart: scrolled to the third card
+    ['a swipe chooses the card that comes to the middle', 375, '298.00\u00a0立即支付'],
+    // a screen covered by another draws no track, which then reads as scrolled to its start
+    ['a hidden track changes nothing', 0, '80.00\u00a0立即支付'],
+  ])('%s', async (_name, trackWidth, button) => {
+    const w = mountMember()
+    const track = w.get('[data-test="member-plans"]').element as HTMLElement
+    Object.defineProperty(track, 'clientWidth', { configurable: true, get: () => trackWidth })
+    w.findAll('.plan').forEach((card, i) => {
+      Object.defineProperty(card.element, 'offsetLeft', { configurable: true, get: () => (trackWidth ? 60 + i * 260 : 0) })
+    })
+    track.scrollLeft = trackWidth ? 520 : 0
+    await w.get('[data-test="member-plans"]').trigger('scroll')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(buyButton(w).text()).toBe(button)
+  })
+
   it('chooses the second plan once the plans arrive, and the only plan when there is one', async () => {
     const w = mountMember({ infoList: [], plansLoading: true })
     expect(buyButton(w).exists()).toBe(false)

@@ -145,6 +145,18 @@ describe('the 我的 tab', () => {
     expect(deps[opener]).toHaveBeenCalledTimes(1)
   })
 
+  it('holds back no tap on another target, right after going back', () => {
+    const { tab, deps } = setup({ stored: { id: 1 } })
+    tab.toPage({ path: '/pages/myProfile/index', query: { id: 1 } })
+    tab.toPage({ path: '/pages/followMe/index' })
+    tab.toSetting()
+    expect(vi.mocked(deps.openScreen).mock.calls.map(([path]) => path)).toEqual([
+      '/pages/myProfile/index',
+      '/pages/followMe/index',
+      '/Firstparty/settingPage/index',
+    ])
+  })
+
   it('hands the verification screen with the role to the feature gate', async () => {
     const { tab, deps, to } = setup({ stored: { id: 1, role_type: 2 } })
     tab.show()

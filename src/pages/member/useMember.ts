@@ -29,6 +29,9 @@ export interface MemberDeps {
   socketMessage: WatchSource<{ content?: unknown } | null | undefined>
 }
 
+/** Taps on the same target within this many ms count as one. */
+export const TAP_BURST_MS = 500
+
 export type LoadState = 'idle' | 'loading' | 'failed' | 'done'
 
 export function useMember(deps: MemberDeps) {
@@ -91,8 +94,17 @@ export function useMember(deps: MemberDeps) {
     intervalChange()
   }
 
-  // A burst of taps (a double tap) opens one screen, not one per tap.
-  const open = throttle((target: ScreenTarget) => void deps.openScreen(target.path, target.query))
+  // A burst of taps on one target (a double tap) opens one screen, not one per
+  // tap; a tap on another target is never held back.
+  const lastOpened = { key: '', at: -Infinity }
+  function open(target: ScreenTarget): void {
+    const key = `${target.path}?${buildQuery(target.query ?? {})}`
+    const now = Date.now()
+    if (key === lastOpened.key && now - lastOpened.at < TAP_BURST_MS) return
+    lastOpened.key = key
+    lastOpened.at = now
+    void deps.openScreen(target.path, target.query)
+  }
 
   function toPage(target: ScreenTarget): void {
     if (!deps.Signin()) return

@@ -13,6 +13,11 @@ function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   }, key)
 }
 
+// Every test starts from a reset stand-in server (the control fixture resets it), whether or not it talks to it.
+test.beforeEach(({ control }) => {
+  void control
+})
+
 test.describe('sign-in and accounts', () => {
   test('signs in by password and restarts at 首页 with the user and his token stored', async ({ page, openApp, hooks, stack, control }) => {
     await control.next({ path: SMS_SWITCH, code: 0, data: 0, times: -1 })

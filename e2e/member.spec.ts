@@ -30,6 +30,11 @@ async function gridRows(page: Page): Promise<string[][]> {
     .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('button')].map((b) => b.textContent!.trim())))
 }
 
+// Every test starts from a reset stand-in server (the control fixture resets it), whether or not it talks to it.
+test.beforeEach(({ control }) => {
+  void control
+})
+
 test.describe('the 我的 tab', () => {
   const cases = [
     // a plain user with a client account and a supplier

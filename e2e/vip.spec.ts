@@ -58,6 +58,11 @@ async function atMemberCentre(page: Page, fixtures: Opening, id = 1) {
   return user
 }
 
+// Every test starts from a reset stand-in server (the control fixture resets it), whether or not it talks to it.
+test.beforeEach(({ control }) => {
+  void control
+})
+
 test.describe('VIP membership', () => {
   test('buys a plan with the balance and comes back to the member centre showing the new expiry', async ({ page, openApp, hooks, stack, server, control }) => {
     await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
@@ -190,8 +195,11 @@ test.describe('credit and activity scores', () => {
     await expect(credit.locator(dt('score-failed'))).toContainText('加载失败')
     await expect(credit.locator(dt('score-row'))).toHaveCount(0)
     await credit.getByRole('button', { name: '点击重试' }).click()
-    await expect(credit.locator(dt('score-row'))).toHaveCount(10)
+    // page 1 again (and more pages while the rows do not fill the screen)
+    await expect(credit.locator(dt('score-row')).first()).toContainText('完成实名认证')
     await expect(credit.locator(dt('score-failed'))).toHaveCount(0)
+    const pages = (await requestsTo(control, 'api/user/scoreList')).map((r) => r.fields.page)
+    expect(pages.slice(0, 2)).toEqual(['1', '1'])
   })
 
   test('a log shorter than the screen keeps loading until it fills it', async ({ page, openApp, hooks, stack, server }) => {

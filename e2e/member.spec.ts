@@ -148,6 +148,17 @@ test.describe('the 我的 tab', () => {
     await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index', 'pages/exposure/exposure', 'pages/agreement/agreement'])
     await page.waitForTimeout(300)
     expect(await stack()).toHaveLength(4)
+
+    // another row right after coming back is not held back
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index'])
+    await screen(page).getByText('关于我们').click()
+    await expect.poll(stack).toHaveLength(3)
+    await page.goBack()
+    await expect.poll(stack).toHaveLength(2)
+    await screen(page).getByText('隐私设置').click()
+    await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index', 'Firstparty/Privacy/Privacy'])
   })
 
   test('an anonymous user meets the sign-in gate each time he opens 我的', async ({ page, openApp, hooks, stack }) => {

@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { controlClient } from '../control.ts'
-import { startServer, type RunningServer } from '../index.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-globalThis.localStorage ??= { clear() {} } as Storage
-
-let server: RunningServer
-let control: ReturnType<typeof controlClient>
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-  control = controlClient(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
-
-async function post(path: string, fields: Record<string, string> = {}): Promise<any> {
-  const response = await fetch(`${server.url}server/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json()
-}
+const standIn = useStandIn()
+const post = (path: string, fields: Record<string, string> = {}) => standIn.post(path, fields)
 
 const SECRETS = ['password', 'wechat_openid', 'wechat_unionid', 'apple_user']
 
@@ -30,7 +12,7 @@ describe('stand-in accounts', () => {
     expect(await post('api/user/login', { phone: '13800000001', password: 'wrong' })).toMatchObject({ code: 400 })
     const answer = await post('api/user/login', { phone: '13800000001', password: 'test1234' })
     expect(answer.code).toBe(0)
-    expect(answer.data.user).toMatchObject({ id: 1, phone: '13800000001', avatar: `${server.url}media/avatar1.png` })
+    expect(answer.data.user).toMatchObject({ id: 1, phone: '13800000001', avatar: `${standIn.server.url}media/avatar1.png` })
     for (const field of SECRETS) expect(answer.data.user).not.toHaveProperty(field)
   })
 
@@ -42,7 +24,7 @@ describe('stand-in accounts', () => {
     const signed = await post('api/user/register', { phone, smstype: '5', smscode: '123456' })
     expect(signed).toMatchObject({ code: 0, data: { user: { phone } } })
     expect(await post('api/user/register', { phone, smstype: '5', smscode: '123456' })).toMatchObject({ code: 400 })
-    const { notes } = await control.log()
+    const { notes } = await standIn.control.log()
     expect(notes.some((n) => n.message.includes('123456'))).toBe(true)
   })
 
@@ -53,7 +35,7 @@ describe('stand-in accounts', () => {
     expect(await post('api/smscode/save', { phone: '13800000001', type: '4', port_type: '1', token })).toMatchObject({ code: 400 })
     expect(await post('api/smscode/save', { phone: '13600000006', type: '4', port_type: '1', token })).toMatchObject({ code: 0 })
     expect(await post('api/User/bindPhone', { phone: '13600000006', smscode: '123456', source: '1', token })).toEqual({ code: 0, message: '绑定成功', data: 1 })
-    const users = await control.getState<{ id: number; phone: string }[]>('users')
+    const users = await standIn.control.getState<{ id: number; phone: string }[]>('users')
     expect(users.find((u) => u.id === 3)?.phone).toBe('13600000006')
   })
 

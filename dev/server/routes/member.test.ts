@@ -1,26 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { controlClient } from '../control.ts'
-import { startServer, type RunningServer } from '../index.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-globalThis.localStorage ??= { clear() {} } as Storage
-
-let server: RunningServer
-let control: ReturnType<typeof controlClient>
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-  control = controlClient(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}server/${path}${method === 'GET' ? `?${form}` : ''}`
-  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form }
-  return (await fetch(url, init)).json()
-}
+const standIn = useStandIn()
+const call = standIn.call
 
 const USER1 = 'dev-token-user-1'
 
@@ -48,7 +31,7 @@ describe('member routes', () => {
     expect(answer.code).toBe(0)
     const token = answer.data.token
     expect(token).not.toBe(USER1)
-    const tokens = await control.getState<Record<string, { userId: unknown }>>('tokens')
+    const tokens = await standIn.control.getState<Record<string, { userId: unknown }>>('tokens')
     expect(tokens[USER1]).toBeUndefined()
     expect(tokens[token]).toEqual({ userId: null })
   })

@@ -1,37 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { controlClient } from '../control.ts'
-import { startServer, type RunningServer } from '../index.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { extendVipDate } from './vip.ts'
-
-// The shared test setup clears localStorage after each test; this file runs in Node, which has none.
-globalThis.localStorage ??= { clear() {} } as Storage
 
 const USER_1 = 'dev-token-user-1'
 const USER_2 = 'dev-token-user-2'
 
-let server: RunningServer
-let control: ReturnType<typeof controlClient>
+const standIn = useStandIn()
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-  control = controlClient(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string | number>): Promise<any> {
-  const text = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}server/${path}${method === 'GET' ? `?${text}` : ''}`
-  const response = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? text : undefined,
-  })
-  return response.json()
-}
-const post = (path: string, fields: Record<string, string | number>) => call('POST', path, fields)
-const get = (path: string, fields: Record<string, string | number>) => call('GET', path, fields)
+const { post, get, call } = standIn
 
 async function vipOrder(token = USER_1, plan = 2, amount = '0.01'): Promise<string> {
   const answer = await post('api/pay/addPayOrder', { token, type: 1, is_renewal: 1, related_id: plan, amount })
@@ -40,12 +17,12 @@ async function vipOrder(token = USER_1, plan = 2, amount = '0.01'): Promise<stri
 }
 
 async function user(id: number): Promise<any> {
-  const users = (await control.getState('users')) as any[]
+  const users = (await standIn.control.getState('users')) as any[]
   return users.find((u) => u.id === id)
 }
 
 async function balance(id: number): Promise<number> {
-  const accounts = (await control.getState('accounts')) as Record<string, { balance_fen: number }>
+  const accounts = (await standIn.control.getState('accounts')) as Record<string, { balance_fen: number }>
   return accounts[String(id)].balance_fen
 }
 
@@ -55,7 +32,7 @@ describe('VIP plans and rights', () => {
     expect(plans.data.map((p: any) => [p.id, p.price])).toEqual([[1, '30.00'], [2, '80.00'], [3, '298.00']])
     const rights = await get('api/VipPermissionRule/index', { token: USER_1, page: 1, limit: 20 })
     expect(rights.data.data.length).toBeGreaterThan(0)
-    expect(rights.data.data[0].img).toBe(`${server.url}media/pic1.png`)
+    expect(rights.data.data[0].img).toBe(`${standIn.server.url}media/pic1.png`)
     expect(Object.keys(rights.data.data[0])).toEqual(expect.arrayContaining(['title', 'describe', 'img', 'img_s']))
   })
 })

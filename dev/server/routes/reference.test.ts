@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { controlClient } from '../control.ts'
-import { startServer, type RunningServer } from '../index.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-globalThis.localStorage ??= { clear() {} } as Storage
-
-let server: RunningServer
-let control: ReturnType<typeof controlClient>
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-  control = controlClient(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
-
-async function post(path: string, fields: Record<string, string> = {}, token = 'dev-token-anonymous'): Promise<any> {
-  const response = await fetch(`${server.url}server/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token, ...fields }).toString(),
-  })
-  return response.json()
-}
+const standIn = useStandIn()
+const post = (path: string, fields: Record<string, string> = {}, token = 'dev-token-anonymous') => standIn.post(path, { token, ...fields })
 
 interface Node {
   id: number
@@ -65,7 +46,7 @@ describe('reference lists', () => {
     walk(data)
     expect(new Set(ids).size).toBe(ids.length)
     for (const leaf of leaves) {
-      expect(leaf.img).toMatch(new RegExp(`^${server.url}media/pic\\d\\.png$`))
+      expect(leaf.img).toMatch(new RegExp(`^${standIn.server.url}media/pic\\d\\.png$`))
       expect(Number(leaf.price)).toBeGreaterThan(0)
     }
     // The restricted trees of the case form: top-level 59 with second levels 15 and 142.
@@ -155,15 +136,15 @@ describe('reference lists', () => {
 describe('coordinates and the feature switch', () => {
   it('keeps the reported coordinates per user and refuses bad ones', async () => {
     expect(await post('api/district/setCoordinate', { lat: '30.274', lng: '120.155' }, 'dev-token-user-1')).toMatchObject({ code: 0 })
-    expect((await control.getState<any>('coordinates'))['1']).toMatchObject({ lat: 30.274, lng: 120.155 })
+    expect((await standIn.control.getState<any>('coordinates'))['1']).toMatchObject({ lat: 30.274, lng: 120.155 })
     expect((await post('api/district/setCoordinate', { lat: '91', lng: '120' })).code).not.toBe(0)
     expect((await post('api/district/setCoordinate', { lat: '', lng: '120' })).code).not.toBe(0)
   })
 
   it('functionStarts answers the switch as text', async () => {
     expect((await post('api/User/functionStarts')).data).toBe('1')
-    const reference = await control.getState<any>('reference')
-    await control.setState('reference', { ...reference, functionStarts: 0 })
+    const reference = await standIn.control.getState<any>('reference')
+    await standIn.control.setState('reference', { ...reference, functionStarts: 0 })
     expect((await post('api/User/functionStarts')).data).toBe('0')
   })
 })

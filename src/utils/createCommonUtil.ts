@@ -10,6 +10,7 @@ import { dialPhone as platformDial, location as platformLocation, map as platfor
 import type { ReverseGeocodeAnswer } from '@/platform/map'
 import { confirmed, type ShowModalOptions } from '@/components/G_show_modal'
 import type { AppConfig } from '@/common/config'
+import { isEnvelope } from '@/common/http'
 import * as format from './format'
 
 /** The part of the request layer these functions use: resolves with the answer envelope. */
@@ -69,16 +70,6 @@ export const REFERENCE_LISTS: readonly (readonly [storageKey: string, endpoint: 
   ['invoice', 'code', { code: '107' }],
   ['getProfits', 'priceList', {}],
 ]
-
-interface Envelope {
-  code: number
-  message?: string
-  data?: unknown
-}
-
-function isEnvelope(value: unknown): value is Envelope {
-  return !!value && typeof value === 'object' && typeof (value as Envelope).code === 'number'
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''

@@ -1,10 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import AppShell from './AppShell.vue'
-import type { ShellConfig, ShellWindow } from './shellTypes'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountTestShell, settle } from './testing'
 import {
-  configureNavigator,
   openScreen,
   goBack,
   restartAt,
@@ -12,15 +10,13 @@ import {
   redirectScreen,
   backKey,
   screenStack,
-  openInitial,
-  resetNavigatorForTests,
 } from './navigator'
 import { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './hooks'
 import { pick } from './pick'
 import { appEvents } from './events'
 import { pushBackLayer } from './backKey'
 import { showLoading } from './feedback'
-import { appToBackground, appToForeground, launchApp, onAppHide, onAppShow, resetLifecycleForTests } from './lifecycle'
+import { appToBackground, appToForeground, onAppHide, onAppShow } from './lifecycle'
 
 const log: string[] = []
 const queries: Record<string, Record<string, string>> = {}
@@ -44,47 +40,11 @@ function screen(path: string) {
   })
 }
 
-const plainWindow: ShellWindow = {
-  title: '',
-  custom: false,
-  disableScroll: false,
-  pullDown: false,
-  bounce: true,
-  transparent: false,
-  hideBack: false,
-  buttons: [],
-}
-const config: ShellConfig = {
-  windowOf: () => plainWindow,
-  tabs: TABS.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })),
-  color: '#000',
-  selectedColor: '#f00',
-  entryPath: 'tab/a',
-}
-
 let wrapper: VueWrapper
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 beforeEach(async () => {
-  resetNavigatorForTests()
-  resetLifecycleForTests()
   log.length = 0
-  configureNavigator({
-    findRoute: (p) => (PATHS.includes(p) ? { path: p, isTab: TABS.includes(p) } : undefined),
-    loadScreen: async (p) => screen(p),
-    entryPath: 'tab/a',
-    tabPaths: TABS,
-  })
-  wrapper = mount(AppShell, { props: { config }, attachTo: document.body })
-  launchApp()
-  await openInitial()
-  await settle()
+  wrapper = await mountTestShell({ tabs: TABS, paths: PATHS.filter((p) => !TABS.includes(p)), screen })
   log.length = 0
 })
 

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppShell from '@/runtime/AppShell.vue'
-import type { ShellConfig, ShellWindow } from '@/runtime/shellTypes'
-import { configureNavigator, goBack, openInitial, resetNavigatorForTests, screenStack } from '@/runtime/navigator'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountTestShell, settle } from '@/runtime/testing'
+import { goBack, screenStack } from '@/runtime/navigator'
 import { appEvents } from '@/runtime/events'
 import { onLoad } from '@/runtime/hooks'
-import { launchApp, resetLifecycleForTests } from '@/runtime/lifecycle'
 import { FIRESE } from './pay'
 import { payOrder } from './payOrder'
 
@@ -24,49 +22,13 @@ const blank = (path: string) =>
     },
   })
 
-const plainWindow: ShellWindow = {
-  title: '',
-  custom: false,
-  disableScroll: false,
-  pullDown: false,
-  bounce: true,
-  transparent: false,
-  hideBack: false,
-  buttons: [],
-}
-const config: ShellConfig = {
-  windowOf: () => plainWindow,
-  tabs: [{ path: HOME, text: 'home', icon: '', selectedIcon: '' }],
-  color: '#000',
-  selectedColor: '#f00',
-  entryPath: HOME,
-}
-
 let wrapper: VueWrapper
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const top = () => screenStack().at(-1)?.path
 
 beforeEach(async () => {
-  resetNavigatorForTests()
-  resetLifecycleForTests()
   queries.length = 0
-  configureNavigator({
-    findRoute: (p) => ([HOME, PAY, OTHER].includes(p) ? { path: p, isTab: p === HOME } : undefined),
-    loadScreen: async (p) => blank(p),
-    entryPath: HOME,
-    tabPaths: [HOME],
-  })
-  wrapper = mount(AppShell, { props: { config }, attachTo: document.body })
-  launchApp()
-  await openInitial()
-  await settle()
+  wrapper = await mountTestShell({ tabs: [HOME], paths: [PAY, OTHER], screen: blank })
 })
 
 afterEach(() => wrapper.unmount())

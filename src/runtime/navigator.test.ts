@@ -13,7 +13,7 @@ import {
 } from './navigator'
 import { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './hooks'
 import { pick } from './pick'
-import { appEvents } from './events'
+import { appEvents, $eventHub } from './events'
 import { pushBackLayer } from './backKey'
 import { showLoading } from './feedback'
 import { appToBackground, appToForeground, onAppHide, onAppShow } from './lifecycle'
@@ -196,6 +196,31 @@ describe('query values', () => {
   })
 })
 
+describe('double taps', () => {
+  it('opens one screen for two opens of the same address in one tick', async () => {
+    const first = openScreen('p/one?id=1')
+    const second = openScreen('/p/one', { id: 1 })
+    await Promise.all([first, second])
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/one'])
+    expect(log.filter((l) => l === 'p/one.load')).toHaveLength(1)
+  })
+
+  it('opens another screen for a tap after the first screen opened', async () => {
+    await openScreen('p/one')
+    await settle()
+    await openScreen('p/one')
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/one', 'p/one'])
+  })
+
+  it('opens both when the addresses differ, in call order', async () => {
+    await Promise.all([openScreen('p/one?id=1'), openScreen('p/one?id=2'), openScreen('p/two')])
+    await settle()
+    expect(screenStack().map((s) => `${s.path}${s.query.id ?? ''}`)).toEqual(['tab/a', 'p/one1', 'p/one2', 'p/two'])
+  })
+})
+
 describe('pick', () => {
   it('answers with the payload sent while the picker is open', async () => {
     const answer = pick<{ id: number }>('p/picker', 'fire')
@@ -204,6 +229,17 @@ describe('pick', () => {
     await goBack()
     await expect(answer).resolves.toEqual({ id: 7 })
     expect(appEvents.count('fire')).toBe(0)
+  })
+
+  it('waits on the bus it is given and opens the picker with its query', async () => {
+    const answer = pick<{ id: number }>('p/picker', 'fire', { bus: $eventHub, query: { from: 'case' } })
+    await settle()
+    expect(queries['p/picker']).toEqual({ from: 'case' })
+    appEvents.emit('fire', { id: 1 }) // the other bus: not the answer
+    $eventHub.emit('fire', { id: 2 })
+    await goBack()
+    await expect(answer).resolves.toEqual({ id: 2 })
+    expect($eventHub.count('fire')).toBe(0)
   })
 
   it('ignores an answer that arrives after the picker closed', async () => {

@@ -121,7 +121,7 @@ function syncUrl() {
   if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
 }
 
-function resolveTarget(url: string, query?: Record<string, unknown>) {
+function targetOf(url: string, query?: Record<string, unknown>) {
   const current = topEntry()?.path
   const parsed = parseUrl(url, current)
   if (query) {
@@ -129,6 +129,11 @@ function resolveTarget(url: string, query?: Record<string, unknown>) {
       if (v !== undefined) parsed.query[k] = v === null ? '' : String(v)
     }
   }
+  return parsed
+}
+
+function resolveTarget(url: string, query?: Record<string, unknown>) {
+  const parsed = targetOf(url, query)
   const route = opts().findRoute(parsed.path)
   return { ...parsed, route }
 }
@@ -158,9 +163,25 @@ function closeNonTabs() {
   nav.stack.splice(0)
 }
 
-/** Pushes the screen at `url`; a tab path switches to that tab. */
+/** Opens still under way, by address: a second tap on the same entry joins the first. */
+const opening = new Map<string, Promise<void>>()
+
+function addressOf(url: string, query?: Record<string, unknown>): string {
+  const t = targetOf(url, query)
+  const pairs = Object.entries(t.query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return `${t.path}?${buildQuery(Object.fromEntries(pairs))}`
+}
+
+/**
+ * Pushes the screen at `url`; a tab path switches to that tab. A second open of
+ * the same address while the first is still opening (a double tap) opens
+ * nothing more and settles with the first.
+ */
 export function openScreen(url: string, query?: Record<string, unknown>): Promise<void> {
-  return serial(async () => {
+  const address = addressOf(url, query)
+  const pending = opening.get(address)
+  if (pending) return pending
+  const run = serial(async () => {
     const t = resolveTarget(url, query)
     if (!t.route) return unknownPath()
     if (t.route.isTab) return doSwitchTab(t.path)
@@ -171,6 +192,11 @@ export function openScreen(url: string, query?: Record<string, unknown>): Promis
     syncUrl()
     await start(entry)
   })
+  const settled = run.finally(() => {
+    if (opening.get(address) === settled) opening.delete(address)
+  })
+  opening.set(address, settled)
+  return settled
 }
 
 /** Closes `delta` screens, never the root tab (nor a screen alone at the root). */
@@ -357,4 +383,5 @@ export function resetNavigatorForTests(): void {
   nav.activeTab = null
   for (const k of Object.keys(nav.badges)) delete nav.badges[Number(k)]
   queue = Promise.resolve()
+  opening.clear()
 }

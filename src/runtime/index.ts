@@ -29,7 +29,8 @@ export {
   onBackPress,
   useScreen,
 } from './hooks'
-export { pick } from './pick'
+export { pick, type PickOptions } from './pick'
+export { useSubmit, type Submit } from './submit'
 export { toast, showLoading, hideLoading, actionSheet, previewImages, throttle, type ToastOptions } from './feedback'
 export { pushBackLayer } from './backKey'
 export { onAppLaunch, onAppShow, onAppHide, isForeground } from './lifecycle'

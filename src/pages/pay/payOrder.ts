@@ -21,6 +21,6 @@ export async function payOrder(sn: string, options: PayOrderOptions = {}): Promi
   if (!sn) return false
   const query: Record<string, unknown> = { sn }
   if (options.delta !== undefined) query.delta = options.delta
-  const payload = await pick<unknown>(PAY_SCREEN, FIRESE, query)
+  const payload = await pick<unknown>(PAY_SCREEN, FIRESE, { query })
   return isPaidFor(payload, String(sn))
 }

@@ -45,6 +45,8 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+export const MAX_HEADER_BYTES = 64 * 1024
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 
 /** Cross-origin access for a client served elsewhere (the Vite dev server); never for /__control/. */
@@ -116,7 +118,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.end('not found')
   }
 
-  const server = createServer((req, res) => {
+  // request lines up to 64 KB: some screens send a whole layout or quotation as a GET query
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     route(req, res).catch((error) => {
       console.error('stand-in server: request failed:', error)
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' })

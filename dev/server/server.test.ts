@@ -85,6 +85,16 @@ describe('API dispatch', () => {
     expect(reported).toHaveBeenCalledOnce()
   })
 
+  it('takes a GET whose query is tens of kilobytes (a whole layout sent as a query)', async () => {
+    const list = Array.from({ length: 9000 }, (_, i) => i)
+    const query = new URLSearchParams({ list: JSON.stringify(list) }).toString()
+    expect(query.length).toBeGreaterThan(40 * 1024)
+    const answer = await (await fetch(`${api('test/json')}?${query}`)).json()
+    expect(answer.code).toBe(0)
+    expect(answer.data).toHaveLength(9000)
+    expect(answer.data[8999]).toBe(8999)
+  })
+
   it('normalises the doubled slash of paths that begin with "/" and logs the fields', async () => {
     const slashed = allServerPaths().find((p) => p.startsWith('/'))!
     expect((await post(slashed, { id: '7', token: 'dev-token-user-1' })).code).not.toBe(404)

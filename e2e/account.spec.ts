@@ -1,17 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, dt, stored } from './fixtures'
 
-const dt = (id: string) => `[data-test="${id}"]`
 const SMS_SWITCH = 'api/User/functionStarts'
 /** A ready anonymous token, so that no token renewal runs while the test signs in. */
 const ANONYMOUS = 'dev-token-anonymous'
 
-function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
 
 // Every test starts from a reset stand-in server (the control fixture resets it), whether or not it talks to it.
 test.beforeEach(({ control }) => {

@@ -78,3 +78,21 @@ export { expect }
 export function screen(page: Page) {
   return page.locator('section.screen:visible')
 }
+
+/** The app marks elements with data-test. */
+export const dt = (id: string) => `[data-test="${id}"]`
+
+/** A value the app stored, as the app reads it back (undefined when absent). */
+export function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** The user's record as the server reads it, signed in with his token. */
+export async function recordOf(serverUrl: string, id: number, token: string): Promise<Record<string, any>> {
+  const answer = await (await fetch(`${serverUrl}server/api/user/read?id=${id}&token=${token}`)).json()
+  expect(answer.code).toBe(0)
+  return answer.data
+}

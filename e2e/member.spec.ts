@@ -1,4 +1,4 @@
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, dt, stored, recordOf } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ROW1 = ['我的主页', '我喜欢的', '我收藏的', '我的订单']
@@ -7,22 +7,8 @@ const ROW3 = ['通告列表', '案例列表', '动态列表', '分享历史']
 
 const AUTH_BADGES: Record<number, string> = { 1: '未实名', 2: '审核中', 3: '实名认证', 4: '认证失败' }
 
-/** The app marks elements with data-test. */
-const dt = (id: string) => `[data-test="${id}"]`
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
 
-/** The user's record as the server reads it, signed in with his token. */
-async function recordOf(serverUrl: string, id: number, token: string): Promise<Record<string, any>> {
-  const answer = await (await fetch(`${serverUrl}server/api/user/read?id=${id}&token=${token}`)).json()
-  expect(answer.code).toBe(0)
-  return answer.data
-}
 
 async function gridRows(page: Page): Promise<string[][]> {
   return page
@@ -79,7 +65,7 @@ test.describe('the 我的 tab', () => {
     await expect.poll(stack).toEqual(['pages/member/index', 'pages/followMe/index'])
   })
 
-  test('a privacy switch survives a reload', async ({ page, openApp, server, hooks, stack }) => {
+  test('a privacy switch survives a reload', async ({ page, openApp, server, stack }) => {
     await openApp({ storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1') } })
     await page.getByRole('tab', { name: '我的' }).click()
     await screen(page).locator(dt('settings')).click()
@@ -93,9 +79,10 @@ test.describe('the 我的 tab', () => {
     const after = before === 'true' ? 'false' : 'true'
     await expect(toggle).toHaveAttribute('aria-checked', after)
 
+    // the reloaded app opens the screen its address names, alone, with the stored switch
     await page.reload()
     await page.waitForFunction(() => (window as unknown as { __testHooks?: { stack(): string[] } }).__testHooks?.stack().length)
-    if ((await stack()).at(-1) !== 'Firstparty/Privacy/Privacy') await hooks('openScreen', '/Firstparty/Privacy/Privacy')
+    await expect.poll(stack).toEqual(['Firstparty/Privacy/Privacy'])
     await expect(screen(page).getByRole('switch').first()).toHaveAttribute('aria-checked', after)
   })
 
@@ -114,11 +101,11 @@ test.describe('the 我的 tab', () => {
     await page.locator(dt('modal')).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('退出成功')).toBeVisible()
     await expect.poll(stack).toEqual(['Firstparty/home/index'])
-    const token = await stored(page, 'token')
+    const token = await stored<string>(page, 'token')
     expect(token).not.toBe('dev-token-user-1')
     expect(await stored(page, 'userInfo')).toBeUndefined()
     const tokens = await control.getState<Record<string, { userId: unknown }>>('tokens')
-    expect(tokens[token]).toEqual({ userId: null })
+    expect(tokens[token!]).toEqual({ userId: null })
 
     const { requests } = await control.log()
     const loginOut = requests.findIndex((r) => r.path === 'api/user/login_out')
@@ -190,7 +177,7 @@ test.describe('the 我的 tab', () => {
     await screen(page).locator(`${dt('login-password')} input`).fill('test1234')
     await screen(page).locator(dt('login-button')).click()
     await expect.poll(stack).toEqual(['Firstparty/home/index'])
-    await expect.poll(async () => (await stored(page, 'userInfo'))?.id).toBe(1)
+    await expect.poll(async () => (await stored<{ id: number }>(page, 'userInfo'))?.id).toBe(1)
     expect(await stored(page, 'token')).not.toBe('dev-token-anonymous')
 
     await page.getByRole('tab', { name: '我的' }).click()

@@ -1,14 +1,7 @@
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, stored } from './fixtures'
 
 const REFERENCE_KEYS = ['getPrice', 'getLabel', 'district', 'getStyle', 'getTopic', 'hotDistrict', 'DistrictgetList', 'activity', 'Nation', 'classification', 'Image', 'Company', 'invoice', 'getProfits']
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
 
 test.describe('start-up', () => {
   test('a first start renews the token once and replays the reference requests', async ({ page, openApp, control }) => {

@@ -1,16 +1,9 @@
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, dt, stored, recordOf } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 
-const dt = (id: string) => `[data-test="${id}"]`
 const NBSP = '\u00a0'
 
-/** The user's record as the server reads it, signed in with his token. */
-async function recordOf(serverUrl: string, id: number, token: string): Promise<Record<string, any>> {
-  const answer = await (await fetch(`${serverUrl}server/api/user/read?id=${id}&token=${token}`)).json()
-  expect(answer.code).toBe(0)
-  return answer.data
-}
 
 async function serverUser(control: ControlClient, id: number): Promise<Record<string, any>> {
   const users = await control.getState<Record<string, any>[]>('users')
@@ -33,12 +26,6 @@ async function scrollToBottom(page: Page) {
   }
 }
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
 
 /** Signed in as user `id`, on the member centre opened over 首页. */
 interface Opening {

@@ -1,0 +1,69 @@
+// Public banners: where they are shown, and what a tap on one opens.
+
+/** A public banner of `banner` (`api/banner/index`). */
+export interface BannerItem {
+  id: number | string
+  img: string
+  /** What a tap opens (see `bannerTarget`). */
+  way: number | string
+  /** The target record's id, or a path inside the app. */
+  internal_id?: number | string | null
+  /** A path inside the app, for `way` 1 (the carousel opens it itself). */
+  path?: string
+  [field: string]: unknown
+}
+
+/** The `type` of the banner list request. */
+export const BannerPlace = { home: 1, discover: 3, noticeCategory: 5, caseCategory: 6, shop: 8 } as const
+
+/** The `way` sent with `bannerread`: where the tap happened. */
+export const BannerReadWay = { home: 1, noticeCategory: 2, caseCategory: 3, discover: 5 } as const
+
+export interface ScreenTarget {
+  url: string
+  query?: Record<string, string | number>
+}
+
+const RECORD_SCREENS: Record<number, string> = {
+  3: '/pages/messageDetail/index',
+  4: '/pages/dynamicDetail/index',
+  6: '/pages/artist/index',
+}
+
+/**
+ * A path inside the app: letters, digits, `/`, `_`, `-`, `.` and an optional
+ * query. Anything with a scheme or a host (`http://`, `javascript:`, `//x`) is
+ * not a screen of the app and is refused.
+ */
+export function appPath(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (!text || text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return null
+  const [path] = text.split('?')
+  if (!/^\/?[A-Za-z0-9_\-./]+$/.test(path) || path.split('/').includes('..')) return null
+  return text
+}
+
+function present(value: unknown): value is string | number {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+}
+
+/**
+ * What a tap on a banner opens: a record screen for `way` 3, 4 and 6, else the
+ * banner's `internal_id` taken as a path of the app. Null when there is
+ * nothing to open (no id, or an `internal_id` that is no path of the app).
+ * `way` 1 banners are opened by the carousel itself and never come here.
+ */
+export function bannerTarget(item: Pick<BannerItem, 'way' | 'internal_id'>): ScreenTarget | null {
+  const screen = RECORD_SCREENS[Number(item.way)]
+  if (screen) return present(item.internal_id) ? { url: screen, query: { id: item.internal_id } } : null
+  const path = appPath(item.internal_id)
+  return path ? { url: path } : null
+}
+
+/** The rows of a banner answer's `data.data`; anything else is no list. */
+export function bannerRows(data: unknown): BannerItem[] | null {
+  const rows = (data as { data?: unknown } | null | undefined)?.data
+  if (!Array.isArray(rows)) return null
+  return rows.filter((r): r is BannerItem => !!r && typeof r === 'object')
+}

@@ -16,6 +16,7 @@ import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
 import { cityList, labelTree } from './reference.ts'
 import { findUser, userOf, type UserRow } from './token.ts'
 import { dateTimeText, fenToYuan, yuanToFen } from './pay.ts'
+import { viewerFields } from './application.ts'
 
 export interface NoticeRow {
   id: number
@@ -328,7 +329,7 @@ export default function register(api: Api): void {
     const row = findNotice(ctx, req.fields.id)
     if (!row) return ctx.fail(400, '通告不存在')
     row.count_view += 1
-    return ctx.ok(noticeAnswer(ctx, row))
+    return ctx.ok({ ...noticeAnswer(ctx, row), ...viewerFields(ctx, row, userOf(req, ctx)) })
   })
 
   api.handle('api/notice/index', (req, ctx) => {

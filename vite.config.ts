@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), vue()],
+  plugins: [vantStyles(), vantIconFont(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -1,5 +1,4 @@
-// Dates, answers and lunar texts of the calendar picker. No DOM here.
-import { Solar } from 'lunar-typescript'
+// Dates and answers of the calendar picker. No DOM here.
 import type { CalendarAnswer } from './types'
 
 export const UNDECIDED = '暂未想好'
@@ -43,21 +42,6 @@ export function calendarAnswer(selected: Date | (Date | null | undefined)[] | nu
 export function answerLabel(answer: CalendarAnswer): string {
   const md = (ymd: string) => ymd.slice(5).replace('-', '.')
   return answer.start === answer.end ? md(answer.start) : `${md(answer.start)}-${md(answer.end)}`
-}
-
-/** Public holidays of the solar calendar that a day cell names. */
-const SOLAR_HOLIDAYS = new Set(['元旦节', '妇女节', '植树节', '劳动节', '青年节', '儿童节', '建党节', '建军节', '教师节', '国庆节'])
-
-/** The lunar text of a day: a festival, else a solar term, else the month on its first day, else the day. */
-export function lunarLabel(date: Date): string {
-  const solar = Solar.fromYmd(date.getFullYear(), date.getMonth() + 1, date.getDate())
-  const lunar = solar.getLunar()
-  const festival = lunar.getFestivals()[0] ?? solar.getFestivals().find((f) => SOLAR_HOLIDAYS.has(f))
-  if (festival) return festival
-  const term = lunar.getJieQi()
-  if (term) return term
-  if (lunar.getDay() === 1) return `${lunar.getMonthInChinese()}月`
-  return lunar.getDayInChinese()
 }
 
 /** Adds months to a date, staying within the month's length. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CalendarPicker from './calendarPicker.vue'
-import { answerLabel, calendarAnswer, lunarLabel, parseYmd } from './calendar'
+import { answerLabel, calendarAnswer, parseYmd } from './calendar'
+import { lunarLabel } from './lunar'
 import type { CalendarAnswer, CalendarPickerExposed, CalendarPickerProps } from './types'
 import { appEvents, toast } from '@/runtime'
 import { backToLayer } from '@/runtime/backKey'
@@ -58,6 +59,8 @@ describe('calendar sheet', () => {
   }
   /** Lets the calendar measure itself and draw its months. */
   async function drawMonths() {
+    // the lunar table loads when the calendar first opens
+    await vi.dynamicImportSettled()
     await nextTick()
     vi.advanceTimersByTime(50)
     await nextTick()

@@ -5,6 +5,7 @@
 import type { ChatRoom } from '@/store/types'
 import { messageBadgeCount } from '@/store'
 import type { PushPayload } from '@/platform/push'
+import type { Storage } from '@/runtime'
 
 export interface LifecycleDeps {
   getLocation(): unknown
@@ -19,10 +20,10 @@ export interface LifecycleDeps {
   platform(): 'android' | 'ios' | 'web'
   webSocketInit(): void
   webSocketoutLogin(): void
-  getChatRooms(): Promise<{ code: number; data?: unknown }>
+  getChatRooms(): Promise<{ code?: number; data?: unknown }>
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
-  storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; remove(key: string): void }
+  storage: Pick<Storage, 'get' | 'set' | 'remove'>
   later(fn: () => void, ms: number): void
 }
 
@@ -106,7 +107,7 @@ export function createAppLifecycle(d: LifecycleDeps) {
 
     async show() {
       d.webSocketInit()
-      const user = d.storage.get<{ id?: unknown }>('userInfo')
+      const user = d.storage.get('userInfo')
       if (!user || !user.id) return
       try {
         const answer = await d.getChatRooms()

@@ -3,6 +3,7 @@
 import type { App } from 'vue'
 import { $config } from '@/common/config'
 import { $http } from '@/common/http'
+import { call } from '@/common/request'
 import { $common } from '@/common/common'
 import { $share } from '@/common/share'
 import { $store } from '@/store'
@@ -46,7 +47,7 @@ export const appLifecycle = createAppLifecycle({
   platform: () => systemInfo().platform,
   webSocketInit: () => $store.webSocketInit(),
   webSocketoutLogin: () => $store.webSocketoutLogin(),
-  getChatRooms: () => $http.get($config.getChatRoom, { type: 0 }) as Promise<{ code: number; data?: unknown }>,
+  getChatRooms: () => call('getChatRoom', { type: 0 }, { method: 'GET' }),
   setTabBadge,
   removeTabBadge,
   storage,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { storage } from '@/runtime'
 import { createHttp, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT, type DropReason, type HttpAnswer } from './http'
+import type { UserRecord } from './user'
 import { fakeServer, flush, testConfig, track, type FakeServer } from './http.fake'
 
 const config = testConfig()
@@ -272,7 +273,7 @@ describe('token renewal', () => {
 
   interface Branch {
     name: string
-    user?: Record<string, unknown>
+    user?: UserRecord
     validation: unknown
     /** What follows: the token request, the re-binding, in order. */
     steps: { path: string; fields?: Record<string, string>; answer: unknown }[]

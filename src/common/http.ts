@@ -28,6 +28,7 @@
 
 import { $config, type AppConfig } from './config'
 import { endpoints } from './endpoints'
+import type { UserRecord } from './user'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
 
 /** The JSON body of every answer. */
@@ -100,7 +101,7 @@ export interface RequestOptions extends CallOptions {
 }
 
 export interface Http {
-  /** `path`: an endpoint key of `$config` (`'getChatRoom'`) or a path (`$config.getChatRoom`, `'/api/user/read'`). */
+  /** `path`: an endpoint key (`'getChatRoom'`) or a literal path (`'/api/user/read'`); screens go through `call()`. */
   get<T = any>(path: string, data?: RequestData, options?: CallOptions): Promise<HttpAnswer<T>>
   post<T = any>(path: string, data: RequestData, options?: CallOptions): Promise<HttpAnswer<T>>
   put<T = any>(path: string, data: RequestData, options?: CallOptions): Promise<HttpAnswer<T>>
@@ -225,12 +226,12 @@ export function createHttp(options: HttpOptions = {}): Http {
   let signingOut = false
 
   function readToken(): string {
-    const token = store.get<unknown>('token')
+    const token = store.get('token')
     return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
   }
 
   function readUser(): Record<string, unknown> | undefined {
-    const user = store.get<unknown>('userInfo')
+    const user = store.get('userInfo')
     return isRecord(user) ? user : undefined
   }
 
@@ -246,13 +247,13 @@ export function createHttp(options: HttpOptions = {}): Http {
   }
 
   function defaultUnbind(): void {
-    void post(config.outLogin, { message_type: 'outLogin', token: readToken(), client_id: store.get<string>('client_id') ?? '' })
+    void post('outLogin', { message_type: 'outLogin', token: readToken(), client_id: store.get('client_id') ?? '' })
   }
 
   /** Steps 1 to 3 of sending, on the caller's own record; synchronous, so it reads the storage of this moment. */
   function prepare(data: RequestData): void {
     data.token = readToken()
-    const cid = nonEmptyText(store.get<unknown>('cid'))
+    const cid = nonEmptyText(store.get('cid'))
     if (cid !== undefined) data.cid = cid
     for (const key of Object.keys(data)) {
       const value = data[key]
@@ -406,7 +407,7 @@ export function createHttp(options: HttpOptions = {}): Http {
 
   // Step A.
   async function validate(): Promise<boolean> {
-    const answer = await renewalCall(config.validationToken, { token: readToken() })
+    const answer = await renewalCall('validationToken', { token: readToken() })
     if (!answer || !isEnvelope(answer) || !isRecord(answer.data)) return false
     const memberState = Number(answer.data.member_state)
     const state = Number(answer.data.state)
@@ -422,7 +423,7 @@ export function createHttp(options: HttpOptions = {}): Http {
   // Step B.
   async function anonymousToken(): Promise<boolean> {
     store.remove('token')
-    const answer = await renewalCall(config.token, { key: config.token_key })
+    const answer = await renewalCall('token', { key: config.token_key })
     const token = answer && isEnvelope(answer) && isRecord(answer.data) ? nonEmptyText(answer.data.token) : undefined
     if (token === undefined) return false
     store.set('token', token)
@@ -436,17 +437,17 @@ export function createHttp(options: HttpOptions = {}): Http {
   // Step C: the silent re-sign-in of the stored user.
   async function rebind(): Promise<boolean> {
     const user = readUser()
-    const answer = await renewalCall(config.user_login, {
+    const answer = await renewalCall('user_login', {
       token: readToken(),
       app_code: nonEmptyText(user?.app_code) ?? '',
-      client_id: nonEmptyText(store.get<unknown>('client_id')) ?? '',
+      client_id: nonEmptyText(store.get('client_id')) ?? '',
     })
     if (answer === null) return false // no answer: the user stays signed in and the next 100001 tries again
     const data = isEnvelope(answer) && answer.code === 0 && isRecord(answer.data) ? answer.data : undefined
     const token = data ? nonEmptyText(data.token) : undefined
     if (data && token !== undefined) {
       store.set('token', token)
-      if (isRecord(data.user)) store.set('userInfo', data.user)
+      if (isRecord(data.user)) store.set('userInfo', data.user as UserRecord)
       return true
     }
     store.remove('userInfo')

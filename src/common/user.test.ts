@@ -22,7 +22,8 @@ describe('stored record', () => {
     ['a record with an id', { id: 5 }, true],
     ['a list instead of a record', [{ id: 5 }], false],
   ])('%s: signed in = %s', (_name, stored, signedIn) => {
-    if (stored !== undefined) storage.set('userInfo', stored)
+    // written as a damaged record would be left in local storage
+    if (stored !== undefined) localStorage.setItem('userInfo', JSON.stringify(stored))
     expect(isSignedIn()).toBe(signedIn)
     expect(userInfo() !== undefined).toBe(signedIn)
   })

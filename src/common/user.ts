@@ -234,7 +234,7 @@ function hasText(value: unknown): boolean {
 
 /** The stored record of the signed-in user, or undefined for an anonymous user. */
 export function userInfo(): UserRecord | undefined {
-  const value = storage.get<unknown>('userInfo')
+  const value = storage.get('userInfo')
   return isRecord(value) && hasText(value.id) ? (value as UserRecord) : undefined
 }
 
@@ -293,7 +293,7 @@ export function saveLabels(labels: UserLabel[] | undefined): void {
 }
 
 export function storedLabels(): UserLabel[] {
-  const value = storage.get<unknown>('labels')
+  const value = storage.get('labels')
   return Array.isArray(value) ? (value as UserLabel[]) : []
 }
 

@@ -1,7 +1,8 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, expectTypeOf, vi } from 'vitest'
 import { createEventBus } from './events'
 import { throttle } from './feedback'
-import { storage } from './storage'
+import { createStorage, storage } from './storage'
+import { quotaBackend } from './storage.testing'
 
 describe('event bus', () => {
   it('delivers synchronously to every subscriber and removes one handler or all', () => {
@@ -76,14 +77,58 @@ describe('throttle', () => {
 
 describe('storage', () => {
   it('round-trips records and reads absent or broken keys as undefined', () => {
-    storage.set('userInfo', { id: 3, nickname: '小明', labels: [1, 2] })
-    expect(storage.get('userInfo')).toEqual({ id: 3, nickname: '小明', labels: [1, 2] })
-    expect(storage.get('nothing')).toBeUndefined()
-    localStorage.setItem('broken', '{not json')
-    expect(storage.get('broken')).toBeUndefined()
+    storage.set('userInfo', { id: 3, nickname: '小明', labels: [{ content: '演员' }] })
+    expect(storage.get('userInfo')).toEqual({ id: 3, nickname: '小明', labels: [{ content: '演员' }] })
+    expect(storage.get('dizhi')).toBeUndefined()
+    localStorage.setItem('adcode', '{not json')
+    expect(storage.get('adcode')).toBeUndefined()
     storage.set('token', '')
     expect(storage.get('token')).toBe('')
     storage.clear()
     expect(storage.get('userInfo')).toBeUndefined()
+  })
+
+  it('keeps a write the quota refuses in memory for the session, and logs it once', () => {
+    const backend = quotaBackend(200)
+    const warn = vi.fn()
+    const kept = createStorage({ backend: () => backend, warn })
+    kept.set('getLabel', ['old'])
+    const big = Array.from({ length: 50 }, (_, i) => ({ id: i, content: `标签${i}` }))
+    kept.set('getLabel', big)
+    kept.set('district', big)
+    // the refused lists read back whole, and no older text is left to come back later
+    expect(kept.get('getLabel')).toEqual(big)
+    expect(kept.get('district')).toEqual(big)
+    expect(backend.items.has('getLabel')).toBe(false)
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0][0]).toContain('getLabel')
+    // small writes still reach local storage, and a stored write replaces the kept value
+    kept.set('token', 'tok-1')
+    expect(backend.items.get('token')).toBe('"tok-1"')
+    kept.set('getLabel', ['small'])
+    expect(backend.items.get('getLabel')).toBe('["small"]')
+    expect(kept.get('getLabel')).toEqual(['small'])
+    kept.remove('district')
+    expect(kept.get('district')).toBeUndefined()
+  })
+
+  it('never logs a refused value', () => {
+    const warn = vi.fn()
+    const backend = quotaBackend(0)
+    const kept = createStorage({ backend: () => backend, warn })
+    kept.set('token', 'secret-token-1')
+    expect(kept.get('token')).toBe('secret-token-1')
+    expect(String(warn.mock.calls[0][0])).not.toContain('secret-token-1')
+  })
+
+  // checked by the type check of the tests
+  it('types each key by the table and refuses other keys', () => {
+    expectTypeOf(storage.get('token')).toEqualTypeOf<string | undefined>()
+    expectTypeOf(storage.get('longitude')).toEqualTypeOf<number | undefined>()
+    expectTypeOf<Parameters<typeof storage.get>[0]>().not.toEqualTypeOf<string>()
+    // @ts-expect-error a key the table does not have
+    expect(storage.get('tokne')).toBeUndefined()
+    // @ts-expect-error a value of the wrong type
+    storage.set('token', 5)
   })
 })

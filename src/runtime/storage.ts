@@ -1,15 +1,28 @@
 /**
- * Synchronous key-value storage shared by every context of the app. Values are
- * kept as JSON text; an absent (or unreadable) key reads as `undefined`.
+ * Synchronous key-value storage shared by every context of the app, typed by
+ * the key table `StorageKeys`. Values are kept as JSON text; an absent (or
+ * unreadable) key reads as `undefined`.
+ *
+ * A write the browser refuses (the quota is full, storage is switched off)
+ * fails soft: the value is kept in memory for the rest of the session and
+ * read back from there, the failure is logged once, and the caller goes on
+ * as if it had been stored.
  */
+import type { StorageKey, StorageKeys } from '@/common/storageKeys'
+
+export type { StorageKey, StorageKeys } from '@/common/storageKeys'
+
 export interface Storage {
-  get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get<K extends StorageKey>(key: K): StorageKeys[K] | undefined
+  /** Writing `undefined` removes the key. */
+  set<K extends StorageKey>(key: K, value: StorageKeys[K] | undefined): void
+  remove(key: StorageKey): void
   clear(): void
 }
 
-function backend(): globalThis.Storage | undefined {
+export type StorageBackend = Pick<globalThis.Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>
+
+function localBackend(): StorageBackend | undefined {
   try {
     return globalThis.localStorage
   } catch {
@@ -17,27 +30,89 @@ function backend(): globalThis.Storage | undefined {
   }
 }
 
-export const storage: Storage = {
-  get<T>(key: string): T | undefined {
-    const raw = backend()?.getItem(key)
-    if (raw === null || raw === undefined) return undefined
+export interface StorageOptions {
+  /** Where values are kept; the page's local storage unless given. */
+  backend?: () => StorageBackend | undefined
+  /** Told once per storage of the first write that could not be kept. */
+  warn?: (message: string) => void
+}
+
+export function createStorage(options: StorageOptions = {}): Storage {
+  const backend = options.backend ?? localBackend
+  const warn = options.warn ?? ((message: string) => console.warn(message))
+  /** The JSON text of the values the backend refused, by key. */
+  const kept = new Map<string, string>()
+  let warned = false
+
+  function refused(key: string, error: unknown): void {
+    if (warned) return
+    warned = true
+    const name = error instanceof Error ? error.name : 'Error'
+    // The key only: a value may be a token or a user's record.
+    warn(`storage: "${key}" could not be stored (${name}); it is kept until the app is closed`)
+  }
+
+  function read(key: string): string | null | undefined {
+    if (kept.has(key)) return kept.get(key)
     try {
-      return JSON.parse(raw) as T
+      return backend()?.getItem(key)
     } catch {
       return undefined
     }
-  },
-  set(key, value) {
-    if (value === undefined) {
+  }
+
+  function drop(key: string): void {
+    kept.delete(key)
+    try {
       backend()?.removeItem(key)
-      return
-    }
-    backend()?.setItem(key, JSON.stringify(value))
-  },
-  remove(key) {
-    backend()?.removeItem(key)
-  },
-  clear() {
-    backend()?.clear()
-  },
+    } catch {}
+  }
+
+  return {
+    get(key) {
+      const raw = read(key)
+      if (raw === null || raw === undefined) return undefined
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return undefined
+      }
+    },
+    set(key, value) {
+      if (value === undefined) {
+        drop(key)
+        return
+      }
+      let text: string
+      try {
+        text = JSON.stringify(value)
+      } catch {
+        return
+      }
+      const store = backend()
+      try {
+        if (!store) throw new Error('no local storage')
+        store.setItem(key, text)
+        kept.delete(key)
+      } catch (error) {
+        // An older value left in the backend must not come back after this write.
+        try {
+          store?.removeItem(key)
+        } catch {}
+        kept.set(key, text)
+        refused(key, error)
+      }
+    },
+    remove(key) {
+      drop(key)
+    },
+    clear() {
+      kept.clear()
+      try {
+        backend()?.clear()
+      } catch {}
+    },
+  }
 }
+
+export const storage: Storage = createStorage()

@@ -138,10 +138,10 @@ export function createStore(options: StoreOptions = {}) {
     let binding = 0
     let loggingOut = false
 
-    const readToken = () => nonEmptyText(store.get<unknown>('token')) ?? ''
-    const readClientId = () => nonEmptyText(store.get<unknown>('client_id')) ?? ''
+    const readToken = () => nonEmptyText(store.get('token')) ?? ''
+    const readClientId = () => nonEmptyText(store.get('client_id')) ?? ''
     const signedIn = () => {
-      const user = store.get<unknown>('userInfo')
+      const user = store.get('userInfo')
       return isRecord(user) && nonEmptyText(user.id) !== undefined
     }
 
@@ -245,7 +245,7 @@ export function createStore(options: StoreOptions = {}) {
         }, 1500)
       }
       // Without an answer the user is signed out all the same; the next request fetches a token.
-      void http.post(config.token, { key: config.token_key }, { onDropped: finish }).then((answer) => {
+      void http.post('token', { key: config.token_key }, { onDropped: finish }).then((answer) => {
         const token = isEnvelope(answer) && isRecord(answer.data) ? nonEmptyText(answer.data.token) : undefined
         if (token !== undefined) store.set('token', token)
         finish()
@@ -256,7 +256,7 @@ export function createStore(options: StoreOptions = {}) {
     function webSocketLogin(): void {
       if (!signedIn()) return
       const mine = binding
-      void http.post(config.loginPush, { message_type: 'login', token: readToken(), client_id: readClientId() }).then(() => {
+      void http.post('loginPush', { message_type: 'login', token: readToken(), client_id: readClientId() }).then(() => {
         if (mine !== binding) return
         webSocketIsOpen.value = true
         webSocketIsReconnect.value = true
@@ -269,7 +269,7 @@ export function createStore(options: StoreOptions = {}) {
       binding++
       webSocketIsReconnect.value = false
       clearReconnect()
-      void http.post(config.outLogin, { message_type: 'outLogin', token: readToken(), client_id: readClientId() })
+      void http.post('outLogin', { message_type: 'outLogin', token: readToken(), client_id: readClientId() })
     }
 
     /** A lost connection. */
@@ -315,7 +315,7 @@ export function createStore(options: StoreOptions = {}) {
      */
     function webSocketSend(payload: MessagePushPayload): Promise<ChatMessage | null> {
       return new Promise((resolve) => {
-        void http.post(config.messagePush, payload, { onDropped: () => resolve(null) }).then((answer) => {
+        void http.post('messagePush', payload, { onDropped: () => resolve(null) }).then((answer) => {
           if (!isEnvelope(answer) || answer.code !== 0 || !isRecord(answer.data)) {
             resolve(null)
             return

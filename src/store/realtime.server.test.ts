@@ -85,7 +85,7 @@ describe('against the stand-in server', () => {
     const data: Record<string, unknown> = { type: 0 }
     const answer: HttpAnswer = await http.get('getChatRoom', data)
     expect(answer).toMatchObject({ code: 4001 })
-    const token = storage.get<string>('token')
+    const token = storage.get('token')
     expect(token).toBeTruthy()
     expect(data.token).toBe(token)
     const requests = (await control.log()).requests.map((r) => `${r.path} ${r.code}`)
@@ -107,12 +107,12 @@ describe('against the stand-in server', () => {
       () => store.webSocketReconnectCount === 0 && store.webSocketIsReconnect,
       (v) => v,
     )
-    const clientId = storage.get<string>('client_id')!
+    const clientId = storage.get('client_id')!
     expect((await control.clients()).find((c) => c.client_id === clientId)?.user_id).toBe('1')
-    expect(storage.get<string>('token')).not.toBe('dev-expired-user-1')
-    expect(storage.get<Record<string, unknown>>('userInfo')).not.toHaveProperty('password')
+    expect(storage.get('token')).not.toBe('dev-expired-user-1')
+    expect(storage.get('userInfo')).not.toHaveProperty('password')
 
-    const sent = await store.webSocketSend({ message_type: 'message', token: storage.get<string>('token')!, chat_room_id: 1, content: JSON.stringify({ type: 0, msg: '你好' }) })
+    const sent = await store.webSocketSend({ message_type: 'message', token: storage.get('token')!, chat_room_id: 1, content: JSON.stringify({ type: 0, msg: '你好' }) })
     expect(sent?.content).toEqual({ type: 0, msg: '你好' })
     expect(store.socketMsgs).toEqual(sent)
 
@@ -120,7 +120,7 @@ describe('against the stand-in server', () => {
     await eventually(() => vi.mocked(restartAt).mock.calls.length, (n) => n > 0)
     expect(restartAt).toHaveBeenCalledWith('/Firstparty/home/index')
     expect(storage.get('userInfo')).toBeUndefined()
-    expect(storage.get<string>('token')).toBeTruthy()
+    expect(storage.get('token')).toBeTruthy()
     expect((await control.clients()).find((c) => c.client_id === clientId)?.user_id).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { storage } from '@/runtime'
+import { createStorage, storage } from '@/runtime'
+import { quotaBackend } from '@/runtime/storage.testing'
 import { backToLayer, openLayerCount } from '@/runtime/backKey'
 import { $config } from '@/common/config'
 import { answerTopModal, openModals } from '@/components/G_show_modal'
@@ -52,7 +53,7 @@ describe('gates', () => {
     ['not signed in', undefined, false, { content: '该操作需授权登录，是否前往登录？', delCancel: true, target: '/pages/login/index' }],
     ['user without id', { phone: '13800000000' }, false, { content: '该操作需授权登录，是否前往登录？', delCancel: true, target: '/pages/login/index' }],
   ])('Signin: %s', async (_name, userInfo, expected, dialog) => {
-    if (userInfo) storage.set('userInfo', userInfo)
+    if (userInfo) localStorage.setItem('userInfo', JSON.stringify(userInfo))
     const { util, deps, asked } = make()
     expect(util.Signin()).toBe(expected)
     if (!dialog) {
@@ -147,7 +148,7 @@ describe('functionStarts', () => {
   ])('%s', async (_name, answer, expected) => {
     const { util, deps, asked } = make({ http: { post: vi.fn().mockResolvedValue(answer) } })
     await util.functionStarts('/Firstparty/verified/index', '请前往APP认证！')
-    expect(deps.http.post).toHaveBeenCalledWith($config.functionStarts, {})
+    expect(deps.http.post).toHaveBeenCalledWith('functionStarts', {})
     expect(asked.map((a) => a.content)).toEqual(expected === 'dialog' ? ['请前往APP认证！'] : [])
     expect(deps.openScreen).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0)
     if (expected === 'open') expect(deps.openScreen).toHaveBeenCalledWith('/Firstparty/verified/index')
@@ -171,20 +172,20 @@ describe('currency', () => {
     const { util } = make({ http: { post } })
     void util.currency()
     expect(post.mock.calls).toEqual([
-      [$config.getIntervalPrice, {}],
-      [$config.getLabel, {}],
-      [$config.district, {}],
-      [$config.getStyle, {}],
-      [$config.topic, {}],
-      [$config.hotDistrict, {}],
-      [$config.DistrictgetList, { level: 2 }],
-      [$config.code, { code: '100' }],
-      [$config.code, { code: '101' }],
-      [$config.code, { code: '102' }],
-      [$config.code, { code: '103' }],
-      [$config.code, { code: '105' }],
-      [$config.code, { code: '107' }],
-      [$config.priceList, {}],
+      ['getIntervalPrice', {}],
+      ['getLabel', {}],
+      ['district', {}],
+      ['getStyle', {}],
+      ['topic', {}],
+      ['hotDistrict', {}],
+      ['DistrictgetList', { level: 2 }],
+      ['code', { code: '100' }],
+      ['code', { code: '101' }],
+      ['code', { code: '102' }],
+      ['code', { code: '103' }],
+      ['code', { code: '105' }],
+      ['code', { code: '107' }],
+      ['priceList', {}],
     ])
     // Each request gets its own record (the request layer adds token and cid to it).
     const records = post.mock.calls.map((c) => (c as unknown[])[1])
@@ -195,17 +196,17 @@ describe('currency', () => {
     const keys = REFERENCE_LISTS.map(([key]) => key)
     for (const key of keys) storage.set(key, [`old ${key}`])
     const answers: Record<string, unknown> = {
-      [$config.getLabel]: { code: 0, message: 'ok', data: [{ id: 1, content: '演员', subset: [] }] },
-      [$config.district]: { code: 10000, message: '系统繁忙', data: null },
-      [$config.hotDistrict]: { statusCode: 200, data: { code: 505002, message: '维护中' } },
-      [$config.getStyle]: { code: 0, message: 'ok', data: null },
-      [$config.topic]: '<html>502</html>',
-      [$config.priceList]: { code: 0, message: 'ok', data: { amount_deposit: { rule: '500' } } },
-      [$config.getIntervalPrice]: { code: 1, message: 'x' },
+      getLabel: { code: 0, message: 'ok', data: [{ id: 1, content: '演员', subset: [] }] },
+      district: { code: 10000, message: '系统繁忙', data: null },
+      hotDistrict: { statusCode: 200, data: { code: 505002, message: '维护中' } },
+      getStyle: { code: 0, message: 'ok', data: null },
+      topic: '<html>502</html>',
+      priceList: { code: 0, message: 'ok', data: { amount_deposit: { rule: '500' } } },
+      getIntervalPrice: { code: 1, message: 'x' },
     }
     const post = vi.fn((path: string, fields: Record<string, unknown>) => {
-      if (path === $config.code) return Promise.resolve(fields.code === '101' ? { code: 0, data: [{ id: 1, code: 1, value: '汉族' }] } : { code: 500, data: [] })
-      if (path === $config.DistrictgetList) return Promise.reject(new Error('offline'))
+      if (path === 'code') return Promise.resolve(fields.code === '101' ? { code: 0, data: [{ id: 1, code: 1, value: '汉族' }] } : { code: 500, data: [] })
+      if (path === 'DistrictgetList') return Promise.reject(new Error('offline'))
       return Promise.resolve(answers[path])
     })
     const { util } = make({ http: { post } })
@@ -213,9 +214,26 @@ describe('currency', () => {
     expect(storage.get('getLabel')).toEqual([{ id: 1, content: '演员', subset: [] }])
     expect(storage.get('Nation')).toEqual([{ id: 1, code: 1, value: '汉族' }])
     expect(storage.get('getProfits')).toEqual({ amount_deposit: { rule: '500' } })
-    for (const key of ['getPrice', 'district', 'getStyle', 'getTopic', 'hotDistrict', 'DistrictgetList', 'activity', 'classification', 'Image', 'Company', 'invoice']) {
+    for (const key of ['getPrice', 'district', 'getStyle', 'getTopic', 'hotDistrict', 'DistrictgetList', 'activity', 'classification', 'Image', 'Company', 'invoice'] as const) {
       expect(storage.get(key), key).toEqual([`old ${key}`])
     }
+  })
+})
+
+describe('a full local storage', () => {
+  it('leaves the reference lists readable and the start-up road complete', async () => {
+    const warn = vi.fn()
+    const backend = quotaBackend(300)
+    const small = createStorage({ backend: () => backend, warn })
+    const big = Array.from({ length: 40 }, (_, i) => ({ id: i, content: `城市${i}`, subset: [] }))
+    const post = vi.fn((path: string) => Promise.resolve({ code: 0, message: 'ok', data: path === 'district' ? big : [path] }))
+    const { util } = make({ http: { post }, storage: small })
+    await expect(util.currency()).resolves.toBeUndefined()
+    await util.getLocation()
+    expect(small.get('district')).toEqual(big)
+    expect(small.get('getLabel')).toEqual(['getLabel'])
+    expect(small.get('adco')).toBe('330100')
+    expect(warn).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -227,7 +245,7 @@ describe('getLocation', () => {
     expect([storage.get('longitude'), storage.get('latitude')]).toEqual([120.155, 30.274])
     expect([storage.get('adco'), storage.get('dizhi'), storage.get('adcode')]).toEqual(['330100', '杭州市', '330100'])
     expect(asked).toHaveLength(0)
-    expect(deps.http.post).toHaveBeenCalledWith($config.setCoordinate, { lat: 30.274, lng: 120.155 })
+    expect(deps.http.post).toHaveBeenCalledWith('setCoordinate', { lat: 30.274, lng: 120.155 })
   })
 
   it.each([
@@ -240,7 +258,7 @@ describe('getLocation', () => {
     await util.getLocation()
     expect(asked.map((a) => a.content)).toEqual([question])
     // The coordinates go out whatever the dialog does.
-    expect(deps.http.post).toHaveBeenCalledWith($config.setCoordinate, { lat: 30.274, lng: 120.155 })
+    expect(deps.http.post).toHaveBeenCalledWith('setCoordinate', { lat: 30.274, lng: 120.155 })
     expect(storage.get('adco')).toBe('330100')
     expect(storage.get('dizhi')).toBe(dizhi)
     asked[0].answer(true)

@@ -5,11 +5,12 @@
 //
 // Everything remembered lives in local storage (shared by every context).
 
-import { openScreen as runtimeOpenScreen, restartAt as runtimeRestartAt, storage as runtimeStorage, toast as runtimeToast, type Storage, type ToastOptions } from '@/runtime'
+import { openScreen as runtimeOpenScreen, restartAt as runtimeRestartAt, storage as runtimeStorage, toast as runtimeToast, type Storage, type StorageKey, type ToastOptions } from '@/runtime'
 import { dialPhone as platformDial, location as platformLocation, map as platformMap } from '@/platform'
 import type { ReverseGeocodeAnswer } from '@/platform/map'
 import { confirmed, type ShowModalOptions } from '@/components/G_show_modal'
 import type { AppConfig } from '@/common/config'
+import type { ServerPath } from '@/common/request'
 import { isEnvelope } from '@/common/http'
 import * as format from './format'
 
@@ -54,7 +55,7 @@ export const LOCATION_FAILED = '获取地理位置失败'
 export const WHOLE_COUNTRY = '全国'
 
 /** The reference lists: storage key, endpoint key, request fields; in the order they are requested. */
-export const REFERENCE_LISTS: readonly (readonly [storageKey: string, endpoint: keyof CommonUtilConfig, fields: Readonly<Record<string, unknown>>])[] = [
+export const REFERENCE_LISTS: readonly (readonly [storageKey: StorageKey, endpoint: Extract<keyof CommonUtilConfig, ServerPath>, fields: Readonly<Record<string, unknown>>])[] = [
   ['getPrice', 'getIntervalPrice', {}],
   ['getLabel', 'getLabel', {}],
   ['district', 'district', {}],
@@ -118,7 +119,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
   const now = options.now ?? (() => new Date())
 
   /** Requests never reject here: a failed one has been told to the user by the request layer. */
-  const post = (path: string, data: Record<string, unknown>): Promise<unknown> => {
+  const post = (path: ServerPath, data: Record<string, unknown>): Promise<unknown> => {
     try {
       return Promise.resolve(http.post(path, data)).catch(() => undefined)
     } catch {
@@ -143,7 +144,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
   }
 
   const user = (): StoredUser | undefined => {
-    const u = storage.get<StoredUser>('userInfo')
+    const u = storage.get('userInfo')
     return u && typeof u === 'object' && present(u.id) ? u : undefined
   }
 
@@ -193,7 +194,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
     functionStarts(path, message) {
       // A second tap while the check runs does nothing.
       if (functionCheck) return functionCheck
-      functionCheck = post(config.functionStarts, {})
+      functionCheck = post('functionStarts', {})
         .then((answer) => {
           if (!isEnvelope(answer) || answer.code !== 0) return
           if (String(answer.data) === '0') void ask({ content: message })
@@ -207,7 +208,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
 
     currency() {
       const requests = REFERENCE_LISTS.map(([key, endpoint, fields]) =>
-        post(config[endpoint] as string, { ...fields }).then((answer) => {
+        post(endpoint, { ...fields }).then((answer) => {
           // Only a good answer replaces the list: an error answer keeps the last one.
           if (isEnvelope(answer) && answer.code === 0 && answer.data !== undefined && answer.data !== null) storage.set(key, answer.data)
         }),
@@ -246,9 +247,9 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
         storage.set('dizhi', place.name)
         storage.set('adcode', place.code)
       }
-      const chosenCode = storage.get<unknown>('adcode')
+      const chosenCode = storage.get('adcode')
       if (String(chosenCode ?? '') !== place.code) {
-        const chosen = storage.get<unknown>('dizhi')
+        const chosen = storage.get('dizhi')
         ask({ content: `是否从${String(chosen ?? '')}切换到${place.name}` }).then(
           (yes) => {
             if (!yes) return
@@ -259,7 +260,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
           () => undefined,
         )
       }
-      void post(config.setCoordinate, { lat: latitude, lng: longitude })
+      void post('setCoordinate', { lat: latitude, lng: longitude })
     },
   }
   return util

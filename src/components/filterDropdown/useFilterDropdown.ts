@@ -20,7 +20,7 @@ export interface FilterDropdownState {
 }
 
 function isVipMember(): boolean {
-  const user = storage.get<{ is_vip?: unknown }>('userInfo')
+  const user = storage.get('userInfo')
   return !!user && Number(user.is_vip) === 1
 }
 

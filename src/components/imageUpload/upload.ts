@@ -52,9 +52,9 @@ export class UploadError extends Error {
 
 /** The fields of one upload: the caller's choice plus the stored user id and token. */
 export function buildUploadForm(fields: UploadFields = PICTURE): UploadForm {
-  const user = storage.get<{ id?: unknown }>('userInfo')
+  const user = storage.get('userInfo')
   const id = user && typeof user === 'object' ? user.id : undefined
-  const token = storage.get<unknown>('token')
+  const token = storage.get('token')
   const form: UploadForm = { ...fields }
   if (typeof id === 'number' || (typeof id === 'string' && id !== '')) form.user_id = id
   form.token = typeof token === 'string' ? token : ''

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $http, type CallOptions } from '@/common/http'
 import { toast } from '@/runtime'
-import { payOrder } from '@/pages/pay/payOrder'
+import { payOrder } from '@/domain/account/payOrder'
 import Member from './member.vue'
 import { initialPlanIndex, memberLook, nearestCard, payButtonText, showsExpiry } from './member'
 import type { MemberProps, VipPlan, VipRight } from './types'
 
 vi.mock('@/common/http', () => ({ $http: { post: vi.fn(), get: vi.fn() } }))
-vi.mock('@/pages/pay/payOrder', () => ({ payOrder: vi.fn() }))
+vi.mock('@/domain/account/payOrder', () => ({ payOrder: vi.fn() }))
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   toast: vi.fn(() => Promise.resolve()),

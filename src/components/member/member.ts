@@ -4,8 +4,8 @@
 import { ref, type Ref } from 'vue'
 import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
 import { throttle } from '@/runtime'
-import { payOrder } from '@/pages/pay/payOrder'
-import { formatYuan, showYuan, toFen } from '@/pages/pay/money'
+import { payOrder } from '@/domain/account/payOrder'
+import { formatYuan, showYuan, toFen } from '@/common/money'
 import type { UserRecord } from '@/common/user'
 import type { VipPlan, VipRight } from './types'
 

@@ -1,17 +1,7 @@
 // What the notice slide shows of a row and where a tap on it leads.
 
+import type { NoticeRecord } from '@/domain/notice/types'
 import { distanceText } from './distance'
-
-export interface SlideNotice {
-  id: number | string
-  namenew?: string
-  notice_start_date?: string | null
-  update_time?: string | null
-  lat?: number | string | null
-  lng?: number | string | null
-  notice_user_count?: number | string | null
-  [field: string]: unknown
-}
 
 /** `type` 1: notices awaiting the choice of performers; 0: notices awaiting the confirmation of dates. */
 export type SlideType = 0 | 1
@@ -23,23 +13,23 @@ export function slideState(type: unknown): string {
 }
 
 /** Month and day ("05-20") of the start date, or of the last change when there is no start date. */
-export function slideDate(row: SlideNotice): string {
+export function slideDate(row: NoticeRecord): string {
   const start = typeof row.notice_start_date === 'string' ? row.notice_start_date.trim() : ''
   const text = start || (typeof row.update_time === 'string' ? row.update_time : '')
   return text.slice(5, 10)
 }
 
-export function waitingCount(row: SlideNotice): number {
+export function waitingCount(row: NoticeRecord): number {
   const n = Number.parseInt(String(row.notice_user_count ?? ''), 10)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export function slideDistance(row: SlideNotice, device: { latitude: unknown; longitude: unknown }): string {
+export function slideDistance(row: NoticeRecord, device: { latitude: unknown; longitude: unknown }): string {
   return distanceText({ lat: device.latitude, lng: device.longitude }, { lat: row.lat, lng: row.lng })
 }
 
 /** A row with waiting applicants opens the author's notice detail on its applicants; any other the notice detail. */
-export function slideTarget(row: SlideNotice, userId: unknown): { path: string; query: Record<string, unknown> } {
+export function slideTarget(row: NoticeRecord, userId: unknown): { path: string; query: Record<string, unknown> } {
   if (waitingCount(row) > 0) return { path: '/pages/noticeDetail/index', query: { id: row.id, userId, index: 1 } }
   return { path: '/pages/messageDetail/index', query: { id: row.id, userId } }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installNodeIteratorFix } from '@/common/richText.testing'
-import type { Reply } from '@/pages/login/api'
+import type { Reply } from '@/common/request'
 
 let restore: () => void
 beforeAll(() => (restore = installNodeIteratorFix()))

@@ -1,6 +1,6 @@
 // The agreement page's one request: the agreement's text, cleaned for drawing.
 import { sanitizeHtml } from '@/common/richText'
-import { protocolread } from '@/pages/login/api'
+import { protocolread } from '@/domain/account/api'
 
 /** The agreement's rich text ready to draw, or null when the read failed (the request layer told the user). */
 export async function loadAgreement(id: string | undefined, read = protocolread): Promise<string | null> {

@@ -2,6 +2,7 @@
 // box and where it leads, and the pending notice lists.
 
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
+import type { NoticeRecord } from '@/domain/notice/types'
 
 export interface ScreenTarget {
   path: string
@@ -83,25 +84,13 @@ export function organisationTarget(data: FieldAuthAnswer | null | undefined): Sc
   return { path: '/Firstparty/authentication/index' }
 }
 
-/** A pending notice row, as the server gives it. */
-export interface PendingNotice {
-  id: number | string
-  namenew?: string
-  notice_start_date?: string | null
-  update_time?: string | null
-  lat?: number | string | null
-  lng?: number | string | null
-  notice_user_count?: number | string | null
-  [field: string]: unknown
-}
-
 function wholeNumber(value: unknown): number {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }
 
 /** The rows awaiting a choice plus the applicants waiting on the author's notices. */
-export function pendingCount(chooseList: readonly PendingNotice[], applyList: readonly PendingNotice[]): number {
+export function pendingCount(chooseList: readonly NoticeRecord[], applyList: readonly NoticeRecord[]): number {
   return chooseList.length + applyList.reduce((sum, row) => sum + wholeNumber(row.notice_user_count), 0)
 }
 
@@ -114,6 +103,6 @@ export function reloadsPending(message: { content?: unknown } | null | undefined
   return PENDING_RELOAD_TYPES.has(Number((content as { type?: unknown }).type))
 }
 
-export function asNoticeList(value: unknown): PendingNotice[] {
-  return Array.isArray(value) ? value.filter((row): row is PendingNotice => !!row && typeof row === 'object') : []
+export function asNoticeList(value: unknown): NoticeRecord[] {
+  return Array.isArray(value) ? value.filter((row): row is NoticeRecord => !!row && typeof row === 'object') : []
 }

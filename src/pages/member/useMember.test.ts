@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
 import type { HttpAnswer } from '@/common/http'
+import type { UserRecord } from '@/common/user'
 import { storage } from '@/runtime'
 import { useMember, type MemberDeps } from './useMember'
 
@@ -12,7 +13,7 @@ interface Call {
   drop: () => void
 }
 
-function setup({ stored, signedIn = !!stored }: { stored?: Record<string, unknown>; signedIn?: boolean } = {}) {
+function setup({ stored, signedIn = !!stored }: { stored?: UserRecord; signedIn?: boolean } = {}) {
   if (stored) storage.set('userInfo', stored)
   const calls: Call[] = []
   const request = (method: Call['method']) => (path: string, data: Record<string, unknown> = {}, options?: { onDropped?: () => void }) =>

@@ -16,9 +16,9 @@ import {
   VERIFY_OFF_TEXT,
   VERIFY_SCREEN,
   type FieldAuthAnswer,
-  type PendingNotice,
   type ScreenTarget,
 } from './member'
+import type { NoticeRecord } from '@/domain/notice/types'
 
 export interface MemberDeps {
   http: Pick<Http, 'get' | 'post'>
@@ -41,8 +41,8 @@ export function useMember(deps: MemberDeps) {
   const loadState = ref<LoadState>('idle')
   // Built once, from the record stored when the tab is created.
   const grid = buildMemberGrid(userInfo())
-  const chooseList = shallowRef<PendingNotice[]>([])
-  const applyList = shallowRef<PendingNotice[]>([])
+  const chooseList = shallowRef<NoticeRecord[]>([])
+  const applyList = shallowRef<NoticeRecord[]>([])
   const pending = computed(() => pendingCount(chooseList.value, applyList.value))
 
   // Only the newest refresh is applied: an older answer arriving late does not undo a newer one.
@@ -71,7 +71,7 @@ export function useMember(deps: MemberDeps) {
   }
 
   function loadList(key: 'getNoticeChooseList' | 'getNoticeApplyList', target: typeof chooseList): void {
-    void http.post<PendingNotice[]>(key, {}).then((answer) => {
+    void http.post<NoticeRecord[]>(key, {}).then((answer) => {
       if (isEnvelope(answer) && answer.code === 0) target.value = asNoticeList(answer.data)
     })
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlatformError } from '@/platform'
 import type { CallOptions, DropReason, HttpAnswer } from '@/common/http'
-import { backDelta, createPayFlow, FIRESE, isPaidFor, wechatParams, type PayDeps, type PayMethod } from './pay'
-import { formatYuan, showYuan, toFen } from './money'
+import { FIRESE } from '@/domain/account/payOrder'
+import { backDelta, createPayFlow, wechatParams, type PayDeps, type PayMethod } from './pay'
 
 interface Sent {
   path: string
@@ -249,19 +249,6 @@ describe('leaving early', () => {
   })
 })
 
-describe('firese payload', () => {
-  it.each([
-    [{ data: 1, sn: 'SN1' }, 'SN1', true],
-    [{ data: 1, sn: 'SN2' }, 'SN1', false],
-    [{ data: 1 }, 'SN1', false],
-    [{ data: 0, sn: 'SN1' }, 'SN1', false],
-    [undefined, 'SN1', false],
-    [{ data: 1, sn: '' }, '', false],
-  ])('%j reports order %s paid: %s', (payload, sn, expected) => {
-    expect(isPaidFor(payload, sn)).toBe(expected)
-  })
-})
-
 describe('answers read', () => {
   it.each([
     ['{"a":1}', { a: 1 }],
@@ -272,31 +259,5 @@ describe('answers read', () => {
     [null, null],
   ])('WeChat parameters %j read as %j', (data, expected) => {
     expect(wechatParams(data)).toEqual(expected)
-  })
-
-  it.each([
-    ['29.9', 2990],
-    ['29.90', 2990],
-    [29.9, 2990],
-    ['30', 3000],
-    ['0.015', 2],
-    ['0.014', 1],
-    ['0.1', 10],
-    ['-1', null],
-    ['abc', null],
-    ['', null],
-    [null, null],
-  ])('yuan %j is %j fen', (value, fen) => {
-    expect(toFen(value)).toBe(fen)
-  })
-
-  it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [2990, '29.90'],
-    [100000, '1000.00'],
-  ])('%d fen shows as %s', (fen, text) => {
-    expect(formatYuan(fen)).toBe(text)
-    expect(showYuan(text)).toBe(text)
   })
 })

@@ -14,10 +14,9 @@ import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
 import { appEvents, goBack, throttle, toast, type ToastOptions } from '@/runtime'
 import { payment as platformPayment, type PlatformError } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
-import { formatYuan, toFen } from './money'
+import { formatYuan, toFen } from '@/common/money'
+import { FIRESE, firesePayload } from '@/domain/account/payOrder'
 
-export const PAY_SCREEN = '/pages/pay/index'
-export const FIRESE = 'firese'
 /** Taps within this many ms of an accepted tap are ignored. */
 export const PAY_THROTTLE_MS = 3000
 /** Between the result toast and the event or the going back. */
@@ -40,23 +39,6 @@ export const PAY_METHODS: readonly PayMethodRow[] = Object.freeze([
   { method: WECHAT_PAY, text: '微信支付', icon: 'wechat' },
   { method: BALANCE, text: '余额支付', icon: 'logo' },
 ])
-
-/** What `firese` carries: `data` 1 as ever, and the paid order's number. */
-export interface FiresePayload {
-  data: 1
-  sn: string
-}
-
-export function firesePayload(sn: string): FiresePayload {
-  return { data: 1, sn }
-}
-
-/** Whether a `firese` payload reports the payment of order `sn`. */
-export function isPaidFor(payload: unknown, sn: string): boolean {
-  if (!sn || !payload || typeof payload !== 'object') return false
-  const p = payload as Partial<FiresePayload>
-  return p.data === 1 && p.sn === sn
-}
 
 /** Screens to go back after the payment: 1 when `delta` is missing or 1, else 2. */
 export function backDelta(value: unknown): 1 | 2 {

@@ -10,7 +10,27 @@
 // screen, so nothing is left listening after it.
 
 import { pick } from '@/runtime'
-import { FIRESE, PAY_SCREEN, isPaidFor } from './pay'
+
+export const PAY_SCREEN = '/pages/pay/index'
+/** The app-wide event of a paid order. */
+export const FIRESE = 'firese'
+
+/** What `firese` carries: `data` 1 as ever, and the paid order's number. */
+export interface FiresePayload {
+  data: 1
+  sn: string
+}
+
+export function firesePayload(sn: string): FiresePayload {
+  return { data: 1, sn }
+}
+
+/** Whether a `firese` payload reports the payment of order `sn`. */
+export function isPaidFor(payload: unknown, sn: string): boolean {
+  if (!sn || !payload || typeof payload !== 'object') return false
+  const p = payload as Partial<FiresePayload>
+  return p.data === 1 && p.sn === sn
+}
 
 export interface PayOrderOptions {
   /** Screens to go back after the payment ends (1 unless given; any other value goes back two). */

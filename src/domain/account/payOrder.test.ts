@@ -5,8 +5,7 @@ import { mountTestShell, settle } from '@/runtime/testing'
 import { goBack, screenStack } from '@/runtime/navigator'
 import { appEvents } from '@/runtime/events'
 import { onLoad } from '@/runtime/hooks'
-import { FIRESE } from './pay'
-import { payOrder } from './payOrder'
+import { FIRESE, isPaidFor, payOrder } from './payOrder'
 
 // The payment screen is played by a blank screen: the test raises its events and closes it.
 const HOME = 'tab/home'
@@ -92,5 +91,18 @@ describe('payOrder', () => {
     expect(await payOrder('')).toBe(false)
     await settle()
     expect(top()).toBe(HOME)
+  })
+})
+
+describe('firese payload', () => {
+  it.each([
+    [{ data: 1, sn: 'SN1' }, 'SN1', true],
+    [{ data: 1, sn: 'SN2' }, 'SN1', false],
+    [{ data: 1 }, 'SN1', false],
+    [{ data: 0, sn: 'SN1' }, 'SN1', false],
+    [undefined, 'SN1', false],
+    [{ data: 1, sn: '' }, '', false],
+  ])('%j reports order %s paid: %s', (payload, sn, expected) => {
+    expect(isPaidFor(payload, sn)).toBe(expected)
   })
 })

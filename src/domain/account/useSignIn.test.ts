@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
-import type { Reply, SignInData } from './api'
+import type { Reply } from '@/common/request'
+import type { SignInData } from './api'
 import { useSignIn, type SignInDeps } from './useSignIn'
 
 const OK = <T>(data: T): Reply<T> => ({ ok: true, code: 0, data, message: 'ok' })

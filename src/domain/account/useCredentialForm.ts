@@ -18,7 +18,7 @@ import { $config } from '@/common/config'
 import { $showModal } from '@/components/G_show_modal'
 import { AUTH_NOT_VERIFIED, authStatusOf, updateUserInfo, userInfo } from '@/common/user'
 import * as accountApi from './api'
-import type { Reply } from './api'
+import type { Reply } from '@/common/request'
 import { HOME_PATH } from './login'
 import { FORMS, cityCodeOf, codeRequest, emptyValues, firstFailure, succeeded, type Check, type FormKind } from './credentialForms'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
-import type { Reply } from './api'
+import type { Reply } from '@/common/request'
 import { useCredentialForm, type CredentialFormDeps } from './useCredentialForm'
 
 const OK = <T>(data: T): Reply<T> => ({ ok: true, code: 0, data, message: '' })

@@ -5,7 +5,8 @@
 
 import { checkPhone, checkPwd } from '@/common/common'
 import type { Storage } from '@/runtime'
-import { SMS_TYPE, type Reply, type SmsCodeFields } from './api'
+import type { Reply } from '@/common/request'
+import { SMS_TYPE, type SmsCodeFields } from './api'
 import { LIMITS } from './login'
 
 export type FormKind = 'register' | 'forget' | 'forgetPwd' | 'resetPwd' | 'changePhone' | 'bindPhone'

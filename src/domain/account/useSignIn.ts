@@ -18,7 +18,8 @@ import type { WechatProfile } from '@/platform/oauth'
 import { NETWORK_FAILURE_TEXT } from '@/common/http'
 import { saveUserInfo } from '@/common/user'
 import * as accountApi from './api'
-import type { Reply, SignInData } from './api'
+import type { Reply } from '@/common/request'
+import type { SignInData } from './api'
 import {
   BUSY_MS,
   HOME_PATH,

@@ -1,7 +1,7 @@
 // The sign-in screen's rules without a screen: the mode switch, the checks of
 // the form, and the fields of each kind of sign-in request.
 
-import type { Storage } from '@/runtime'
+import type { Storage, StorageKey } from '@/runtime'
 import type { PlatformName } from '@/runtime'
 import type { AppleCredential, WechatProfile } from '@/platform/oauth'
 import { checkPhone } from '@/common/common'
@@ -80,8 +80,8 @@ export function checkCodeRequest(phone: string): string | null {
   return checkPhone(phone) ? null : TEXT.badPhone
 }
 
-function stored(storage: Storage, key: string): unknown {
-  const value = storage.get<unknown>(key)
+function stored(storage: Storage, key: StorageKey): unknown {
+  const value = storage.get(key)
   return value === undefined || value === null ? '' : value
 }
 

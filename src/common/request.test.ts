@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { storage } from '@/runtime'
+import { createHttp, type Http } from './http'
+import { fakeServer, flush, testConfig, type FakeServer } from './http.fake'
+import { call, type Reply } from './request'
+
+let server: FakeServer
+let http: Http
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  server = fakeServer()
+  http = createHttp({ config: testConfig(), fetch: server.fetch, toast: vi.fn(), restartAt: vi.fn(), unbindSocket: vi.fn() })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Starts a call and records every reply it gives, so a second one would show. */
+function watch<T>(start: () => Promise<Reply<T>>) {
+  const replies: Reply<T>[] = []
+  void start().then((reply) => replies.push(reply))
+  return replies
+}
+
+describe('call', () => {
+  type Answer = { body: unknown; status?: number } | 'fail'
+  const cases: { name: string; answer: Answer; reply: Partial<Reply<unknown>> }[] = [
+    { name: 'code 0', answer: { body: { code: 0, message: '成功', data: { id: 3 } } }, reply: { ok: true, code: 0, data: { id: 3 }, message: '成功' } },
+    { name: 'a refusal', answer: { body: { code: 4001, message: '参数错误', data: { field: 'phone' } } }, reply: { ok: false, code: 4001, data: { field: 'phone' }, message: '参数错误' } },
+    { name: 'an HTML error page', answer: { body: '<html>502</html>', status: 502 }, reply: { ok: false, code: undefined, message: '' } },
+    { name: 'a dropped connection', answer: 'fail', reply: { ok: false, dropped: 'network' } },
+    { name: 'a forced logout', answer: { body: { code: 100100, message: '账号已在别处登录', data: null } }, reply: { ok: false, dropped: 'signed-out' } },
+  ]
+
+  it.each(cases)('$name resolves once', async ({ answer, reply }) => {
+    const replies = watch(() => call('getChatRoom', { type: 0 }, { http }))
+    const sent = server.calls[0]
+    if (answer === 'fail') sent.fail()
+    else sent.respond(answer.body, answer.status)
+    await flush()
+    // a later answer of the same request, a renewal or a restart gives no second reply
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(replies).toHaveLength(1)
+    expect(replies[0]).toMatchObject(reply)
+  })
+
+  it('sends by POST unless GET is asked, to the path of the key', () => {
+    storage.set('token', 'tok-1')
+    void call('getChatRoom', { type: 0 }, { http })
+    void call('/api/user/read', { id: 2 }, { http, method: 'GET' })
+    const [post, get] = server.calls
+    expect([post.method, post.path, post.fields]).toEqual(['POST', 'api/PushMessage/getChatRoom', { type: '0', token: 'tok-1' }])
+    expect([get.method, get.path, get.query]).toEqual(['GET', '/api/user/read', 'id=2&token=tok-1'])
+  })
+
+  it('reads a layer that both drops and answers as dropped, and one that throws as a dropped connection', async () => {
+    const both: Http = {
+      ...http,
+      post: ((_path, _data, options) => {
+        options?.onDropped?.('renewal-failed')
+        return Promise.resolve({ code: 0, message: '', data: 1 })
+      }) as Http['post'],
+    }
+    const throwing: Http = {
+      ...http,
+      post: (() => {
+        throw new Error('broken')
+      }) as Http['post'],
+    }
+    const first = watch(() => call('getChatRoom', {}, { http: both }))
+    const second = watch(() => call('getChatRoom', {}, { http: throwing }))
+    await flush()
+    expect(first).toEqual([{ ok: false, message: '', dropped: 'renewal-failed' }])
+    expect(second).toEqual([{ ok: false, message: '', dropped: 'network' }])
+  })
+
+  it('accepts only endpoint keys and literal paths', () => {
+    // @ts-expect-error a misspelt key
+    void call('getChatRom', {}, { http })
+    // @ts-expect-error a path that is no literal path of the table
+    void call('api/PushMessage/getChatRoom', {}, { http })
+    expect(server.calls).toHaveLength(2)
+  })
+})

@@ -1,6 +1,6 @@
 // Typed amounts and the tax rule, in whole fen.
 
-export { formatYuan } from '@/pages/pay/money'
+export { formatYuan } from '@/common/money'
 
 const TYPED_YUAN = /^(\d+)(?:\.(\d{1,2}))?$/
 

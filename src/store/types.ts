@@ -135,3 +135,70 @@ export interface ChatRoom {
   message?: ({ content?: MessageContent; send_time?: string } & Record<string, unknown>) | null | ''
   [field: string]: unknown
 }
+
+// ------------------------------------------------------------------ rooms
+
+/** The facts of one room, the answer of `PushMessageread`. */
+export interface ChatRoomInfo {
+  /** The room's owner; for a notice group, the notice's author. */
+  user_id: number
+  /** Notice groups: the notice. */
+  associated_id?: number
+  type: ChatRoomType | number
+  /** Group rooms: 1 notice group, 2 team group. */
+  group_type?: number
+  inviter_id?: number
+  unread_num?: number
+  [field: string]: unknown
+}
+
+/** One member of a room, a row of `getChatRoomUser`. */
+export interface ChatMember {
+  user_id: number
+  nickname: string
+  avatar: string
+  /** Every member of a group room may see and call it. */
+  phone?: string
+  [field: string]: unknown
+}
+
+// ------------------------------------------------------------------ cards
+
+/** `myKey` of each card kind (`pyth`). */
+export interface CardKeys {
+  /** The author chose the performer. */
+  1: { selected: number | string; phone?: string; setphone?: string }
+  /** A performer applied with a case. */
+  3: { program: number | string; noticeInfo?: number | string; title?: string }
+  /** A phone-exchange request; once agreed `pyth` 9 with `exchange`. */
+  5: { pyth: 5 | 9; exchange?: string; switch: boolean }
+  6: { phone?: string; ok?: string }
+  7: { phone?: string; ok?: string }
+  /** Agreement to an exchange with both numbers. */
+  9: { pyth: 9; switch: false; teitle?: string; other?: string; exchange?: string }
+  /** A team invitation. */
+  14: { pyth: 14; msg: string; id: number | string; switch: boolean }
+  /** An application cancelled. */
+  33: { start_date?: string; title?: string }
+  /** A rental item. */
+  44: { id: number | string; img?: string; name?: string; price?: string | number }
+  /** A breach request; `msn` once answered. */
+  85: { pyth?: 85; msg?: string; selected: { notice_user_id: number | string }; switch: boolean; msn?: string }
+  /** A demand with a phone number. */
+  99: { title?: string; program?: string }
+  /** A case. */
+  100: { switch?: boolean; program: number | string }
+  /** A notice, as an invitation to apply. */
+  101: { announcement: number | string }
+  /** A taken-down notice with its explanation. */
+  103: { target_id?: number | string; program?: number | string; type?: number; msg?: string }
+  /** A case sent from its preview card. */
+  104: { program: number | string }
+  /** The performer confirmed his selection. */
+  110: { selected: number | string; phone?: string }
+}
+
+export type CardKind = keyof CardKeys & number
+
+/** A card of one known kind. */
+export type CardOf<K extends CardKind> = CardContent<CardKeys[K]> & { pyth: K }

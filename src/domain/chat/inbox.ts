@@ -55,7 +55,7 @@ export function roomSums(rooms: readonly ChatRoom[]): { privateSum: number; syst
 }
 
 /** A room list answered: counts are taken afresh from it (a later load never counts a room twice). */
-export function applyRooms(state: InboxState, rooms: readonly ChatRoom[]): BadgeWrite {
+export function applyRooms(state: InboxState, rooms: readonly ChatRoom[]): number {
   const list = rooms.filter((room): room is ChatRoom => !!room && typeof room === 'object')
   if (state.loaded) state.num = 0
   state.loaded = true
@@ -111,7 +111,7 @@ export function applyLiveRecord(state: InboxState, record: ChatMessage, context:
 }
 
 /** A sub-tab tap answered: the system notices are read. */
-export function applySubTabAnswer(state: InboxState): BadgeWrite {
+export function applySubTabAnswer(state: InboxState): number {
   state.num -= state.unread_mun
   state.unread_mun = 0
   return state.num

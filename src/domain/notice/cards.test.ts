@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { chipsOf, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, ONLY_ONE, type CardRow } from './cards'
+
+const row = (title: string, extra: Partial<CardRow> = {}): CardRow => ({ id: 1, title, ...extra })
+
+describe('demand chips', () => {
+  it('a title of 6 pieces shows 6 chips and no toggle', () => {
+    const r = row('a+b+c+d+e+f')
+    processChips(r)
+    expect([chipsOf(r), r.slices, r.msg]).toEqual([['a', 'b', 'c', 'd', 'e', 'f'], undefined, undefined])
+  })
+
+  it('a title of 7 shows 6 and 展开更多, expands to 7 with 收回, and collapses back', () => {
+    const r = row('a+b+c+d+e+f+g')
+    processChips(r)
+    expect([chipsOf(r).length, r.msg]).toEqual([6, '展开更多'])
+    toggleChips(r)
+    expect([chipsOf(r), r.msg]).toEqual([['a', 'b', 'c', 'd', 'e', 'f', 'g'], '收回'])
+    toggleChips(r)
+    expect([chipsOf(r).length, r.msg]).toEqual([6, '展开更多'])
+  })
+
+  it('processes a row once, so a second card list over the same rows changes nothing', () => {
+    const r = row('a+b+c+d+e+f+g')
+    processChips(r)
+    toggleChips(r)
+    processChips(r)
+    expect(chipsOf(r)).toHaveLength(7)
+  })
+})
+
+describe('what a card reads', () => {
+  it.each([
+    ['2024-06-01', '06-01'],
+    ['0000-00-00', '暂未确定'],
+    [undefined, '暂未确定'],
+  ])('date %s reads %s', (date, text) => expect(monthDay(date)).toBe(text))
+
+  it.each([
+    [{ notice_budget: '0.00', unit: '人' }, '￥自报价'],
+    [{ notice_budget: '1500.00', unit: '场' }, '￥1500.00/场'],
+  ])('price %j', (r, text) => expect(priceLabel(r)).toBe(text))
+
+  it('compares the author by value, and nobody is the author for an anonymous reader', () => {
+    expect(isOwnNotice({ user_id: 2 }, '2')).toBe(true)
+    expect(isOwnNotice({ user_id: 2 }, undefined)).toBe(false)
+  })
+
+  it.each([
+    [{ status_e: 1, exposure: '10.00' }, ['编辑', '曝光明细', '下架']],
+    [{ status_e: 2, exposure: '10.00' }, ['编辑', '曝光明细', '上架']],
+    [{ status_e: 1, exposure: '0.00' }, ['编辑', '曝光明细', '删除']],
+  ])('promotion actions of %j', (r, actions) => expect(promotionActions(r)).toEqual(actions))
+})
+
+describe('single-select ticking', () => {
+  it('ticks one, refuses a second, unticks the ticked one without an event', () => {
+    const a = row('a', { id: 1, isChecked: false })
+    const b = row('b', { id: 2, isChecked: false })
+    const first = tick(a, '')
+    expect(first).toEqual({ ticked: 1, emit: true })
+    expect(tick(b, first.ticked)).toEqual({ ticked: 1, emit: false, refused: ONLY_ONE })
+    expect(b.isChecked).toBe(false)
+    expect(tick(a, first.ticked)).toEqual({ ticked: '', emit: false })
+    expect(a.isChecked).toBe(false)
+  })
+})

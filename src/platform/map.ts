@@ -54,6 +54,19 @@ export async function suggest(keywords: string, city = ''): Promise<PlaceTip[]> 
   return answer.tips ?? []
 }
 
+export interface AroundPlace extends PlaceTip {
+  city?: string
+  /** Metres from the point asked about. */
+  distance?: string
+}
+
+/** Places around a position, nearest first (within `radius` metres). */
+export async function around(p: { longitude: number; latitude: number }, radius = 30000): Promise<AroundPlace[]> {
+  const answer = await getJson<{ status: string; pois?: AroundPlace[] }>('around', { location: `${p.longitude},${p.latitude}`, radius: String(radius) })
+  if (answer.status !== '1') throw new Error('map service refused')
+  return answer.pois ?? []
+}
+
 export function staticMapUrl(p: { longitude: number; latitude: number }, size = '750*300', zoom = 14): string {
   const qs = new URLSearchParams({ location: `${p.longitude},${p.latitude}`, size, zoom: String(zoom), key: settings.key })
   return `${settings.baseUrl}static?${qs.toString()}`

@@ -22,3 +22,9 @@ export function cityTap(mode: CityPickerMode, city: CityEntry): CityTapPlan {
     answer: { data: city.namenew },
   }
 }
+
+/** The cities of a stored list; anything that is not a city entry is left out. */
+export function cityEntries(stored: unknown): CityEntry[] {
+  if (!Array.isArray(stored)) return []
+  return stored.filter((c): c is CityEntry => !!c && typeof c === 'object' && typeof c.code === 'string' && typeof c.namenew === 'string')
+}

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { SCREEN_CONTEXT, ScreenContext } from '@/runtime/context'
 import { stopPullDownRefresh } from '@/runtime'
 import { pageAnswer, usePagedList, type PageResult } from './usePagedList'
+import { rowReader } from './rows'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -251,5 +252,108 @@ describe('a list shorter than its screen', () => {
     for (let i = 0; i < 5; i++) await flush()
     expect(server.asked).toEqual([1])
     wrapper.unmount()
+  })
+})
+
+describe('malformed rows', () => {
+  interface Entry {
+    id: number | string
+    name: string
+    score: number
+  }
+  const page = [
+    null,
+    { id: 1, name: '按时到场', score: 5 },
+    { name: '没有编号', score: 1 },
+    { id: 2, score: 3 },
+    { id: 3, name: '', score: 3 },
+    { id: 4, name: '分数是文字', score: '-2' },
+    { id: 5, name: '分数读不出', score: 'abc' },
+    7,
+    'row',
+    [],
+    { id: '6', name: 1024, score: '0' },
+  ]
+
+  it('draws only the rows that hold their id, text and number, with numbers read from text', async () => {
+    const list = usePagedList<Entry>(async () => ({ rows: page as Entry[], lastPage: 1 }), {
+      screenHooks: false,
+      row: rowReader<Entry>({ text: ['name'], numbers: ['score'] }),
+    })
+    await list.reload()
+    expect(list.items.value).toEqual([
+      { id: 1, name: '按时到场', score: 5 },
+      { id: 4, name: '分数是文字', score: -2 },
+      { id: '6', name: '1024', score: 0 },
+    ])
+  })
+
+  it('leaves out rows that are not records even without a reader, and a reader that throws drops only its row', async () => {
+    const plain = usePagedList<Entry>(async () => ({ rows: page as Entry[], lastPage: 1 }), { screenHooks: false })
+    await plain.reload()
+    expect(plain.items.value.every((r) => r && typeof r === 'object' && !Array.isArray(r))).toBe(true)
+    expect(plain.items.value).toHaveLength(7)
+
+    const picky = usePagedList<Entry>(async () => ({ rows: page as Entry[], lastPage: 1 }), {
+      screenHooks: false,
+      row: (raw) => ((raw as Entry).name.trim() ? (raw as Entry) : null),
+    })
+    await picky.reload()
+    // the row without a name throws in the reader, the numeric name too; the row without an id is kept
+    expect(picky.items.value.map((r) => r.name)).toEqual(['按时到场', '没有编号', '分数是文字', '分数读不出'])
+  })
+
+  it('a page whose rows are all malformed shows as empty, not as rows', async () => {
+    const list = usePagedList<Entry>(async () => ({ rows: [null, { name: 'x' }] as Entry[], lastPage: 1 }), {
+      screenHooks: false,
+      row: rowReader<Entry>({ text: ['name'] }),
+    })
+    await list.reload()
+    expect([list.items.value, list.empty.value]).toEqual([[], true])
+  })
+})
+
+describe('retry, finish and prepend', () => {
+  it('retry asks again for the refused page: the next page after a refused reach-bottom, page 1 after a refused reload', async () => {
+    const { waiting, fetchPage } = manualFetch()
+    const list = usePagedList(fetchPage, { screenHooks: false })
+    let done = list.reload()
+    waiting[0].answer({ rows: [{ id: 1 }], lastPage: 3 })
+    await done
+    done = list.loadMore()
+    waiting[1].answer(null)
+    await done
+    done = list.retry()
+    expect(waiting[2].page).toBe(2)
+    waiting[2].answer({ rows: [{ id: 2 }], lastPage: 3 })
+    await done
+    done = list.reload()
+    waiting[3].answer(null)
+    await done
+    done = list.retry()
+    expect(waiting[4].page).toBe(1)
+    waiting[4].answer({ rows: [{ id: 9 }], lastPage: 1 })
+    await done
+    expect([ids(list.items.value), list.status.value]).toEqual([[9], 'ready'])
+  })
+
+  it('finish() ends the list until the next reload', async () => {
+    const server = listServer(30)
+    const list = usePagedList(server.fetchPage, { screenHooks: false })
+    await list.reload()
+    list.finish()
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(server.asked).toEqual([1])
+    await list.reload()
+    expect(list.finished.value).toBe(false)
+  })
+
+  it('prepend puts later pages before the rows shown, each row once', async () => {
+    const pages: Record<number, Row[]> = { 1: [{ id: 5 }, { id: 6 }], 2: [{ id: 3 }, { id: 4 }, { id: 5 }] }
+    const list = usePagedList<Row>(async (p) => ({ rows: pages[p], lastPage: 2 }), { screenHooks: false, prepend: true })
+    await list.reload()
+    await list.loadMore()
+    expect(ids(list.items.value)).toEqual([3, 4, 5, 6])
   })
 })

@@ -13,10 +13,15 @@
 //
 // Only the newest load counts: a reload started while a page is on its way
 // makes that page's answer be ignored, so a list never mixes two loads.
+//
+// Every row is checked as its page arrives: a row that is not a record (a
+// `null` row) is left out, and a `row` reader (see `rowReader`) leaves out rows
+// without what the screen draws, so a malformed row never reaches a template.
 
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
 import type { HttpAnswer, PageEnvelope } from './http'
+import type { RowReader } from './rows'
 
 export const DEFAULT_PAGE_LIMIT = 10
 
@@ -44,6 +49,16 @@ export interface PagedListOptions<T> {
    * as if the bottom had been reached.
    */
   anchor?: Ref<HTMLElement | null | undefined>
+  /**
+   * Checks each row as its page arrives: the row to show, or null to leave it
+   * out. Without it, rows that are not records are left out.
+   */
+  row?: RowReader<T>
+  /**
+   * Pages after the first go before the rows already shown (a conversation
+   * that loads older messages above), in the order they come.
+   */
+  prepend?: boolean
 }
 
 /** `idle` before the first load; `error` when the last load was refused. */
@@ -65,6 +80,10 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Reads the next page, when there is one, and appends its rows. */
   loadMore(): Promise<void>
+  /** Asks again for the page whose load was refused (page 1 after a refused reload). */
+  retry(): Promise<void>
+  /** Nothing more can be loaded: the list counts as finished until the next reload. */
+  finish(): void
 }
 
 /** How near the bottom counts as reaching it (the screen's own rule). */
@@ -77,6 +96,10 @@ function scrollerOf(el: HTMLElement | null | undefined): HTMLElement | undefined
     if (overflow === 'auto' || overflow === 'scroll') return node
   }
   return undefined
+}
+
+function isRecordRow<T>(raw: unknown): T | null {
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as T) : null
 }
 
 function defaultKey(row: unknown): unknown {
@@ -92,12 +115,18 @@ function toLastPage(value: unknown): number {
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const limit = options.limit ?? DEFAULT_PAGE_LIMIT
   const keyOf = options.key ?? defaultKey
+  const readRow = (raw: unknown): T | null => {
+    const row = isRecordRow<T>(raw)
+    return row && options.row ? options.row(row) : row
+  }
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const lastPage = ref(1)
   const status = ref<PagedListStatus>('idle')
   const inFlight = ref(0)
   let generation = 0
+  /** The page whose load was refused last; 0 when the last load was answered. */
+  let failedPage = 0
 
   function unique(rows: T[], seen: Set<unknown>): T[] {
     const out: T[] = []
@@ -126,20 +155,38 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     }
     if (mine !== generation) return
     if (!result) {
+      failedPage = target
       status.value = 'error'
       return
     }
-    const rows = Array.isArray(result.rows) ? result.rows : []
+    failedPage = 0
+    const rows = checked(result.rows)
     if (target === 1) {
       items.value = unique(rows, new Set())
     } else {
       const seen = new Set(items.value.map(keyOf).filter((k) => k !== undefined && k !== null && k !== ''))
-      items.value = [...items.value, ...unique(rows, seen)]
+      const added = unique(rows, seen)
+      items.value = options.prepend ? [...added, ...items.value] : [...items.value, ...added]
     }
     page.value = target
     lastPage.value = toLastPage(result.lastPage)
     status.value = 'ready'
     if (options.anchor && page.value < lastPage.value) void nextTick(fillScreen)
+  }
+
+  function checked(rows: unknown): T[] {
+    if (!Array.isArray(rows)) return []
+    const out: T[] = []
+    for (const raw of rows) {
+      let row: T | null
+      try {
+        row = readRow(raw)
+      } catch {
+        row = null
+      }
+      if (row !== null && row !== undefined) out.push(row)
+    }
+    return out
   }
 
   function fillScreen(): void {
@@ -161,6 +208,16 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     return load(next, generation)
   }
 
+  function retry(): Promise<void> {
+    if (inFlight.value > 0) return Promise.resolve()
+    if (failedPage <= 1) return reload()
+    return load(failedPage, generation)
+  }
+
+  function finish(): void {
+    if (page.value > 0) lastPage.value = page.value
+  }
+
   if (options.screenHooks !== false) {
     onPullDownRefresh(() => {
       void reload().finally(stopPullDownRefresh)
@@ -178,6 +235,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     empty: computed(() => page.value > 0 && items.value.length === 0),
     reload,
     loadMore,
+    retry,
+    finish,
   }
 }
 

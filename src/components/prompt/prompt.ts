@@ -13,9 +13,4 @@ export function nextTitle(kept: string, typed: string): { title: string; refused
   return charCount(typed) > TITLE_MAX ? { title: kept, refused: true } : { title: typed, refused: false }
 }
 
-/** "80rpx" (or 80) as a CSS length in screen units; other lengths pass unchanged. */
-export function styleLength(value: string | number | undefined): string | undefined {
-  if (value === undefined || value === '') return undefined
-  if (typeof value === 'number' || /^-?\d*\.?\d+$/.test(value)) return `calc(${value} * var(--rpx))`
-  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
+export { styleLength } from '@/common/styleLength'

@@ -1,0 +1,17 @@
+// The states of a screen that reads one record (or one whole list).
+
+export type LoadStatus = 'loading' | 'failed' | 'empty' | 'ready'
+
+export interface LoadStateProps {
+  status: LoadStatus
+  /** Under the empty picture. Default "暂无数据". */
+  emptyText?: string
+  /** Vant Empty picture name or address. */
+  emptyImage?: string
+  /** Under the failed picture. Default "加载失败". */
+  failedText?: string
+  /** Text of the retry button. Default "重新加载". */
+  retryText?: string
+  /** Text beside the spinner. Default "加载中...". */
+  loadingText?: string
+}

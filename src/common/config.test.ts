@@ -98,6 +98,7 @@ describe('createConfig', () => {
       login_outL: config.login_outL,
       wechat: config.wechat,
       mapUrl: config.mapUrl,
+      storageHostPrefix: config.storageHostPrefix,
     }).toEqual({
       SERVER_URL: 'https://app.example.com/server/',
       upload: 'https://app.example.com/server/api/file/upload',
@@ -108,6 +109,7 @@ describe('createConfig', () => {
       login_outL: 'https://app.example.com/media/logo.png',
       wechat: { wx_url: 'https://app.example.com/h5/' },
       mapUrl: 'https://app.example.com/map/',
+      storageHostPrefix: 'https://app.example.com/media/',
     })
   })
 
@@ -125,6 +127,7 @@ describe('createConfig', () => {
     VITE_LOGIN_OUTL: 'https://assets.example.net/logo',
     VITE_WECHAT_WX_URL: 'https://h5.example.net/',
     VITE_MAP_URL: 'https://maps.example.net/',
+    VITE_STORAGE_HOST_PREFIX: 'https://oss.example.net/',
   }
 
   it.each<[keyof ConfigEnv, (c: ReturnType<typeof createConfig>) => string]>([
@@ -137,6 +140,7 @@ describe('createConfig', () => {
     ['VITE_LOGIN_OUTL', (c) => c.login_outL],
     ['VITE_WECHAT_WX_URL', (c) => c.wechat.wx_url],
     ['VITE_MAP_URL', (c) => c.mapUrl],
+    ['VITE_STORAGE_HOST_PREFIX', (c) => c.storageHostPrefix],
   ])('%s sets its setting', (name, read) => {
     expect(read(createConfig({ [name]: deployment[name] }, httpsPage))).toBe(deployment[name])
     expect(read(createConfig(deployment, httpsPage))).toBe(deployment[name])
@@ -165,7 +169,7 @@ describe('createConfig', () => {
     const config = createConfig({}, httpsPage)
     const settingNames = Object.keys(config).filter((name) => !(name in endpoints))
     expect(settingNames.sort()).toEqual(
-      ['SERVER_URL', 'ZelpMapKey', 'login_outL', 'mapUrl', 'messaging', 'token_key', 'upload', 'video', 'wechat'].sort(),
+      ['SERVER_URL', 'ZelpMapKey', 'login_outL', 'mapUrl', 'messaging', 'storageHostPrefix', 'token_key', 'upload', 'video', 'wechat'].sort(),
     )
     for (const [key, path] of endpointEntries) expect(config[key]).toBe(path)
     expect(config.getLabel).toBe('api/label/getLabel')

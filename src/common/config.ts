@@ -18,6 +18,7 @@ export interface ConfigEnv {
   readonly VITE_LOGIN_OUTL?: string
   readonly VITE_WECHAT_WX_URL?: string
   readonly VITE_MAP_URL?: string
+  readonly VITE_STORAGE_HOST_PREFIX?: string
 }
 
 /** What the defaults need to know of the page's address. */
@@ -49,6 +50,8 @@ export interface AppSettings {
   readonly wechat: { readonly wx_url: string }
   /** Base address of the map service, ending in "/". */
   readonly mapUrl: string
+  /** Address prefix of the object-storage host: a media entry that starts with it is stored already. */
+  readonly storageHostPrefix: string
 }
 
 export type AppConfig = AppSettings & Endpoints
@@ -83,6 +86,7 @@ export function createConfig(env: ConfigEnv = import.meta.env, origin: OriginInf
     login_outL: pick(env.VITE_LOGIN_OUTL) ?? `${base}/media/logo.png`,
     wechat: Object.freeze({ wx_url: withTrailingSlash(pick(env.VITE_WECHAT_WX_URL) ?? `${base}/h5/`) }),
     mapUrl: withTrailingSlash(pick(env.VITE_MAP_URL) ?? `${base}/map/`),
+    storageHostPrefix: pick(env.VITE_STORAGE_HOST_PREFIX) ?? `${base}/media/`,
   }
   return Object.freeze({ ...endpoints, ...settings })
 }

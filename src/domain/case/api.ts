@@ -1,0 +1,46 @@
+// Case, dynamic and label requests by endpoint key.
+
+import { call } from '@/common/request'
+import type { PageEnvelope } from '@/common/http'
+import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, SupplierRecord } from './records'
+
+type Fields = Record<string, unknown>
+
+// Label tree and keyword table
+export const getProgrammeList = () => call<LabelNode[]>('getProgrammeList', {}, { method: 'GET' })
+export const getNoticeList = () => call<LabelNode[]>('getNoticeList', {}, { method: 'GET' })
+export const getSearchProgrammeList = (keywords: string, adcode: string) => call<LabelNode[]>('getSearchProgrammeList', { keywords, adcode }, { method: 'GET' })
+export const getSearchLabel = (keywords: string, adcode: string) => call<LabelNode[]>('getSearchLabel', { keywords, adcode }, { method: 'GET' })
+/** A server code table (108: keywords). */
+export const codeTable = (code: string) => call<CodeItem[]>('code', { code })
+
+// Saving
+export const addDynamic = (form: Fields) => call<unknown>('addDynamic', form)
+export const updateProgramme = (form: Fields) => call<unknown>('updateProgramme', form)
+export const Dynamicsave = (form: Fields) => call<unknown>('Dynamicsave', form)
+export const updateDynamic = (form: Fields) => call<unknown>('updateDynamic', form)
+
+// Lists
+export interface CaseListData {
+  UserDynamics: PageEnvelope<CaseRecord>
+}
+export const user_dynamic = (fields: Fields) => call<CaseListData>('user_dynamic', fields)
+export const getFieldAuthUserShowList = (fields: Fields) => call<PageEnvelope<CaseRecord>>('getFieldAuthUserShowList', fields)
+export const Dynamicindex = (fields: Fields) => call<PageEnvelope<DynamicRecord>>('Dynamicindex', fields)
+export const Supplier = (fields: Fields) => call<PageEnvelope<SupplierRecord>>('Supplier', fields)
+export const member_list = (fields: Fields) => call<PageEnvelope<Record<string, unknown>>>('member_list', fields)
+
+// Detail
+export const UserDynamicread = (fields: Fields) => call<CaseRecord>('UserDynamicread', fields, { method: 'GET' })
+export const userEvaluateindex = (fields: Fields) => call<PageEnvelope<Record<string, unknown>>>('userEvaluateindex', fields, { method: 'GET' })
+export const getVideoStatus = () => call<unknown>('getVideoStatus', {})
+export const getFieldAuthUserList = (id: unknown) => call<PageEnvelope<Record<string, unknown>>>('getFieldAuthUserList', { id, is_jurisdiction: 2 })
+export const emailPpt = (ids: unknown[], email: string) => call<unknown>('emailPpt', { id: JSON.stringify(ids), email }, { method: 'GET' })
+export const addChatRoom = (receiveId: unknown, token: string) => call<{ id: number }>('addChatRoom', { message_type: 'addChatRoom', token, receive_id: receiveId, type: 1 }, { method: 'GET' })
+export const NoticeUserread = (noticeId: unknown, userId: unknown) => call<{ status?: number | string; audit?: number | string } | null>('NoticeUserread', { notice_id: noticeId, user_id: userId })
+export const confirmApplicant = (userId: unknown, noticeId: unknown) => call<unknown>('/api/noticeUser/confirm', { user_ids: userId, notice_id: noticeId })
+export const updateRefreshTime = (id: unknown) => call<unknown>('updateRefreshTime', { id }, { method: 'GET' })
+export const updateProgrammeStatus = (id: unknown, status: 1 | 2) => call<unknown>('updateProgrammeStatus', { id, status }, { method: 'GET' })
+export const user_dynamicdelete = (userId: unknown, id: unknown) => call<unknown>('user_dynamicdelete', { user_id: userId, id })
+export const toggleCaseLike = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicLike/save', { user_id: userId, dynamic_id: dynamicId, type: 2 })
+export const toggleCaseCollect = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicCollect/save', { user_id: userId, dynamic_id: dynamicId })

@@ -1,0 +1,5 @@
+export { DRAFT_KIND, EMPTY_DRAFT, parseDraft, type DraftKind, type DraftContent } from './kinds'
+export { useFormDraft, KEEP_DRAFT_QUESTION, LOCAL_COPY_DELAY, type FormDraft, type FormDraftOptions } from './useFormDraft'
+export { draftApi, Draftread, Draftsave, type DraftApi } from './api'
+export { readLocalDraft, writeLocalDraft, removeLocalDraft, LOCAL_DRAFTS_KEY } from './localCopy'
+export { browserFileStore, memoryFileStore, type FileStore } from './localFiles'

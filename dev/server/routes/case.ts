@@ -65,12 +65,22 @@ function toggle(list: Row[], userId: number, dynamicId: number): boolean {
   return at < 0
 }
 
-function matchesSearch(ctx: Ctx, row: Row, fields: Fields): boolean {
+/**
+ * The published cases in the shape of the case lists (`label_id`, `price`),
+ * with the viewer's flags; the case list of `api/UserDynamic/getList` shows them.
+ */
+export function listedCases(ctx: Ctx, viewerId?: number): Row[] {
+  return (ctx.state.cases as Row[]).map((c) => ({ ...caseOut(ctx, c, viewerId), label_id: c.skill_id, price: c.cooperate_price, avatar: findUser(ctx, c.user_id)?.avatar ?? '', nickname: findUser(ctx, c.user_id)?.nickname ?? '' }))
+}
+
+/** A case search: `keywords` in the title, `phone` in the author's or the case's phone. */
+export function matchesSearch(ctx: Ctx, row: Row, fields: Fields): boolean {
   if (fields.keywords && !String(row.title ?? '').includes(fields.keywords)) return false
   if (fields.phone) {
     const author = findUser(ctx, row.user_id)
     if (!String(author?.phone ?? '').includes(fields.phone) && !String(row.phone ?? '').includes(fields.phone)) return false
   }
+  if (fields.supplier_id && String(row.supplier_id ?? '') !== fields.supplier_id) return false
   return true
 }
 

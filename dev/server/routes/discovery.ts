@@ -2,6 +2,7 @@
 // people, the recommendation filter's case list and the search history.
 //
 // state.discoveryCases: cases { id, user_id, label_id, skill, price, adcode, score_credit, status, ... , JSON-text media }
+//                       (the list also shows the published cases of state.cases, see routes/case.ts)
 // state.people:         members besides the accounts { id, nickname, avatar, images, sex, adcode, label_id,
 //                       score_active, score_credit, create_time, lat, lng }
 // state.searchHistory:  { [user id]: { id, keyword }[] }, newest first
@@ -10,11 +11,17 @@
 import type { Api, ApiRequest, Ctx } from '../types.ts'
 import { publicUser, withToken } from './auth.ts'
 import { userOf } from './token.ts'
+import { listedCases, matchesSearch } from './case.ts'
 
 type Row = Record<string, any>
 
 function cases(ctx: Ctx): Row[] {
   return ((ctx.state.discoveryCases ?? []) as Row[]).filter((c) => Number(c.status) !== 2)
+}
+
+/** The case list: these cases, then the published ones with the viewer's flags. */
+function allCases(ctx: Ctx, viewerId?: number): Row[] {
+  return [...cases(ctx), ...listedCases(ctx, viewerId).filter((c) => Number(c.status) !== 2)]
 }
 
 /** Everyone the lists may show: the accounts (without secrets) and the other members. */
@@ -65,6 +72,7 @@ export default function register(api: Api): void {
       let rows = members(ctx).filter(
         (m) =>
           (!f.keywords || String(m.nickname ?? '').includes(f.keywords)) &&
+          (!f.phone || String(m.phone ?? '').includes(f.phone)) &&
           (!f.adcode || same(m.adcode, f.adcode)) &&
           (!f.label_id || same(m.label_id, f.label_id)) &&
           (!f.sex || same(m.sex, f.sex)),
@@ -97,8 +105,9 @@ export default function register(api: Api): void {
       const f = req.fields
       const num = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : Number(v))
       const [pMin, pMax, cMin, cMax] = [num(f.price_start), num(f.price_end), num(f.score_credit_start), num(f.score_credit_end)]
-      const rows = cases(ctx).filter(
+      const rows = allCases(ctx, userOf(req, ctx)?.id).filter(
         (c) =>
+          matchesSearch(ctx, c, f) &&
           (!f.skill || same(c.label_id, f.skill) || same(String(c.label_id).slice(0, 1), f.skill)) &&
           (!f.adcode || same(c.adcode, f.adcode)) &&
           (!f.user_id || same(c.user_id, f.user_id)) &&

@@ -5,6 +5,7 @@
 // and `parseLabel` are the one reading of those fields.
 
 import { isSignedUser, type UserRecord } from '@/common/user'
+import './storageKeys'
 
 /** `dynamic_type` of a case: 1 所有人可见, 2 企业可见, 3 仅自己可见. */
 export type CaseVisibility = 1 | 2 | 3

@@ -4,10 +4,11 @@
 // save answered code 0).
 
 import { storage } from '@/runtime'
+import './storageKeys'
 import type { DraftContent, DraftKind } from './kinds'
 
 /** Storage key of every local copy: `{ "<user id>:<kind>": { content, savedAt } }`. */
-export const LOCAL_DRAFTS_KEY = 'formDrafts'
+export const LOCAL_DRAFTS_KEY = 'formDrafts' as const
 
 export interface LocalDraft {
   content: DraftContent
@@ -22,7 +23,7 @@ function slot(userId: string | number, kind: DraftKind): string {
 }
 
 function table(): Table {
-  const value = storage.get<unknown>(LOCAL_DRAFTS_KEY)
+  const value = storage.get(LOCAL_DRAFTS_KEY)
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Table) : {}
 }
 

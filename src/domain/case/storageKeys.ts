@@ -1,0 +1,20 @@
+// Storage keys of the case screens and pickers.
+
+import type { CaseRecord, CodeItem } from './records'
+
+declare module '@/common/storageKeys' {
+  interface StorageKeys {
+    /** A case (or dynamic) handed to the publishing form; removed when read. */
+    item: CaseRecord | Record<string, unknown>
+    /** The keywords chosen so far, handed to the keyword picker (left in place). */
+    select: CodeItem[]
+    /** The members chosen so far, handed to the member picker (left in place). */
+    supplier: unknown
+    /** A case category handed to the case lists. */
+    Category: unknown
+    /** The labels chosen so far, handed to the label picker in multi choice; removed when read. */
+    demand: unknown
+  }
+}
+
+export {}

@@ -53,7 +53,7 @@ export function monthDay(date: unknown): string {
   return text.slice(5, 10)
 }
 
-export function priceLabel(row: { notice_budget?: unknown; unit?: unknown }): string {
+export function priceLabel(row: { notice_budget?: unknown; unit?: unknown; [field: string]: unknown }): string {
   const budget = String(row.notice_budget ?? '')
   if (!budget || budget === '0.00' || Number(budget) === 0) return '￥自报价'
   return `￥${budget}/${String(row.unit ?? '人')}`
@@ -69,10 +69,11 @@ export function isFinished(status: unknown): boolean {
 }
 
 export interface PromotionRow {
-  status_e?: number | string
-  exposure?: number | string
-  type_ne?: number | string
-  content_l?: string
+  status_e?: unknown
+  exposure?: unknown
+  type_ne?: unknown
+  content_l?: unknown
+  [field: string]: unknown
 }
 
 export type PromotionAction = '编辑' | '曝光明细' | '上架' | '下架' | '删除'

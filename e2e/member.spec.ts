@@ -23,8 +23,8 @@ test.beforeEach(({ control }) => {
 
 test.describe('the 我的 tab', () => {
   const cases = [
-    // a plain user with a client account and a supplier
-    { id: 1, token: 'dev-token-user-1', grid: [ROW1, ['评价', '客户项目', '供应商项目']] },
+    // a coordinator (he arranges hosts) with a client account and a supplier
+    { id: 1, token: 'dev-token-user-1', grid: [ROW1, ROW2, ROW3, ['客户项目', '供应商项目', '艺人库', '代理项目'], ['数据统计']] },
     // an agent with a client account
     { id: 2, token: 'dev-token-user-2', grid: [ROW1, ROW2, ROW3, ['客户项目', '艺人库', '代理项目', '数据统计']] },
   ]

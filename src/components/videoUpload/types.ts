@@ -18,13 +18,17 @@ export interface VideoUploadProps {
   enableDrag?: boolean
   /** The add cell hides once the list holds this many. */
   limit?: number
+  /**
+   * `@Valueout`: a tap on the delete mark of this position; the grid removes
+   * nothing itself. Taken as a handler property (a capitalised event name
+   * emitted to a listener makes Vue warn about in-DOM templates).
+   */
+  onValueout?: (index: number) => void
 }
 
 export interface VideoUploadEmits {
   /** After a successful upload: the whole list, already holding the new address. */
   childByValue: [list: string[]]
-  /** A tap on the delete mark of this position; the grid removes nothing itself. */
-  Valueout: [index: number]
 }
 
 export const MAX_VIDEO_MB = 10

@@ -143,18 +143,20 @@ describe('cells', () => {
   it('reports one position for a double tap on a delete mark', async () => {
     const list = reactive(['https://oss/a.mp4', 'https://oss/b.mp4', 'https://oss/c.mp4'])
     // the screen answers by removing the entry
-    wrapper = mountGrid(list, { Ground: 1, onValueout: (i: number) => list.splice(i, 1) })
+    const onValueout = vi.fn((i: number) => list.splice(i, 1))
+    wrapper = mountGrid(list, { Ground: 1, onValueout })
     await wrapper.findAll('[data-test="video-delete"]')[0].trigger('click')
     await wrapper.findAll('[data-test="video-delete"]')[0].trigger('click')
-    expect(wrapper.emitted('Valueout')).toEqual([[0]])
+    expect(onValueout.mock.calls).toEqual([[0]])
     expect(list).toEqual(['https://oss/b.mp4', 'https://oss/c.mp4'])
   })
 
   it('a delete tap only reports the position; the list stays until the screen removes it', async () => {
     const list = reactive(['https://oss/a.mp4', 'https://oss/b.mp4'])
-    wrapper = mountGrid(list, { Ground: 1 })
+    const onValueout = vi.fn()
+    wrapper = mountGrid(list, { Ground: 1, onValueout })
     await wrapper.findAll('[data-test="video-delete"]')[1].trigger('click')
-    expect(wrapper.emitted('Valueout')).toEqual([[1]])
+    expect(onValueout.mock.calls).toEqual([[1]])
     expect(list).toHaveLength(2)
   })
 
@@ -178,14 +180,16 @@ describe('cells', () => {
       return { left, top: 50, width: w - x0, height: h - x0, right: left + w, bottom: 50 + h, x: left, y: 50, toJSON: () => ({}) } as DOMRect
     })
     const list = reactive(['https://oss/a.mp4', 'https://oss/b.mp4', 'https://oss/c.mp4'])
-    wrapper = mountGrid(list, { Ground: 1 })
+    const onValueout = vi.fn()
+    wrapper = mountGrid(list, { Ground: 1, onValueout })
     const cell = wrapper.findAll('[data-test="video-cell"]')[0]
     await cell.trigger('pointerdown', { clientX: x0 + 10, clientY: 60, pointerId: 2 })
     await cell.trigger('pointermove', { clientX: x0 + 2 * w + 10, clientY: 60, pointerId: 2 })
     await cell.trigger('pointerup', { pointerId: 2 })
     await cell.trigger('click')
     expect(list).toEqual(['https://oss/c.mp4', 'https://oss/b.mp4', 'https://oss/a.mp4'])
-    expect(Object.keys(wrapper.emitted()).filter((e) => e === 'childByValue' || e === 'Valueout')).toEqual([])
+    expect(Object.keys(wrapper.emitted()).filter((e) => e === 'childByValue')).toEqual([])
+    expect(onValueout).not.toHaveBeenCalled()
     expect(document.querySelector('[data-test="video-player"]')).toBeNull()
   })
 

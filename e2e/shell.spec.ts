@@ -47,6 +47,43 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab')).toHaveCount(5)
   })
 
+  test('a changed address opens its screen in the running app, and the back key still works', async ({ page, openApp, stack }) => {
+    await openApp()
+    await page.evaluate(() => (location.hash = '#/pages/aboutUs/index'))
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/aboutUs/index'])
+    await expect(page.locator('section.screen:visible .title')).toHaveText('关于我们')
+    await page.goBack()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    expect(page.url()).toContain('#/Firstparty/home/index')
+    // the guard is still below: another back keeps the app on 首页
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await stack()).toEqual(['Firstparty/home/index'])
+    expect(page.url()).toContain('#/Firstparty/home/index')
+
+    // a tab address switches tab, a link to a screen opens it over that tab
+    await page.evaluate(() => (location.hash = '#/pages/news/index'))
+    await expect.poll(stack).toEqual(['pages/news/index'])
+    await page.evaluate(() => {
+      const a = document.createElement('a')
+      a.href = '#/pages/aboutUs/index?from=link'
+      document.body.append(a)
+      a.click()
+      a.remove()
+    })
+    await expect.poll(stack).toEqual(['pages/news/index', 'pages/aboutUs/index'])
+    await page.goBack()
+    await expect.poll(stack).toEqual(['pages/news/index'])
+  })
+
+  test('an address that names no screen opens nothing and the address comes back', async ({ page, openApp, stack }) => {
+    await openApp()
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/index'))
+    await expect(page.getByText('页面不存在')).toBeVisible()
+    await expect.poll(() => page.url()).toContain('#/Firstparty/home/index')
+    expect(await stack()).toEqual(['Firstparty/home/index'])
+  })
+
   test('a shared link opens its screen alone with a way home', async ({ page, openApp, stack }) => {
     await openApp({ hash: '#/pages/aboutUs/index' })
     expect(await stack()).toEqual(['pages/aboutUs/index'])

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { ScreenContext, type ButtonOverride } from './context'
-import { parseUrl, toHash, buildQuery, type Query } from './query'
+import { fromHash, parseUrl, toHash, buildQuery, type Query } from './query'
 import { hideLoading, toast } from './feedback'
 import { backToLayer, closeAllLayers } from './backKey'
 import { bindScreenVisibility, isForeground } from './lifecycle'
@@ -358,7 +358,28 @@ export function installHistory(): void {
       void backKey().then(syncUrl)
     }
   })
+  window.addEventListener('hashchange', () => {
+    // our own entries carry a state; a back onto the guard is handled above
+    if (typeof (window.history.state as { guard?: boolean } | null)?.guard === 'boolean') return
+    // the address was changed in the running app (typed, or a link inside a page):
+    // the new entry becomes the guard below a current one, then its screen opens
+    const hash = window.location.hash
+    window.history.replaceState({ guard: true }, '', hash)
+    window.history.pushState({ guard: false }, '', hash)
+    void openAddress(hash)
+  })
   syncUrl()
+}
+
+/** Opens the screen an address names, as `openScreen` would; the address of the top screen opens nothing. */
+function openAddress(hash: string): Promise<void> {
+  const target = fromHash(hash)
+  const top = topEntry()
+  if (!target || (top && toHash(top.path, top.query) === toHash(target.path, target.query))) {
+    syncUrl()
+    return Promise.resolve()
+  }
+  return openScreen(`/${target.path}`, target.query).then(syncUrl, syncUrl)
 }
 
 /** Opens the first screen: the link in the address when it names one, else the entry screen. */

@@ -1,6 +1,8 @@
 // npm start: builds the client and serves it with the stand-in server.
 //
-//   node dev/start.mjs [--no-build] [--port N]     (PORT=N works too; default 5173)
+//   node dev/start.mjs [--no-build] [--port N] [--sign-in password|sms]
+//   (PORT=N works too; default 5173). The build prints only warnings and
+//   errors, so the server's address is the last thing shown.
 
 import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -16,14 +18,17 @@ if (!/^\d+$/.test(String(port))) {
 }
 
 if (!args.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
+  console.log('building the client...')
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
   if (build.status !== 0) {
     console.error('start: the client build failed')
     process.exit(build.status ?? 1)
   }
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'dev/server/index.ts', '--dist', 'dist', '--port', String(port)], {
+const signInArg = args.indexOf('--sign-in')
+const passOn = signInArg >= 0 ? ['--sign-in', String(args[signInArg + 1])] : []
+const server = spawn(process.execPath, ['--import', 'tsx', 'dev/server/index.ts', '--dist', 'dist', '--port', String(port), ...passOn], {
   cwd: root,
   stdio: 'inherit',
 })

@@ -2,7 +2,7 @@
 // service and the messaging socket, all from in-memory fixtures, for
 // development and browser tests. It listens on the loopback address only.
 //
-//   tsx dev/server/index.ts --port 5173 --dist dist
+//   tsx dev/server/index.ts --port 5173 --dist dist [--sign-in password|sms]
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -36,7 +36,15 @@ export interface ServerOptions {
   extraRoutes?: (api: Api) => void
   /** Paths to treat as known besides the client's endpoint table. */
   extraKnownPaths?: string[]
+  /**
+   * The sign-in the server's switch (`api/User/functionStarts`) offers, also
+   * after a reset: by password (the fixtures' default) or by SMS code.
+   */
+  signIn?: SignInMode
 }
+
+export type SignInMode = 'password' | 'sms'
+const SWITCH_OF: Record<SignInMode, string> = { password: '0', sms: '1' }
 
 export interface RunningServer {
   /** `http://127.0.0.1:PORT/` */
@@ -65,6 +73,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const distDir = options.distDir ? resolve(options.distDir) : undefined
 
   const store = loadState(options.fixturesDir)
+  if (options.signIn) {
+    const mode = SWITCH_OF[options.signIn]
+    const applyMode = () => {
+      const reference = store.data.reference as { functionStarts?: unknown } | undefined
+      if (reference) reference.functionStarts = mode
+    }
+    const resetToFixtures = store.reset.bind(store)
+    store.reset = () => {
+      resetToFixtures()
+      applyMode()
+    }
+    applyMode()
+  }
   const log = new ControlLog()
   const overrides = new OverrideQueue()
   const uploads = new UploadStore()
@@ -161,13 +182,37 @@ function argValue(args: string[], name: string): string | undefined {
   return args.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1)
 }
 
+/** Thrown when the asked port is taken; says how to choose another. */
+export function portInUseMessage(port: number): string {
+  return `stand-in server: port ${port} is in use. Choose another with PORT=N (PORT=5180 npm start) or --port N (npm start -- --port 5180).`
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2)
   const port = Number(argValue(args, '--port') ?? process.env.PORT ?? 5173)
   const dist = argValue(args, '--dist')
+  const signIn = argValue(args, '--sign-in') ?? 'password'
+  if (signIn !== 'password' && signIn !== 'sms') {
+    console.error(`stand-in server: --sign-in takes password or sms, not ${signIn}`)
+    process.exit(2)
+  }
   if (dist && !existsSync(resolve(dist, 'index.html'))) console.error(`stand-in server: ${dist}/index.html not found; build the client first`)
-  const running = await startServer({ port, distDir: dist })
-  console.log(`星约坊 stand-in server: ${running.url}`)
+  let running: RunningServer
+  try {
+    running = await startServer({ port, distDir: dist, signIn })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(portInUseMessage(port))
+      process.exit(1)
+    }
+    throw error
+  }
+  const other = signIn === 'password' ? 'sms' : 'password'
+  console.log(`sign-in by ${signIn === 'password' ? 'password (13800000001 / test1234)' : 'SMS code (every code is 123456)'}; start with --sign-in ${other} to switch`)
+  console.log('stop with Ctrl+C')
+  console.log('')
+  console.log(`  星约坊 is running at ${running.url}`)
+  console.log('')
   const stop = () => void running.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -343,3 +343,28 @@ describe('messaging socket', () => {
     await expect(connect()).rejects.toThrow(/503/)
   })
 })
+
+describe('start-up', () => {
+  it('offers sign-in by SMS code when started so, also after a reset', async () => {
+    const sms = await startServer({ port: 0, signIn: 'sms' })
+    try {
+      const ask = async () => (await (await fetch(`${sms.url}server/api/User/functionStarts?token=dev-token-anonymous`)).json()).data
+      expect(await ask()).toBe('1')
+      await controlClient(sms.url).reset()
+      expect(await ask()).toBe('1')
+    } finally {
+      await sms.close()
+    }
+    // the fixtures' own default: password
+    expect((await post('api/User/functionStarts', { token: 'dev-token-anonymous' })).data).toBe('0')
+  })
+
+  it('started on a port in use, says so and names the options that choose another', async () => {
+    const { spawnSync } = await import('node:child_process')
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'dev/server/index.ts', '--port', String(server.port)], { encoding: 'utf8', timeout: 20000 })
+    expect(run.status).toBe(1)
+    expect(run.stderr).toContain(`port ${server.port} is in use`)
+    expect(run.stderr).toContain('PORT=N')
+    expect(run.stderr).toContain('--port N')
+  })
+})

@@ -141,10 +141,10 @@ describe('coordinates and the feature switch', () => {
     expect((await post('api/district/setCoordinate', { lat: '', lng: '120' })).code).not.toBe(0)
   })
 
-  it('functionStarts answers the switch as text', async () => {
-    expect((await post('api/User/functionStarts')).data).toBe('1')
-    const reference = await standIn.control.getState<any>('reference')
-    await standIn.control.setState('reference', { ...reference, functionStarts: 0 })
+  it('functionStarts answers the switch as text, password sign-in unless switched', async () => {
     expect((await post('api/User/functionStarts')).data).toBe('0')
+    const reference = await standIn.control.getState<any>('reference')
+    await standIn.control.setState('reference', { ...reference, functionStarts: 1 })
+    expect((await post('api/User/functionStarts')).data).toBe('1')
   })
 })

@@ -17,7 +17,8 @@ test.describe('sign-in and accounts', () => {
     await hooks('openScreen', '/pages/login/index')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/login/index'])
     const login = screen(page)
-    // The consent popup shows on the first visit.
+    // The consent popup shows on the first visit, its links set in the sentence without stray spaces.
+    await expect(page.locator(dt('consent-popup'))).toContainText('请仔细阅读《用户协议》和《隐私政策》，了解')
     await page.locator(dt('consent-agree')).click()
     await expect(page.locator(dt('consent-popup'))).toBeHidden()
     await expect(login.locator(dt('login-wechat'))).toHaveCount(0)

@@ -155,6 +155,21 @@ describe('the application road', () => {
   })
 })
 
+describe('choosing cases to apply', () => {
+  it('offers only the viewer\'s own cases of the occupation', async () => {
+    const answer = await post('api/UserDynamic/getList', { token: P, page: 1, limit: 10, adcode: '330100', notice_user_id: 2, skill: 309 })
+    const rows = answer.data.UserDynamics.data as any[]
+    expect(rows.map((c) => [c.user_id, c.label_id])).toEqual(rows.map(() => [1, 309]))
+    expect(rows.length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('attaches a fixture case of the viewer to his application', async () => {
+    const notice = await publish()
+    const saved = await post('api/noticeUser/save', { token: P, notice_id: notice.id, programme_id: '27', price: 0, remark_nu: '' })
+    expect(saved.code).toBe(0)
+  })
+})
+
 describe('quotation lines', () => {
   async function confirmedApplication(): Promise<{ notice: any; app: any }> {
     await seedCases()

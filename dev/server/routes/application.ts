@@ -9,7 +9,7 @@
 // state.merchant_impressions:  { id, name }[] (fixtures/merchant_impressions.json)
 // state.notice_communications: { user_id, notice_id }[] — notices a user talked about
 // state.notice_tops:           { [userId]: { day, count } } — 置顶 taps per day
-// state.user_dynamics:         read for the cases attached to an application
+// state.user_dynamics, state.discoveryCases, state.cases: read for the cases attached to an application
 // state.chatRooms, state.chatMessages: cards of every step go into the rooms
 
 import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
@@ -102,8 +102,10 @@ function evaluations(ctx: Ctx): EvaluationRow[] {
   return ctx.state.evaluations as EvaluationRow[]
 }
 
+/** Every case the stand-in knows, wherever its fixtures keep them. */
 function cases(ctx: Ctx): Record<string, any>[] {
-  return (ctx.state.user_dynamics ?? []) as Record<string, any>[]
+  const published = ((ctx.state.cases ?? []) as Record<string, any>[]).map((c) => ({ ...c, label_id: c.label_id ?? c.skill_id }))
+  return [...((ctx.state.user_dynamics ?? []) as Record<string, any>[]), ...((ctx.state.discoveryCases ?? []) as Record<string, any>[]), ...published]
 }
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')

@@ -105,8 +105,12 @@ export default function register(api: Api): void {
       const f = req.fields
       const num = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : Number(v))
       const [pMin, pMax, cMin, cMax] = [num(f.price_start), num(f.price_end), num(f.score_credit_start), num(f.score_credit_end)]
-      const rows = allCases(ctx, userOf(req, ctx)?.id).filter(
+      // Choosing cases to apply (`notice_user_id` given): only the viewer's own cases.
+      const viewer = userOf(req, ctx)?.id
+      const applicant = f.notice_user_id !== undefined ? (viewer ?? -1) : undefined
+      const rows = allCases(ctx, viewer).filter(
         (c) =>
+          (applicant === undefined || same(c.user_id, applicant)) &&
           matchesSearch(ctx, c, f) &&
           (!f.skill || same(c.label_id, f.skill) || same(String(c.label_id).slice(0, 1), f.skill)) &&
           (!f.adcode || same(c.adcode, f.adcode)) &&

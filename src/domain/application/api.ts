@@ -1,0 +1,135 @@
+// Requests of applying, selection, quotation and evaluation, by endpoint key.
+// Each resolves once with a `Reply`; the request layer has shown any refusal.
+
+import { call, type Reply } from '@/common/request'
+import type { PageEnvelope } from '@/common/http'
+import { storage } from '@/runtime'
+import { $store } from '@/store'
+import type {
+  ApplicationRecord,
+  EvaluationPerson,
+  EvaluationRecord,
+  EvaluationRow,
+  NegotiationLineGroup,
+  NoticeAuthor,
+  NoticeViewerFields,
+} from './types'
+
+const GET = { method: 'GET' } as const
+
+/** A notice as its detail screens read it. */
+export interface NoticeDetail extends NoticeViewerFields {
+  id: number
+  user_id: number
+  title: string
+  status: number
+  is_delete: number
+  dispose_status?: number
+  label_id?: number | string
+  label_list?: (number | string)[]
+  group_id?: number
+  phone?: string
+  tax?: number | string
+  notice_start_date?: string
+  notice_end_date?: string
+  notice_budget?: string
+  max_price?: string
+  count_notice_apply?: number
+  count_adopt?: number
+  notice_pics?: string | string[]
+  notice_video?: string | string[]
+  detail_address?: string
+  workplace?: string
+  field_auth_user?: { title?: string } | null
+  user_info?: NoticeAuthor
+  [field: string]: unknown
+}
+
+export const noticeread = (fields: { id: number | string; user_id?: unknown; way?: unknown; label_id?: unknown; status?: number }) =>
+  call<NoticeDetail>('noticeread', { ...fields }, GET)
+
+export const getMemberDetails = (id: number | string) => call<Record<string, unknown>>('getMemberDetails', { id }, GET)
+
+export const noticeUser = (fields: { notice_id: number | string; page?: number; limit?: number; status?: number }) =>
+  call<PageEnvelope<ApplicationRecord>>('noticeUser', { page: 1, limit: 10, ...fields }, GET)
+
+export const NoticeUserread = (fields: { notice_id: number | string; user_id?: number | string }) =>
+  call<ApplicationRecord>('NoticeUserread', { ...fields }, GET)
+
+export const userNoticeCommunication = (user_id: number | string, notice_id: number | string) =>
+  call<unknown>('userNoticeCommunication', { user_id, notice_id })
+
+/** The private room with a user (made when there is none). */
+export const addChatRoom = (receive_id: number | string) =>
+  call<{ id: number }>('addChatRoom', { message_type: 'addChatRoom', token: storage.get('token') ?? '', receive_id, type: 1 }, GET)
+
+export const UserDynamicread = (id: string, user_id: number | string) => call<unknown>('UserDynamicread', { id, user_id }, GET)
+
+export interface ApplyForm {
+  notice_id: number | string
+  /** Case ids joined by ",". */
+  programme_id: string
+  price: string | number
+  remark_nu: string
+}
+export const noticeUsersave = (form: ApplyForm) => call<ApplicationRecord>('noticeUsersave', { ...form })
+export const noticeUserdelete = (notice_user_id: number | string) => call<unknown>('noticeUserdelete', { notice_user_id })
+export const noticeUserupdate = (id: number | string) => call<unknown>('noticeUserupdate', { id })
+export const cancelSignApply = (notice_user_id: number | string, remark: string) => call<unknown>('cancelSignApply', { notice_user_id, remark })
+export const noticeEndRemind = (id: number | string) => call<unknown>('noticeEndRemind', { id })
+export const NoticeUserdelete = (id: number | string) => call<unknown>('NoticeUserdelete', { id })
+
+export const user_dynamic = (fields: { page: number; limit: number; adcode: string; notice_user_id: number | string; skill: number | string }) =>
+  call<{ UserDynamics: PageEnvelope<Record<string, unknown>> }>('user_dynamic', { ...fields })
+
+export const getList = (fields: Record<string, unknown>) => call<{ Notices: PageEnvelope<NoticeDetail> }>('getList', { ...fields })
+export const userNoticeCommunicat = (fields: Record<string, unknown>) => call<PageEnvelope<NoticeDetail>>('userNoticeCommunicat', { ...fields }, GET)
+export const userApply = (fields: Record<string, unknown>) => call<PageEnvelope<NoticeDetail>>('userApply', { ...fields }, GET)
+export const noticeindex = (fields: Record<string, unknown>) => call<{ Notices: PageEnvelope<NoticeDetail> }>('noticeindex', { ...fields }, GET)
+
+export const userEvaluateindex = (fields: { page: number; list: number; user_id?: unknown; target_id?: unknown }) =>
+  call<PageEnvelope<EvaluationRow>>('userEvaluateindex', { ...fields }, GET)
+export const getNoticeEvaluationUserList = (id: number | string) => call<EvaluationPerson[]>('getNoticeEvaluationUserList', { id }, GET)
+export const MerchantsImpression = () => call<{ name: string }[]>('MerchantsImpression', {}, GET)
+export const batchEvaluation = (records: EvaluationRecord[], notice_id: number | string) =>
+  call<unknown>('batchEvaluation', { data: JSON.stringify(records), notice_id }, GET)
+
+export const updateRefreshTimeNotice = (id: number | string) => call<unknown>('updateRefreshTimeNotice', { id })
+export const updateNotice = (id: number | string, status: number) => call<unknown>('updateNotice', { id, status })
+export const Noticedefault = (notice_id: number | string, default_describe: string) => call<unknown>('Noticedefault', { notice_id, default_describe })
+export const endNotice = (notice_id: number | string) => call<unknown>('endNotice', { notice_id })
+export const noticedelete = (id: number | string) => call<unknown>('noticedelete', { id })
+
+export const setOrdinatorShare = (notice_id: number | string, ids: (number | string)[]) =>
+  call<{ create_time: string }>('setOrdinatorShare', { notice_id, notice_user_id: ids.join(',') })
+export const emailPpt = (ids: unknown[], email: string) => call<unknown>('emailPpt', { ids: JSON.stringify(ids), email }, GET)
+
+export const NoticeNegotiationindex = (notice_user_id: number | string, notice_id: number | string) =>
+  call<NegotiationLineGroup[]>('NoticeNegotiationindex', { notice_user_id, notice_id }, GET)
+
+export interface NegotiationForm {
+  notice_id: number | string
+  notice_user_id: number | string
+  notice_start_date: string
+  notice_end_date: string
+  lng: string
+  lat: string
+  detail_address: string
+  /** JSON text of the groups. */
+  content: string
+}
+export const NoticeNegotiationsave = (form: NegotiationForm) => call<unknown>('NoticeNegotiationsave', { ...form }, GET)
+export const NoticeNegotiationupdate = (form: NegotiationForm) => call<unknown>('NoticeNegotiationupdate', { ...form }, GET)
+export const NoticeNegotiationupdateTax = (notice_id: number | string, tax: 6 | 0) =>
+  call<unknown>('NoticeNegotiationupdateTax', { notice_user_id: 0, notice_id, tax }, GET)
+export const negotiationConfirm = (list: { id?: number; is_notice_user_confirm?: number }[], notice_id: number | string) =>
+  call<unknown>('negotiationConfirm', { notice_negotiation_id: JSON.stringify(list), notice_id }, GET)
+export const emailQuotation = (notice_id: number | string, email: string) => call<unknown>('emailQuotation', { notice_id, email }, GET)
+
+/** Posts a message to a chat room; true once the server stored it. */
+export async function postToRoom(roomId: number | string, content: Record<string, unknown>): Promise<boolean> {
+  const sent = await $store.webSocketSend({ message_type: 'message', token: storage.get('token') ?? '', chat_room_id: roomId, content: JSON.stringify(content) })
+  return sent !== null
+}
+
+export type { Reply }

@@ -16,6 +16,7 @@ import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
 import { findNotice, noticeAnswer, notices, NO_DATE, type NoticeRow } from './notice.ts'
 import { findUser, userOf, type UserRow } from './token.ts'
 import { dateTimeText, fenToYuan } from './pay.ts'
+import { postChatMessage, type RoomRow as ChatRoomRow } from './chat.ts'
 
 export const APPLIED = 100
 export const CONFIRMED = 200
@@ -187,28 +188,9 @@ export function privateRoom(ctx: Ctx, a: number, b: number): RoomRow {
   return room
 }
 
-/** Stores a message in a room and pushes it to the room's other members. */
-export function postCard(ctx: Ctx, room: RoomRow, senderId: number, content: Record<string, unknown>): void {
-  ctx.state.chatMessages ??= []
-  const now = dateTimeText()
-  const message = {
-    id: ctx.nextId('chatMessages'),
-    chat_room_id: room.id,
-    user_id: senderId,
-    content: JSON.stringify(content),
-    is_send: 0,
-    type_cr: room.type,
-    create_time: now,
-    update_time: now,
-  }
-  ;(ctx.state.chatMessages as unknown[]).push(message)
-  room.room_time = now
-  room.unread ??= {}
-  for (const m of room.members) {
-    if (same(m, senderId)) continue
-    room.unread[String(m)] = (room.unread[String(m)] ?? 0) + 1
-    ctx.socket.pushToUser(m, { ...message, content: JSON.stringify(content) })
-  }
+/** Stores a card in a room and pushes it to the room's other members. */
+function postCard(ctx: Ctx, room: RoomRow, senderId: number, content: Record<string, unknown>): void {
+  postChatMessage(ctx, room as unknown as ChatRoomRow, senderId, content)
 }
 
 const card = (pyth: number, myKey: Record<string, unknown>) => ({ type: 100, pyth, myKey })

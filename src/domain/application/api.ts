@@ -3,8 +3,7 @@
 
 import { call, type Reply } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
-import { storage } from '@/runtime'
-import { $store } from '@/store'
+import { addChatRoom, sendChatMessage } from '@/domain/chat/send'
 import type {
   ApplicationRecord,
   EvaluationPerson,
@@ -58,10 +57,6 @@ export const NoticeUserread = (fields: { notice_id: number | string; user_id?: n
 
 export const userNoticeCommunication = (user_id: number | string, notice_id: number | string) =>
   call<unknown>('userNoticeCommunication', { user_id, notice_id })
-
-/** The private room with a user (made when there is none). */
-export const addChatRoom = (receive_id: number | string) =>
-  call<{ id: number }>('addChatRoom', { message_type: 'addChatRoom', token: storage.get('token') ?? '', receive_id, type: 1 }, GET)
 
 export const UserDynamicread = (id: string, user_id: number | string) => call<unknown>('UserDynamicread', { id, user_id }, GET)
 
@@ -126,10 +121,12 @@ export const negotiationConfirm = (list: { id?: number; is_notice_user_confirm?:
   call<unknown>('negotiationConfirm', { notice_negotiation_id: JSON.stringify(list), notice_id }, GET)
 export const emailQuotation = (notice_id: number | string, email: string) => call<unknown>('emailQuotation', { notice_id, email }, GET)
 
+/** The private room with a user, found or made: its id, or null when refused. */
+export const privateRoom = (userId: number | string): Promise<number | null> => addChatRoom({ receive_id: userId })
+
 /** Posts a message to a chat room; true once the server stored it. */
 export async function postToRoom(roomId: number | string, content: Record<string, unknown>): Promise<boolean> {
-  const sent = await $store.webSocketSend({ message_type: 'message', token: storage.get('token') ?? '', chat_room_id: roomId, content: JSON.stringify(content) })
-  return sent !== null
+  return (await sendChatMessage(roomId, content)) !== null
 }
 
 export type { Reply }

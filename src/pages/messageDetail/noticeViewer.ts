@@ -50,7 +50,7 @@ export interface ViewerDeps {
     | 'noticeUser'
     | 'NoticeUserread'
     | 'userNoticeCommunication'
-    | 'addChatRoom'
+    | 'privateRoom'
     | 'UserDynamicread'
     | 'noticeUsersave'
     | 'noticeUserdelete'
@@ -197,8 +197,7 @@ export function createNoticeViewer(deps: ViewerDeps, query: { id?: string; Notic
     if (!viewer?.id) return null
     const reply = await deps.api.userNoticeCommunication(viewer.id as number, noticeId)
     if (!reply.ok || String(notice.value.user_id) === String(viewer.id)) return null
-    const room = await deps.api.addChatRoom(notice.value.user_id)
-    return room.ok ? room.data.id : null
+    return deps.api.privateRoom(notice.value.user_id)
   }
 
   async function contactChat(): Promise<void> {

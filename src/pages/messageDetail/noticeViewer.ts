@@ -89,8 +89,16 @@ function parseList(value: unknown): string[] {
   }
 }
 
-export function createNoticeViewer(deps: ViewerDeps, query: { id?: string; Notice?: string; way?: string; label_id?: string }) {
-  const noticeId = query.id ?? ''
+export interface ViewerQuery {
+  id?: string
+  Notice?: string
+  way?: string
+  label_id?: string
+}
+
+export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) {
+  let query: ViewerQuery = initial
+  let noticeId = query.id ?? ''
   const notice = ref<NoticeDetail>({ count_notice_apply: 0, count_adopt: 0 } as unknown as NoticeDetail)
   const loaded = ref(false)
   const failed = ref(false)
@@ -172,6 +180,14 @@ export function createNoticeViewer(deps: ViewerDeps, query: { id?: string; Notic
     ])
     if (all.ok) registeredList.value = all.data.data ?? []
     if (chosen?.ok) chosenList.value = chosen.data.data ?? []
+  }
+
+  /** The screen's first load, with its query. */
+  function start(q: ViewerQuery): Promise<void> {
+    query = q
+    noticeId = q.id ?? ''
+    flags.confirmedFlag = !!q.Notice
+    return load()
   }
 
   async function load(): Promise<void> {
@@ -414,6 +430,7 @@ export function createNoticeViewer(deps: ViewerDeps, query: { id?: string; Notic
     successRate,
     viewerIsListed,
     noteDialog,
+    start,
     load,
     reload,
     shown,

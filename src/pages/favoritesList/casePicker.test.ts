@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest'
+import { caseTags, createCasePicker } from './casePicker'
+
+const page = (rows: unknown[], current = 1, last = 1) => ({ ok: true as const, code: 0 as const, message: '', data: { UserDynamics: { data: rows, current_page: current, last_page: last, total: rows.length } } })
+
+describe('the case picker', () => {
+  it.each([
+    ['["稳重","控场"]', ['稳重', '控场']],
+    ['[["稳重"],["x"]]', ['稳重']],
+    ['', []],
+    ['oops', []],
+  ])('reads the tags of %j', (label, tags) => {
+    expect(caseTags(label)).toEqual(tags)
+  })
+
+  it('shows one tab per occupation, loads a tab once, and asks with the viewer\'s city and the author', async () => {
+    const list = vi.fn(async (f: { skill: number | string; page: number }) => page([{ id: `${f.skill}-${f.page}`, label: '["a"]' }], f.page, 2))
+    const picker = createCasePicker({ list: list as never })
+    await picker.start(
+      [
+        { id: 309, content: '婚礼主持' },
+        { id: 311, content: '晚会主持' },
+      ],
+      { user_id: '2' },
+      '330100',
+    )
+    expect(picker.tabs.value.map((t) => t.content)).toEqual(['婚礼主持', '晚会主持'])
+    expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 10, adcode: '330100', notice_user_id: '2', skill: 309 })
+    await picker.select(1)
+    await picker.select(0)
+    await picker.select(1)
+    expect(list).toHaveBeenCalledTimes(2)
+    await picker.more()
+    await picker.more()
+    expect(picker.tabs.value[1].arr.map((c) => c.id)).toEqual(['311-1', '311-2'])
+    expect(picker.tabs.value[1].arr[0]).toMatchObject({ dynamic_type: 0, label: ['a'] })
+  })
+
+  it('answers the chosen case, the remark cut to 15 characters, and a price only for a self-quote notice', async () => {
+    const picker = createCasePicker({ list: vi.fn(async () => page([])) as never })
+    await picker.start([{ id: 309, content: '婚礼主持' }], { type: 'false' }, '')
+    picker.submit()
+    expect(picker.remarkOpen.value).toBe(false)
+    picker.setChosen([27])
+    picker.submit()
+    expect(picker.remarkOpen.value).toBe(true)
+    expect(picker.answer({ cancel: '一二三四五六七八九十一二三四五六七', cancel_desc: ' 88.5 ' })).toEqual({ id: [27], date: '88.5', cancel: '一二三四五六七八九十一二三四五' })
+    const plain = createCasePicker({ list: vi.fn(async () => page([])) as never })
+    await plain.start([{ id: 309, content: '婚礼主持' }], {}, '')
+    plain.setChosen([27])
+    expect(plain.answer({ cancel: '', cancel_desc: '99' })).toEqual({ id: [27], date: '', cancel: '' })
+  })
+})

@@ -16,7 +16,8 @@ async function requestsTo(control: ControlClient, path: string) {
 
 /** Scrolls the visible screen down to its end with the wheel, as a finger would, in steps. */
 async function scrollToBottom(page: Page) {
-  const body = screen(page).locator('.screen-body')
+  // the list scrolls by itself inside the screen
+  const body = screen(page).locator('[data-test="s-pull-scroll"]')
   await body.hover()
   for (let i = 0; i < 30; i++) {
     const left = await body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
@@ -179,12 +180,12 @@ test.describe('credit and activity scores', () => {
     await hooks('openScreen', '/pages/credit/index')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/credit/index'])
     const credit = screen(page)
-    await expect(credit.locator(dt('score-failed'))).toContainText('加载失败')
+    await expect(credit.locator(dt('s-pull-scroll-failed'))).toContainText('加载失败')
     await expect(credit.locator(dt('score-row'))).toHaveCount(0)
     await credit.getByRole('button', { name: '点击重试' }).click()
     // page 1 again (and more pages while the rows do not fill the screen)
     await expect(credit.locator(dt('score-row')).first()).toContainText('完成实名认证')
-    await expect(credit.locator(dt('score-failed'))).toHaveCount(0)
+    await expect(credit.locator(dt('s-pull-scroll-failed'))).toHaveCount(0)
     const pages = (await requestsTo(control, 'api/user/scoreList')).map((r) => r.fields.page)
     expect(pages.slice(0, 2)).toEqual(['1', '1'])
   })

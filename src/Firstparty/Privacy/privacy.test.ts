@@ -71,3 +71,27 @@ describe('privacy switches', () => {
     expect(privacy.rows.value).toHaveLength(count)
   })
 })
+
+describe('malformed switches', () => {
+  it('leaves out rows without their key or name, reads a status sent as text, and shows empty when none is left', async () => {
+    const { privacy, calls } = setup()
+    await calls[0].answer(
+      ok([null, { key: 'show_phone', name: '手机号', status: '1' }, { key: 'x', status: 1 }, { name: '无键', status: 1 }, { key: 'y', name: '  ', status: 2 }, 5]),
+    )
+    expect(privacy.rows.value).toEqual([{ key: 'show_phone', name: '手机号', status: 1 }])
+    expect(privacy.status.value).toBe('ready')
+
+    const second = setup()
+    await second.calls[0].answer(ok([{ key: 'x' }, null]))
+    expect(second.privacy.status.value).toBe('empty')
+  })
+
+  it.each<[string, HttpAnswer, string]>([
+    ['a refused list', { code: 500, message: 'x', data: null }, 'failed'],
+    ['a list that is no list', ok({ key: 'k' }), 'empty'],
+  ])('%s shows %s', async (_name, answer, status) => {
+    const { privacy, calls } = setup()
+    await calls[0].answer(answer)
+    expect(privacy.status.value).toBe(status)
+  })
+})

@@ -1,8 +1,12 @@
 // The privacy switches: rows and keys come from the server; a change sends the
-// opposite of the row's status and is kept only when the server accepts it.
+// opposite of the row's status and is kept only when the server accepts it. A
+// row without its key or its name is left out (it could not be told apart or
+// would draw an empty switch).
 
-import { shallowRef, ref, triggerRef } from 'vue'
+import { computed, shallowRef, ref, triggerRef } from 'vue'
 import { isEnvelope, type Http } from '@/common/http'
+import { readRows, rowReader } from '@/common/rows'
+import { loadStatus } from '@/components/LoadState/loadStatus'
 
 /** One switch as the server sends it; `status` 1 on, 2 off. */
 export interface PrivacySetting {
@@ -24,10 +28,7 @@ export function isOn(row: PrivacySetting): boolean {
   return Number(row.status) === STATUS_ON
 }
 
-function asRows(value: unknown): PrivacySetting[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((r): r is PrivacySetting => !!r && typeof r === 'object' && 'key' in r)
-}
+const readSetting = rowReader<PrivacySetting>({ id: 'key', text: ['name'], optionalNumbers: ['status'] })
 
 export type ListState = 'loading' | 'done' | 'failed'
 
@@ -41,7 +42,7 @@ export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: strin
     state.value = 'loading'
     void deps.http.post('UserSet', {}, { onDropped: () => (state.value = 'failed') }).then((answer) => {
       if (isEnvelope(answer) && answer.code === 0) {
-        rows.value = asRows(answer.data)
+        rows.value = readRows(answer.data, readSetting)
         state.value = 'done'
       } else {
         state.value = 'failed'
@@ -63,5 +64,5 @@ export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: strin
     })
   }
 
-  return { rows, state, pending, load, change }
+  return { rows, state, status: computed(() => loadStatus(state.value, rows.value.length === 0)), pending, load, change }
 }

@@ -212,8 +212,7 @@ describe('long lists', () => {
     })
     const { w, scroller } = mountList(async () => ({ rows, lastPage: 1 }), { virtual: true, itemSize: 60 }, undefined)
     layOut(scroller, 600, () => 2000 * 60)
-    await flush()
-    expect(w.findAll('[data-test="row"]').length).toBeGreaterThan(5)
+    await vi.waitFor(() => expect(w.findAll('[data-test="row"]').length).toBeGreaterThan(5), { timeout: 5000 })
     expect(w.findAll('[data-test="row"]').length).toBeLessThan(100)
     scroller.scrollTop = 60 * 1500
     scroller.dispatchEvent(new Event('scroll'))
@@ -222,7 +221,7 @@ describe('long lists', () => {
     expect(shown.length).toBeLessThan(100)
     expect(shown).toContain('第1505条')
     expect(shown).not.toContain('第1条')
-    expect(w.find('.s-pull-scroll__virtual').attributes('style')).toContain(`height: ${2000 * 60}px`)
+    expect(w.find('.virtual-rows').attributes('style')).toContain(`height: ${2000 * 60}px`)
     sizeOf.mockRestore()
   })
 
@@ -261,5 +260,22 @@ describe('long lists', () => {
     expect(scroller.scrollTop).toBe(10 * 50 + 120)
     top.mockRestore()
     height.mockRestore()
+  })
+})
+
+describe('reloading a scrolled list', () => {
+  it('a reload that replaces several pages shows the first row again and asks for no further page by itself', async () => {
+    const server = listServer(30)
+    const { w, list, scroller, scrollToEnd } = mountList(server.fetchPage)
+    await flush()
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(scroller.scrollTop).toBeGreaterThan(0)
+    await list().reload()
+    await flush()
+    expect(scroller.scrollTop).toBe(0)
+    await w.find('[data-test="s-pull-scroll"]').trigger('scroll')
+    await flush()
+    expect(server.asked).toEqual([1, 2, 3, 1])
   })
 })

@@ -1,11 +1,13 @@
 // The credit and activity screens: the user's dial and the log of the score's
 // changes, page by page. Every show (the first, a return from a screen above,
 // a return of the app from the background) reads the user again and restarts
-// the log from page 1; reaching the bottom adds the next page.
+// the log from page 1; the list's bottom adds the next page. A log row without
+// its name or with a change that is no number is left out.
 
 import { ref, type Ref } from 'vue'
 import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
 import { usePagedList, pageAnswer, type PagedList } from '@/common/usePagedList'
+import { rowReader } from '@/common/rows'
 import { userInfo as storedUser, type UserRecord } from '@/common/user'
 import { onLoad, onShow } from '@/runtime'
 
@@ -18,7 +20,7 @@ export const ACTIVITY: ScoreType = 2
 export interface ScoreEntry {
   id?: number | string
   /** The change, a whole number (negative for a loss). */
-  score: number | string
+  score: number
   name: string
   /** Date-time text beginning with the year-month-day date. */
   create_time: string
@@ -65,14 +67,13 @@ export interface ScoreScreen {
   log: PagedList<ScoreEntry>
 }
 
-export interface ScoreScreenOptions extends Partial<ScoreScreenDeps> {
-  /** An element of the screen, so that a short log keeps loading pages until it fills the screen. */
-  anchor?: Ref<HTMLElement | null | undefined>
-}
+export type ScoreScreenOptions = Partial<ScoreScreenDeps>
+
+/** A log row: its name to show and its change as a number; the id is optional. */
+export const readScoreEntry = rowReader<ScoreEntry>({ id: false, text: ['name'], numbers: ['score'] })
 
 export function useScoreScreen(type: ScoreType, options: ScoreScreenOptions = {}): ScoreScreen {
-  const { anchor, ...overrides } = options
-  const deps = { ...defaultDeps, ...overrides }
+  const deps = { ...defaultDeps, ...options }
   const user = ref<Partial<UserRecord>>({})
   let userId: UserRecord['id'] | undefined
 
@@ -83,7 +84,7 @@ export function useScoreScreen(type: ScoreType, options: ScoreScreenOptions = {}
           .get('scoreList', { user_id: userId ?? '', type, page, limit }, { onDropped: () => resolve(null) })
           .then((answer) => resolve(pageAnswer<ScoreEntry>(answer)))
       }),
-    { anchor },
+    { screenHooks: false, row: readScoreEntry },
   )
 
   onLoad(() => {

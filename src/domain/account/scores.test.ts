@@ -24,8 +24,12 @@ describe('sign of a change', () => {
 })
 
 /** A score screen over a server with `count` log rows of user 1. */
-function scoreScreen(type: ScoreType, count: number, details: HttpAnswer = { code: 0, message: 'ok', data: { id: 1, score_credit: 96 } }) {
-  const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, score: i % 3 === 0 ? -2 : 3, name: `n${i}`, create_time: '2025-01-01 10:00:00' }))
+function scoreScreen(
+  type: ScoreType,
+  count: number,
+  details: HttpAnswer = { code: 0, message: 'ok', data: { id: 1, score_credit: 96 } },
+  rows: unknown[] = Array.from({ length: count }, (_, i) => ({ id: i + 1, score: i % 3 === 0 ? -2 : 3, name: `n${i}`, create_time: '2025-01-01 10:00:00' })),
+) {
   const get = vi.fn(async (path: string, data: Record<string, unknown> = {}): Promise<HttpAnswer> => {
     if (path === 'getMemberDetails') return details
     const page = Number(data.page)
@@ -45,8 +49,9 @@ function scoreScreen(type: ScoreType, count: number, details: HttpAnswer = { cod
     ctx.run('show')
     await flushPromises()
   }
+  // the list widget asks for the next page at its bottom
   const bottom = async () => {
-    ctx.run('reachBottom')
+    await screen.log.loadMore()
     await flushPromises()
   }
   const lists = () => get.mock.calls.filter((c) => c[0] === 'scoreList').map((c) => c[1])
@@ -71,6 +76,27 @@ describe('score screens', () => {
     // shown again (back from the background): one copy of each row
     await s.show()
     expect(s.screen().log.items.value.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    s.wrapper.unmount()
+  })
+
+  it('draws only the log rows that hold a name and a change, numbers sent as text read as numbers', async () => {
+    const page = [
+      null,
+      { id: 1, score: 5, name: '完成实名认证', create_time: '2025-01-01 10:00:00' },
+      { id: 2, score: 3 },
+      { id: 3, score: '-2', name: '迟到', create_time: '2025-01-02 10:00:00' },
+      { id: 4, score: 'abc', name: '读不出的分' },
+      { id: 5, name: '没有分数' },
+      { score: '0', name: '没有编号' },
+      'row',
+    ]
+    const s = scoreScreen(1, page.length, undefined, page)
+    await s.show()
+    expect(s.screen().log.items.value.map((r) => [r.name, r.score])).toEqual([
+      ['完成实名认证', 5],
+      ['迟到', -2],
+      ['没有编号', 0],
+    ])
     s.wrapper.unmount()
   })
 

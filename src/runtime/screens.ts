@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { routePaths } from '@/app.config'
 import EmptyScreen from './EmptyScreen.vue'
 
 type Loader = () => Promise<{ default: Component }>
@@ -11,10 +12,22 @@ const modules = import.meta.glob<{ default: Component }>([
   '../share/**/*.vue',
 ])
 
-const loaders = new Map<string, Loader>()
-for (const [file, loader] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+/**
+ * The screens among the `.vue` files of the route folders: a file is a screen
+ * only when its path is a route. The parts a screen is drawn from (a popup, a
+ * form shared by a few screens) can never be opened by an address.
+ */
+export function screenLoaders(files: Record<string, Loader>, routes: readonly string[]): Map<string, Loader> {
+  const wanted = new Set(routes)
+  const loaders = new Map<string, Loader>()
+  for (const [file, loader] of Object.entries(files)) {
+    const path = file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')
+    if (wanted.has(path)) loaders.set(path, loader)
+  }
+  return loaders
 }
+
+const loaders = screenLoaders(modules, routePaths)
 
 export function isScreenBuilt(path: string): boolean {
   return loaders.has(path)

@@ -9,7 +9,7 @@
 //
 // Every answer is judged by the `code` of its JSON body, whatever its HTTP
 // status (see `judge`). An expired token (100001) is renewed by the layer
-// itself: the requests that met it wait, and once a new token is stored they
+// itself (`tokenRenewal.ts`): the requests that met it wait, and once a new token is stored they
 // are sent again, in the order in which their 100001 answers arrived.
 //
 // Results that are never settled. After a transport failure, after the codes
@@ -28,7 +28,8 @@
 
 import { $config, type AppConfig } from './config'
 import { endpoints } from './endpoints'
-import type { UserRecord } from './user'
+import type { ServerPath } from './request'
+import { createTokenRenewal } from './tokenRenewal'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
 
 /** The JSON body of every answer. */
@@ -136,7 +137,6 @@ export const SERVER_FAILURE_TEXT = '服务器繁忙，请稍后重试'
 const TRANSPORT_CODES = new Set([10000, 210021, 505002, 101001])
 
 const HOME = '/Firstparty/home/index'
-const LOGIN = '/pages/login/index'
 
 type Settle = (answer: HttpAnswer) => void
 
@@ -218,21 +218,19 @@ export function createHttp(options: HttpOptions = {}): Http {
   const timeout = options.timeout ?? REQUEST_TIMEOUT
   let unbindSocket = options.unbindSocket ?? defaultUnbind
 
-  // TokenRenewal of this instance.
-  const pendingRequests: Entry[] = []
-  let renewalIdle = true
-  let renewalDone: Promise<boolean> = Promise.resolve(false)
+  const renewal = createTokenRenewal({
+    storage: store,
+    tokenKey: config.token_key,
+    send: renewalCall,
+    unbindSocket: () => unbindSocket(),
+    restartAt: (url) => restart(url),
+  })
   // A forced logout (100100) is carried out once, however many answers bring it.
   let signingOut = false
 
   function readToken(): string {
     const token = store.get('token')
     return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
-  }
-
-  function readUser(): Record<string, unknown> | undefined {
-    const user = store.get('userInfo')
-    return isRecord(user) ? user : undefined
   }
 
   function pathOf(pathOrKey: string): string {
@@ -250,7 +248,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     void post('outLogin', { message_type: 'outLogin', token: readToken(), client_id: store.get('client_id') ?? '' })
   }
 
-  /** Steps 1 to 3 of sending, on the caller's own record; synchronous, so it reads the storage of this moment. */
+  /** Writes the token, the push client id and the lists as JSON text into the caller's own record; synchronous, so it reads the storage of this moment. */
   function prepare(data: RequestData): void {
     data.token = readToken()
     const cid = nonEmptyText(store.get('cid'))
@@ -318,7 +316,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     } else if (code === 100001) {
       // A request of the renewal itself that meets an expired token ends the renewal.
       if (renewing) entry.drop('renewal-failed')
-      else joinRenewal(entry)
+      else renewal.join({ resend: () => send(entry), drop: () => entry.drop('renewal-failed') })
     } else if (code === 100101) {
       entry.drop('silent')
     } else if (code === 100100) {
@@ -371,91 +369,12 @@ export function createHttp(options: HttpOptions = {}): Http {
   }
 
   /** A request of the renewal: resolves with the answer, or null when it got none. */
-  function renewalCall(path: string, data: RequestData): Promise<HttpAnswer | null> {
+  function renewalCall(path: ServerPath, data: RequestData): Promise<HttpAnswer | null> {
     return new Promise((resolve) => {
       const entry = makeEntry(path, { method: 'POST', data }, resolve)
       entry.drop = () => resolve(null)
       send(entry, true)
     })
-  }
-
-  function joinRenewal(entry: Entry): void {
-    pendingRequests.push(entry)
-    if (renewalIdle) startRenewal()
-  }
-
-  function startRenewal(): Promise<boolean> {
-    if (!renewalIdle) return renewalDone
-    renewalIdle = false
-    renewalDone = (async () => {
-      let renewed: boolean
-      try {
-        renewed = await validate()
-      } catch {
-        renewed = false
-      }
-      const waiting = pendingRequests.splice(0)
-      renewalIdle = true
-      if (renewed) for (const entry of waiting) send(entry)
-      else for (const entry of waiting) entry.drop('renewal-failed')
-      return renewed
-    })()
-    return renewalDone
-  }
-
-  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-  // Step A.
-  async function validate(): Promise<boolean> {
-    const answer = await renewalCall('validationToken', { token: readToken() })
-    if (!answer || !isEnvelope(answer) || !isRecord(answer.data)) return false
-    const memberState = Number(answer.data.member_state)
-    const state = Number(answer.data.state)
-    const appCode = nonEmptyText(readUser()?.app_code)
-    if (memberState === 0 && state === 0) return anonymousToken()
-    // A user's expired token with nobody to re-bind (a refused re-binding removed the record, or it
-    // has no app_code) can never be renewed: an anonymous token, as for state 0, keeps the app usable
-    // instead of dropping every later request.
-    if (memberState === 0 && state === 1) return appCode !== undefined ? rebind() : anonymousToken()
-    return false
-  }
-
-  // Step B.
-  async function anonymousToken(): Promise<boolean> {
-    store.remove('token')
-    const answer = await renewalCall('token', { key: config.token_key })
-    const token = answer && isEnvelope(answer) && isRecord(answer.data) ? nonEmptyText(answer.data.token) : undefined
-    if (token === undefined) return false
-    store.set('token', token)
-    if (nonEmptyText(readUser()?.app_code) !== undefined) return rebind()
-    await sleep(500)
-    // a sign-in finished meanwhile stored its own token and record: keep them
-    if (readToken() === token) store.remove('userInfo')
-    return true
-  }
-
-  // Step C: the silent re-sign-in of the stored user.
-  async function rebind(): Promise<boolean> {
-    const user = readUser()
-    const answer = await renewalCall('user_login', {
-      token: readToken(),
-      app_code: nonEmptyText(user?.app_code) ?? '',
-      client_id: nonEmptyText(store.get('client_id')) ?? '',
-    })
-    if (answer === null) return false // no answer: the user stays signed in and the next 100001 tries again
-    const data = isEnvelope(answer) && answer.code === 0 && isRecord(answer.data) ? answer.data : undefined
-    const token = data ? nonEmptyText(data.token) : undefined
-    if (data && token !== undefined) {
-      store.set('token', token)
-      if (isRecord(data.user)) store.set('userInfo', data.user as UserRecord)
-      return true
-    }
-    store.remove('userInfo')
-    try {
-      unbindSocket()
-    } catch {}
-    setTimeout(() => void restart(LOGIN), 500)
-    return false
   }
 
   function get<T = any>(path: string, data: RequestData = {}, extra: CallOptions = {}) {
@@ -474,7 +393,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     put,
     request,
     SERVER_URL: config.SERVER_URL,
-    validation_token: startRenewal,
+    validation_token: renewal.start,
     setSocketUnbinder(fn) {
       unbindSocket = fn
     },

@@ -3,9 +3,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { deviceGlobals, layers } from './scripts/lint/layers.js'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev/server/uploads/**', 'dist-test/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev/server/uploads/**', 'dist-test/**', 'scripts/lint/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
@@ -24,5 +25,16 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    // G_show_modal is the dialog service (`confirmed`, `$showModal`), called like a toast.
+    rules: { 'layers/imports': ['error', { allowWidgets: ['G_show_modal'] }] },
+  },
+  {
+    files: ['src/{Firstparty,pages,user,ClothingRental,share,components,domain}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/*.testing.ts', '**/*.fake.ts'],
+    rules: deviceGlobals,
   },
 ]

@@ -1,0 +1,129 @@
+// The layers of the client, as lint rules.
+//
+// - `layers/imports`: route folders never import each other (shared code goes
+//   to `src/domain/<name>/` or `src/components/`); a widget never imports a
+//   screen, a route folder or the screen parts (`.vue`) of a domain folder;
+//   `src/common/` and `src/utils/` never import widgets.
+// - Screens, widgets and domain code reach the device through `@/runtime`
+//   and `@/platform`: the globals for storage, requests, sockets and the
+//   address bar are refused there (see `deviceGlobals`).
+//
+// A route folder is the folder of a route file of `src/app.config.ts`
+// (`pages/login` for `pages/login/index`, `user/fenxiao/tixian` for
+// `user/fenxiao/tixian/tixian`); a file belongs to the deepest one holding it.
+
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+export const ROUTE_ROOTS = ['Firstparty', 'pages', 'user', 'ClothingRental', 'share']
+
+function routeFolders() {
+  const text = readFileSync(path.join(ROOT, 'src/app.config.ts'), 'utf8')
+  const folders = new Set()
+  for (const m of text.matchAll(/\bpath:\s*'([^']+)'/g)) {
+    const parts = m[1].split('/')
+    if (ROUTE_ROOTS.includes(parts[0]) && parts.length > 1) folders.add(parts.slice(0, -1).join('/'))
+  }
+  // deepest first, so a file finds the innermost folder that holds it
+  return [...folders].sort((a, b) => b.length - a.length)
+}
+
+let folders
+/** Where a path under `src/` sits: its layer, and for a route file its route folder. */
+export function placeOf(srcPath) {
+  const parts = srcPath.split('/')
+  const top = parts[0]
+  if (ROUTE_ROOTS.includes(top) && parts.length > 1) {
+    folders ??= routeFolders()
+    const dir = parts.slice(0, -1).join('/')
+    const folder = folders.find((f) => dir === f || dir.startsWith(f + '/')) ?? parts.slice(0, 2).join('/')
+    return { layer: 'route', folder }
+  }
+  if (top === 'components') return { layer: 'widget', folder: parts.slice(0, 2).join('/') }
+  if (top === 'domain') return { layer: 'domain', folder: parts.slice(0, 2).join('/') }
+  if (top === 'common' || top === 'utils') return { layer: 'base', folder: top }
+  return { layer: 'other', folder: top }
+}
+
+/** The path under `src/` of a file name, or undefined outside `src/`. */
+function srcPathOf(file) {
+  const normal = file.split(path.sep).join('/')
+  const at = normal.lastIndexOf('/src/')
+  return at === -1 ? undefined : normal.slice(at + 5)
+}
+
+function targetOf(fromSrc, spec) {
+  if (spec.startsWith('@/')) return path.posix.normalize(spec.slice(2))
+  if (spec.startsWith('./') || spec.startsWith('../')) {
+    const resolved = path.posix.normalize(path.posix.join(path.posix.dirname(fromSrc), spec))
+    return resolved.startsWith('../') ? undefined : resolved
+  }
+  return undefined
+}
+
+const messages = {
+  routeToRoute: 'A route folder never imports another one ({{from}} imports {{to}}): move what both use to src/domain/<name>/ or src/components/.',
+  widgetToRoute: 'A widget never imports a screen or a route folder ({{to}}).',
+  widgetToScreenPart: 'A widget never imports a screen part of a domain folder ({{to}}).',
+  baseToWidget: 'src/common/ and src/utils/ never import widgets ({{to}}).',
+}
+
+const importsRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'the import rules between route folders, widgets, domain folders and the base' },
+    schema: [
+      {
+        type: 'object',
+        properties: { allowWidgets: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
+    messages,
+  },
+  create(context) {
+    const fromSrc = srcPathOf(context.filename)
+    if (!fromSrc) return {}
+    const from = placeOf(fromSrc)
+    const allowWidgets = new Set(context.options[0]?.allowWidgets ?? [])
+
+    function check(node, spec) {
+      if (typeof spec !== 'string') return
+      const target = targetOf(fromSrc, spec)
+      if (!target) return
+      const to = placeOf(target)
+      const data = { from: from.folder, to: target }
+      if (from.layer === 'route' && to.layer === 'route' && to.folder !== from.folder) context.report({ node, messageId: 'routeToRoute', data })
+      else if (from.layer === 'widget' && to.layer === 'route') context.report({ node, messageId: 'widgetToRoute', data })
+      else if (from.layer === 'widget' && to.layer === 'domain' && target.endsWith('.vue')) context.report({ node, messageId: 'widgetToScreenPart', data })
+      else if (from.layer === 'base' && to.layer === 'widget' && !allowWidgets.has(to.folder.slice('components/'.length)))
+        context.report({ node, messageId: 'baseToWidget', data })
+    }
+
+    const bySource = (node) => node.source && node.source.type === 'Literal' && check(node.source, node.source.value)
+    return {
+      ImportDeclaration: bySource,
+      ExportNamedDeclaration: bySource,
+      ExportAllDeclaration: bySource,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    }
+  },
+}
+
+export const layers = { rules: { imports: importsRule } }
+
+const DEVICE_MESSAGE = 'Screens, widgets and domain code reach the device through @/runtime and @/platform.'
+const DEVICE_NAMES = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'history', 'location']
+
+/** `no-restricted-globals` and `no-restricted-properties` options for code above the runtime. */
+export const deviceGlobals = {
+  'no-restricted-globals': ['error', ...DEVICE_NAMES.map((name) => ({ name, message: DEVICE_MESSAGE }))],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((object) => DEVICE_NAMES.map((property) => ({ object, property, message: DEVICE_MESSAGE }))),
+    { object: 'document', property: 'location', message: DEVICE_MESSAGE },
+    { object: 'document', property: 'cookie', message: DEVICE_MESSAGE },
+  ],
+}

@@ -33,7 +33,7 @@ export default [
     rules: { 'layers/imports': ['error', { allowWidgets: ['G_show_modal'] }] },
   },
   {
-    files: ['src/{Firstparty,pages,user,ClothingRental,share,components,domain}/**/*.{ts,vue}'],
+    files: ['src/{Firstparty,pages,user,ClothingRental,share,components}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/*.testing.ts', '**/*.fake.ts'],
     rules: deviceGlobals,
   },

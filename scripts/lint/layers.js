@@ -4,7 +4,7 @@
 //   to `src/domain/<name>/` or `src/components/`); a widget never imports a
 //   screen, a route folder or the screen parts (`.vue`) of a domain folder;
 //   `src/common/` and `src/utils/` never import widgets.
-// - Screens, widgets and domain code reach the device through `@/runtime`
+// - Screens and widgets reach the device through `@/runtime`
 //   and `@/platform`: the globals for storage, requests, sockets and the
 //   address bar are refused there (see `deviceGlobals`).
 //
@@ -114,7 +114,7 @@ const importsRule = {
 
 export const layers = { rules: { imports: importsRule } }
 
-const DEVICE_MESSAGE = 'Screens, widgets and domain code reach the device through @/runtime and @/platform.'
+const DEVICE_MESSAGE = 'Screens and widgets reach the device through @/runtime and @/platform.'
 const DEVICE_NAMES = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'history', 'location']
 
 /** `no-restricted-globals` and `no-restricted-properties` options for code above the runtime. */

@@ -7,13 +7,11 @@ const widgets = import.meta.glob<{ default: Component }>([
   '../classification/classification.vue',
   '../pick/pick.vue',
   '../grassWaterFlow/grassWaterFlow.vue',
-  '../richTextParser/richTextParser.vue',
-  '../sPullScroll/sPullScroll.vue',
 ])
 
 const nothing: Component = { name: 'NotBuilt', render: () => h('div', { hidden: true }) }
 
-export type LaterWidget = 'mediaSwiper' | 'classification' | 'pick' | 'grassWaterFlow' | 'richTextParser' | 'sPullScroll'
+export type LaterWidget = 'mediaSwiper' | 'classification' | 'pick' | 'grassWaterFlow'
 
 export function later(name: LaterWidget): Component | null {
   const load = widgets[`../${name}/${name}.vue`]

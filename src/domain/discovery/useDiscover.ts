@@ -23,7 +23,7 @@ export function useDiscover(api = discoveryApi(), news = newsApi()) {
   /** At creation and on each pull-down; each list is replaced by its own answer. */
   function load(): void {
     const mine = ++generation
-    const adcode = storage.get<string>('adcode') ?? ''
+    const adcode = storage.get('adcode') ?? ''
     void api.banner({ type: BannerPlace.discover, adcode }).then((reply) => {
       const rows = reply.ok ? bannerRows(reply.data) : null
       if (rows && mine === generation) banner.value = rows
@@ -37,7 +37,7 @@ export function useDiscover(api = discoveryApi(), news = newsApi()) {
   }
 
   function tapBanner(item: BannerItem): void {
-    api.bannerread(item.id, BannerReadWay.discover, storage.get<string>('adcode') ?? '')
+    api.bannerread(item.id, BannerReadWay.discover, storage.get('adcode') ?? '')
     const target = bannerTarget(item)
     if (target) void openScreen(target.url, target.query)
   }

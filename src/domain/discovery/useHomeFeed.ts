@@ -2,67 +2,53 @@
 // the 资源 feed (`type` 1: banners, label shortcuts, recommended cases).
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { appEvents, openScreen, storage } from '@/runtime'
+import { usePagedList } from '@/common/usePagedList'
 import { discoveryApi } from './api'
+import './storageKeys'
 import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
-import { foldRecommended, withoutActivity, type ActivityCase, type CaseRow } from './feed'
+import { foldRecommended, RECOMMENDED_BATCH, withoutActivity, type ActivityCase, type CaseRow } from './feed'
 
 export type HomeType = 0 | 1
 
 export const ACTIVITY_DELETED = 'deleteupdate'
 
-function stored<T>(key: string): T[] {
-  const value = storage.get<unknown>(key)
+function stored<T>(key: 'banner' | 'categoryList'): T[] {
+  const value: unknown = storage.get(key)
   return Array.isArray(value) ? (value as T[]) : []
 }
 
 export function useHomeFeed(type: HomeType, api = discoveryApi()) {
   const banner = shallowRef<BannerItem[]>(stored('banner'))
   const categoryList = shallowRef<Record<string, unknown>[]>(stored('categoryList'))
-  const arr = shallowRef<(ActivityCase | CaseRow)[]>([])
-  const loading = ref(false)
-  const finished = ref(false)
-  const failed = ref(false)
-  const dizhi = ref(storage.get<string>('dizhi') ?? '')
+  const dizhi = ref(storage.get('dizhi') ?? '')
   /** The banners keep the area code of the moment the feed was made. */
-  const bannerAdcode = storage.get<string>('adcode') ?? ''
+  const bannerAdcode = storage.get('adcode') ?? ''
+  /** The recommended cases shown so far: the server leaves them out of the next batch. */
   let ids: (number | string)[] = []
-  let page = 1
-  let lastPage = 1
-  let generation = 0
 
-  const dizhiTimer = setTimeout(() => (dizhi.value = storage.get<string>('dizhi') ?? ''), 1000)
+  const dizhiTimer = setTimeout(() => (dizhi.value = storage.get('dizhi') ?? ''), 1000)
 
-  async function loadList(mine: number): Promise<void> {
-    loading.value = true
-    failed.value = false
-    if (type === 1) {
-      const reply = await api.recommended(ids)
-      if (mine !== generation) return
-      if (reply.ok) {
+  // The recommended feed pages by the ids shown, not by number: a page is
+  // "the last" once a batch comes back short.
+  const list = usePagedList<ActivityCase | CaseRow>(
+    async (page, limit) => {
+      if (type === 1) {
+        if (page === 1) ids = []
+        const reply = await api.recommended(ids)
+        if (!reply.ok) return null
         const batch = foldRecommended(ids, reply.data)
         ids = batch.ids
-        arr.value = [...arr.value, ...batch.rows]
-        finished.value = batch.ended
-      } else failed.value = true
-    } else {
-      const reply = await api.activityCases(page)
-      if (mine !== generation) return
-      if (reply.ok && Array.isArray(reply.data?.data)) {
-        arr.value = [...arr.value, ...reply.data.data]
-        lastPage = Number(reply.data.last_page) || 0
-        finished.value = page >= lastPage
-      } else failed.value = true
-    }
-    loading.value = false
-  }
+        return { rows: batch.rows, lastPage: batch.ended ? page : page + 1 }
+      }
+      const reply = await api.activityCases(page, limit)
+      if (!reply.ok || !Array.isArray(reply.data?.data)) return null
+      return { rows: reply.data.data, lastPage: Number(reply.data.last_page) || 0 }
+    },
+    { screenHooks: false, limit: type === 1 ? RECOMMENDED_BATCH : 10 },
+  )
 
-  /** A pull-down, and the first load. */
-  async function reload(): Promise<void> {
-    const mine = ++generation
-    page = 1
-    ids = []
-    arr.value = []
-    finished.value = false
+  /** Banners (and shortcuts): at creation and on each pull-down; cached for the next start. */
+  function refreshHeader(): void {
     void api.banner({ type: BannerPlace.home, adcode: bannerAdcode }).then((reply) => {
       const rows = reply.ok ? bannerRows(reply.data) : null
       if (!rows) return
@@ -72,28 +58,20 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
     if (type === 1) {
       void api.getNav().then((reply) => {
         if (!reply.ok || !Array.isArray(reply.data)) return
-        categoryList.value = reply.data as Record<string, unknown>[]
-        storage.set('categoryList', reply.data)
+        categoryList.value = reply.data.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+        storage.set('categoryList', categoryList.value)
       })
     }
-    await loadList(mine)
   }
 
-  /** A pull-up: the next batch of recommendations, or the next page of activity cases. */
-  async function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return
-    if (type === 0 && !failed.value) {
-      if (page + 1 > lastPage) {
-        finished.value = true
-        return
-      }
-      page++
-    }
-    await loadList(generation)
+  /** A pull-down. */
+  async function reload(): Promise<void> {
+    refreshHeader()
+    await list.reload()
   }
 
   function tapBanner(item: BannerItem): void {
-    api.bannerread(item.id, BannerReadWay.home, storage.get<string>('adcode') ?? '')
+    api.bannerread(item.id, BannerReadWay.home, storage.get('adcode') ?? '')
     const target = bannerTarget(item)
     if (target) void openScreen(target.url, target.query)
   }
@@ -109,12 +87,12 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
     if (path) void openScreen(path)
   }
 
-  const onDeleted = (id: unknown) => (arr.value = withoutActivity(arr.value as ActivityCase[], id))
+  const onDeleted = (id: unknown) => (list.items.value = withoutActivity(list.items.value as ActivityCase[], id))
   if (type === 0) appEvents.on(ACTIVITY_DELETED, onDeleted)
   onBeforeUnmount(() => {
     clearTimeout(dizhiTimer)
     appEvents.off(ACTIVITY_DELETED, onDeleted)
   })
 
-  return { banner, categoryList, arr, loading, finished, failed, dizhi, reload, loadMore, tapBanner, tapItem, tapShortcut }
+  return { banner, categoryList, dizhi, list, refreshHeader, reload, tapBanner, tapItem, tapShortcut }
 }

@@ -10,19 +10,19 @@ export const CITY_PICKER = '/pages/addLabelcopy/index'
 export const LABEL_DELAY = 500
 
 export function useResourceTab(api = discoveryApi(), refreshReference: () => unknown = currency) {
-  const dizhi = ref(storage.get<string>('dizhi') ?? '')
-  const userInfo = ref<UserRecord | undefined>(storage.get<UserRecord>('userInfo'))
+  const dizhi = ref(storage.get('dizhi') ?? '')
+  const userInfo = ref<UserRecord | undefined>(storage.get('userInfo'))
   let switching = false
   let labelTimer: ReturnType<typeof setTimeout> | undefined
 
   function askLabels(): void {
-    void api.labelTree(storage.get<string>('adcode') ?? '').then((reply) => {
+    void api.labelTree(storage.get('adcode') ?? '').then((reply) => {
       if (reply.ok && Array.isArray(reply.data)) storage.set('getLabel', reply.data)
     })
   }
 
   function refreshUser(): void {
-    const id = storage.get<UserRecord>('userInfo')?.id
+    const id = storage.get('userInfo')?.id
     if (id === undefined || id === null || String(id) === '') return
     void api.memberDetails(id).then((reply) => {
       if (!reply.ok || !reply.data || typeof reply.data !== 'object') return
@@ -33,7 +33,7 @@ export function useResourceTab(api = discoveryApi(), refreshReference: () => unk
 
   onShow(() => {
     if (!storage.get('getLabel')) void refreshReference()
-    const now = storage.get<string>('dizhi') ?? ''
+    const now = storage.get('dizhi') ?? ''
     if (!switching && now !== dizhi.value) {
       dizhi.value = now
       clearTimeout(labelTimer)
@@ -50,7 +50,7 @@ export function useResourceTab(api = discoveryApi(), refreshReference: () => unk
     try {
       const answer = await pick<{ data?: unknown }>(CITY_PICKER, 'fire')
       if (!answer) return
-      dizhi.value = typeof answer.data === 'string' && answer.data ? answer.data : (storage.get<string>('dizhi') ?? '')
+      dizhi.value = typeof answer.data === 'string' && answer.data ? answer.data : (storage.get('dizhi') ?? '')
       askLabels()
     } finally {
       switching = false

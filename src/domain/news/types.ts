@@ -1,3 +1,4 @@
+import './storageKeys'
 // News posts (新闻, 曝光栏, 大事件) and comments, typed once.
 
 export interface NoticeNews {

@@ -1,7 +1,7 @@
 // Properties of the occupation label picker.
 
-/** `jie`/`fajie`: answer one label; `kuai`: choose several; none: browse. */
-export type CategoryMode = 'jie' | 'fajie' | 'kuai' | ''
+/** `jie`/`fajie`: answer one label; `kuai`: choose several; `tong`: hand a tapped label to the embedding screen; none: browse. */
+export type CategoryMode = 'jie' | 'fajie' | 'kuai' | 'tong' | ''
 
 export interface CategoryProps {
   /** "jie": case labels; anything else: notice labels. */

@@ -2,6 +2,8 @@
 // answers of its pickers, the payment terms, the checks of a publish tap, the
 // request it turns into, and its draft.
 
+import type { LabelNode as TreeNode } from '@/domain/case/records'
+
 /** `type_n` of a notice written with the publishing form: 1 notice, 2 project, 3 turnkey. */
 export type PublishKind = 1 | 2 | 3
 
@@ -10,17 +12,8 @@ export function publishKindOf(value: unknown): PublishKind {
   return n === 2 || n === 3 ? n : 1
 }
 
-/** A node of the occupation label tree; a profession carries its minimum price. */
-export interface LabelNode {
-  id: number
-  content: string
-  img?: string
-  /** The profession's minimum price in yuan (text or number); 0 for none. */
-  price?: string | number
-  level?: number
-  subset?: LabelNode[]
-  [field: string]: unknown
-}
+/** A node of the occupation label tree; a profession carries its minimum price (`price`, yuan; 0 for none). */
+export type LabelNode = TreeNode & { price?: string | number }
 
 /** A chosen topic (kind 2, `value` = its `content`) or scene (kind 3). */
 export interface BusinessEntry {
@@ -339,7 +332,8 @@ export function restoreDraft(content: unknown): RestoredDraft | null {
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   const d = parsed as Record<string, unknown>
   let imageData: string[] = []
-  if (typeof d.imageData === 'string' && d.imageData) {
+  if (Array.isArray(d.imageData)) imageData = d.imageData.filter((x): x is string => typeof x === 'string')
+  else if (typeof d.imageData === 'string' && d.imageData) {
     try {
       const list = JSON.parse(d.imageData)
       if (Array.isArray(list)) imageData = list.filter((x): x is string => typeof x === 'string')

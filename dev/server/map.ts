@@ -128,11 +128,17 @@ function answerOf(name: string, url: URL, deps: ApiDeps): unknown {
     const city = nearestCity(cities, point)
     if (!city) return failure('NO_DATA', '20003')
     const cityName = city.municipality ? '' : city.name
+    // The place nearest the point within the city names the position; its street stands for the township.
+    const near = places
+      .filter((p) => parsePoint(p.location) && p.city === city.name)
+      .map((p) => ({ p, d: distance(point, parsePoint(p.location)!) }))
+      .sort((a, b) => a.d - b.d)[0]?.p
     return {
       ...OK,
       regeocode: {
-        addressComponent: { country: '中国', province: city.province, city: cityName, district: city.district, adcode: city.district_adcode },
+        addressComponent: { country: '中国', province: city.province, city: cityName, district: city.district, adcode: city.district_adcode, township: near?.address ?? city.district },
         formatted_address: `${city.province}${cityName}${city.district}`,
+        name: near?.name ?? `${cityName}${city.district}`,
       },
     }
   }

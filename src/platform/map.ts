@@ -20,11 +20,14 @@ export interface AddressComponent {
   city: string | string[]
   district: string
   adcode: string
+  /** The township (street) of the position. */
+  township?: string | string[]
 }
 
 export interface ReverseGeocodeAnswer {
   status: string
-  regeocode?: { addressComponent: AddressComponent; formatted_address: string }
+  /** `name`: what the position is called (the nearest place). */
+  regeocode?: { addressComponent: AddressComponent; formatted_address: string; name?: string }
 }
 
 export interface PlaceTip {
@@ -67,8 +70,8 @@ export async function around(p: { longitude: number; latitude: number }, radius 
   return answer.pois ?? []
 }
 
-export function staticMapUrl(p: { longitude: number; latitude: number }, size = '750*300', zoom = 14): string {
-  const qs = new URLSearchParams({ location: `${p.longitude},${p.latitude}`, size, zoom: String(zoom), key: settings.key })
+export function staticMapUrl(p: { longitude: number | string; latitude: number | string }, size = '750*300', zoom = 14, scale?: number): string {
+  const qs = new URLSearchParams({ location: `${p.longitude},${p.latitude}`, size, zoom: String(zoom), ...(scale ? { scale: String(scale) } : {}), key: settings.key })
   return `${settings.baseUrl}static?${qs.toString()}`
 }
 

@@ -38,7 +38,8 @@ export function isPreview(message: TimelineMessage): boolean {
 }
 
 export interface TimelineOptions {
-  roomId: number | string
+  /** The room, or how to read it once the screen knows it. */
+  roomId: number | string | (() => number | string | undefined)
   /** One history page, or null when the server refused it (or no answer will come). */
   fetchPage(page: number, limit: number): Promise<readonly unknown[] | null>
   showVeil(): void
@@ -73,6 +74,7 @@ export function createTimeline(options: TimelineOptions) {
   let disposed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
+  const room = () => (typeof options.roomId === 'function' ? options.roomId() : options.roomId)
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t)
@@ -133,7 +135,7 @@ export function createTimeline(options: TimelineOptions) {
 
   /** A record handed over by the store; records of other rooms are left alone. */
   function receive(record: ChatMessage | null | undefined): boolean {
-    if (!record || disposed || Number(record.chat_room_id) !== Number(options.roomId)) return false
+    if (!record || disposed || Number(record.chat_room_id) !== Number(room())) return false
     const id = idOf(record.id)
     if (id === undefined || ids.has(id)) return false
     const sender = members.value.find((m) => String(m.user_id) === String(record.user_id))
@@ -150,7 +152,7 @@ export function createTimeline(options: TimelineOptions) {
   function showPreview(kind: 'notice' | 'case', id: number | string): void {
     if (messages.value.some(isPreview)) return
     const content: PreviewContent = kind === 'notice' ? { pyth: 101, appear: true, myKey: { announcement: id } } : { pyth: 100, appear: true, myKey: { program: id } }
-    const card = { id: PREVIEW_ID, chat_room_id: options.roomId, user_id: 0, content, is_send: 0, type_cr: 0, create_time: '', update_time: '' } as TimelineMessage
+    const card = { id: PREVIEW_ID, chat_room_id: room() ?? '', user_id: 0, content, is_send: 0, type_cr: 0, create_time: '', update_time: '' } as TimelineMessage
     set([...messages.value, card])
   }
 

@@ -1,0 +1,106 @@
+// The 消息 tab's behaviour: rooms and counters loaded when the tab is built,
+// live records, the sub-tabs, opening and deleting rooms, the badge.
+
+import { reactive, ref, watch } from 'vue'
+import { onShow, openScreen, removeTabBadge, screenStack, setTabBadge, storage } from '@/runtime'
+import { confirmed } from '@/components/G_show_modal'
+import { Signin } from '@/utils/CommonUtil'
+import { $store } from '@/store'
+import type { ChatRoom } from '@/store/types'
+import { deleteChatRoom, enterSystemRoom, getChatRoom, unread } from '@/domain/chat/api'
+import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRoomOpened } from '@/domain/chat/inbox'
+import { roomTitle } from '@/domain/chat/rows'
+import { CHAT_ROOM_SCREEN } from '@/domain/chat/send'
+
+export const MESSAGE_TAB = 3
+
+export const REMINDERS = ['评论', '点赞', '粉丝', '收藏'] as const
+
+function writeBadge(total: number) {
+  const text = badgeText(total)
+  if (text === null) removeTabBadge(MESSAGE_TAB)
+  else setTabBadge(MESSAGE_TAB, text)
+}
+
+/** The room open on top of the tab, if the top screen is a chat room. */
+function openRoomId(): string | undefined {
+  const top = screenStack().at(-1)
+  return top && `/${top.path}` === CHAT_ROOM_SCREEN ? String(top.query.id ?? '') : undefined
+}
+
+export function useInbox() {
+  const state = reactive(createInboxState())
+  const currentIndex = ref(0)
+  const loading = ref(false)
+
+  async function loadRooms(): Promise<void> {
+    loading.value = true
+    const reply = await getChatRoom()
+    loading.value = false
+    if (reply.ok && Array.isArray(reply.data)) writeBadge(applyRooms(state, reply.data))
+  }
+
+  async function loadCounters(): Promise<void> {
+    const reply = await unread()
+    if (reply.ok && reply.data && typeof reply.data === 'object') applyReminders(state, reply.data)
+  }
+
+  void loadRooms()
+  void loadCounters()
+
+  onShow(() => {
+    Signin()
+  })
+
+  watch(
+    () => $store.socketMsgs,
+    (record) => {
+      if (!record) return
+      const outcome = applyLiveRecord(state, record, { ownId: storage.get('userInfo')?.id, openRoomId: openRoomId() })
+      if (outcome.reload) void loadRooms()
+      else if (outcome.badge !== undefined) writeBadge(outcome.badge)
+    },
+    { flush: 'sync' },
+  )
+
+  async function changeTab(index: number): Promise<void> {
+    currentIndex.value = index
+    const reply = await enterSystemRoom(index === 1 ? 1 : 2)
+    if (reply.ok) writeBadge(applySubTabAnswer(state))
+  }
+
+  function openRoom(room: ChatRoom): void {
+    const type = Number(room.type)
+    if (type !== 1 && type !== 2 && type !== 5) return
+    void openScreen(CHAT_ROOM_SCREEN, {
+      id: room.id,
+      nviter: roomTitle(room),
+      unread_num: room.unread_num,
+      type: room.type,
+      user_id: room.user_id ?? '',
+      associated_id: room.associated_id ?? '',
+      group_type: room.group_type ?? '',
+    })
+    markRoomOpened(state, room.id)
+  }
+
+  async function deleteRoom(index: number): Promise<void> {
+    const room = state.messages[index]
+    if (!room) return
+    if (!(await confirmed({ content: '确定删除该聊天吗？' }))) return
+    const reply = await deleteChatRoom(room.id)
+    if (reply.ok) await loadRooms()
+  }
+
+  async function refresh(): Promise<void> {
+    state.messages = []
+    state.num = 0
+    await loadRooms()
+  }
+
+  function openReminders(index: number): void {
+    void openScreen('/pages/humbsup/index', { id: index })
+  }
+
+  return { state, currentIndex, loading, changeTab, openRoom, deleteRoom, refresh, openReminders }
+}

@@ -2,11 +2,12 @@
 // top of every open one and answers through a ModalResult; `$hide()` hides the
 // dialog made last without settling it.
 //
-// The dialogs live in one small Vue app mounted on document.body, outside the
-// screens, so code that is not a screen can open them as well.
+// The dialogs live in one overlay of the runtime, outside the screens, so code
+// that is not a screen can open them as well. A dialog is a service, not a
+// widget with a scope of its own: it holds its back layer itself.
 
-import { createApp, defineComponent, h, reactive, type App } from 'vue'
-import { pushBackLayer } from '@/runtime'
+import { defineComponent, h, reactive } from 'vue'
+import { mountOverlay, pushBackLayer, type OverlayHost } from '@/runtime'
 import ShowModal from './ShowModal.vue'
 import { makeOutcome, resolveModalOptions, type ModalAnswer, type ModalOutcome, type ResolvedModalOptions, type ShowModalOptions } from './options'
 import { ModalResult } from './ModalResult'
@@ -33,7 +34,7 @@ const entries = reactive<ModalEntry[]>([])
 const open = new Map<number, OpenModal>()
 let seq = 0
 let lastMade: OpenModal | undefined
-let host: { app: App; el: HTMLElement } | undefined
+let host: OverlayHost | undefined
 
 const ModalHost = defineComponent({
   name: 'ModalHost',
@@ -53,13 +54,7 @@ const ModalHost = defineComponent({
 })
 
 function ensureHost(): void {
-  if (host || typeof document === 'undefined') return
-  const el = document.createElement('div')
-  el.className = 'g-show-modal-host'
-  document.body.appendChild(el)
-  const app = createApp(ModalHost)
-  app.mount(el)
-  host = { app, el }
+  host ??= mountOverlay(ModalHost, 'g-show-modal-host')
 }
 
 function removeEntry(id: number): void {
@@ -171,7 +166,6 @@ export function resetModalsForTests(): void {
   for (const m of [...open.values()]) m.dismiss()
   entries.splice(0, entries.length)
   lastMade = undefined
-  host?.app.unmount()
-  host?.el.remove()
+  host?.remove()
   host = undefined
 }

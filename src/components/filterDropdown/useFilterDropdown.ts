@@ -1,6 +1,6 @@
 // Opening, closing and choosing in the filter bar: the menus' state and its timings.
 import { reactive } from 'vue'
-import { openScreen, pushBackLayer, storage, throttle } from '@/runtime'
+import { openScreen, storage, throttle, useBackLayer } from '@/runtime'
 import { $showModal } from '@/components/G_show_modal'
 import { barValue, buildFilterMenus, tapEntry, type BuildOptions } from './menus'
 import type { FilterConfirmPayload, FilterMenu } from './types'
@@ -39,12 +39,9 @@ export function useFilterDropdown(
   let closeTimer: ReturnType<typeof setTimeout> | undefined
   let openTimer: ReturnType<typeof setTimeout> | undefined
   let closing: FilterMenu | undefined
-  let removeBackLayer: (() => void) | undefined
-
-  function dropBackLayer() {
-    removeBackLayer?.()
-    removeBackLayer = undefined
-  }
+  // the back key closes the open page
+  const backLayer = useBackLayer(() => closeShown())
+  const dropBackLayer = () => backLayer.drop()
 
   /** Ends a close that is still waiting for its 200 ms. */
   function finishClosing() {
@@ -90,10 +87,7 @@ export function useFilterDropdown(
     menu.arrow = 180
     state.maskShown = true
     dropBackLayer()
-    removeBackLayer = pushBackLayer(() => {
-      removeBackLayer = undefined
-      closeShown()
-    })
+    backLayer.hold()
     hooks.opened?.(k)
     openTimer = setTimeout(() => {
       openTimer = undefined

@@ -7,7 +7,10 @@ import Member from './member.vue'
 import { initialPlanIndex, memberLook, nearestCard, payButtonText, showsExpiry } from './member'
 import type { MemberProps, VipPlan, VipRight } from './types'
 
-vi.mock('@/common/http', () => ({ $http: { post: vi.fn(), get: vi.fn() } }))
+vi.mock('@/common/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/http')>()),
+  $http: { post: vi.fn(), get: vi.fn() },
+}))
 vi.mock('@/domain/account/payOrder', () => ({ payOrder: vi.fn() }))
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

@@ -1,9 +1,9 @@
 // The member centre's rules: which plan is chosen, what the rights and the
 // button show for members and others, and the buying of a plan.
 
-import { ref, type Ref } from 'vue'
-import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
-import { throttle } from '@/runtime'
+import type { Ref } from 'vue'
+import { call, type Reply } from '@/common/request'
+import { useSubmit } from '@/runtime'
 import { payOrder } from '@/domain/account/payOrder'
 import { formatYuan, showYuan, toFen } from '@/common/money'
 import type { UserRecord } from '@/common/user'
@@ -60,12 +60,13 @@ export function nearestCard(scrollLeft: number, step: number, count: number): nu
 }
 
 export interface VipOrderDeps {
-  post(path: string, data: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
+  /** Makes the order (`addPayOrder`) of a plan. */
+  order(plan: VipPlan): Promise<Reply<{ order_number?: unknown } | null>>
   payOrder(sn: string): Promise<boolean>
 }
 
 const defaultDeps: VipOrderDeps = {
-  post: (path, data, options) => $http.post(path, data, options),
+  order: (plan) => call('addPayOrder', { type: VIP_ORDER_TYPE, is_renewal: 1, related_id: plan.id, amount: planAmount(plan) }),
   payOrder: (sn) => payOrder(sn),
 }
 
@@ -78,38 +79,24 @@ export interface VipOrder {
 
 /**
  * Buying or renewing: one order per tap, however fast the taps come. The
- * button stays locked from the tap until the order has been answered and its
- * payment screen has closed.
+ * button stays locked from the tap until the order has been answered (or
+ * dropped) and its payment screen has closed.
  */
 export function createVipOrder(overrides: Partial<VipOrderDeps> = {}): VipOrder {
   const deps = { ...defaultDeps, ...overrides }
-  const busy = ref(false)
-
-  async function run(plan: VipPlan): Promise<string | null> {
-    busy.value = true
-    try {
-      const answer = await deps.post(
-        'addPayOrder',
-        { type: VIP_ORDER_TYPE, is_renewal: 1, related_id: plan.id, amount: planAmount(plan) },
-        { onDropped: () => (busy.value = false) },
-      )
-      const data = answer.code === 0 ? (answer.data as { order_number?: unknown } | null) : null
-      const sn = data?.order_number ? String(data.order_number) : ''
-      // Refused: the request layer has shown the server's message.
-      if (!sn) return null
-      return (await deps.payOrder(sn)) ? sn : null
-    } finally {
-      busy.value = false
-    }
-  }
-
-  const tap = throttle((plan: VipPlan) => run(plan), 500)
+  const submit = useSubmit(async (plan: VipPlan): Promise<string | null> => {
+    const reply = await deps.order(plan)
+    const sn = reply.ok && reply.data?.order_number ? String(reply.data.order_number) : ''
+    // Refused or dropped: the request layer has told the user.
+    if (!sn) return null
+    return (await deps.payOrder(sn)) ? sn : null
+  })
 
   return {
-    busy,
-    buy(plan) {
-      if (!plan || busy.value) return Promise.resolve(null)
-      return tap(plan) ?? Promise.resolve(null)
+    busy: submit.busy,
+    async buy(plan) {
+      if (!plan) return null
+      return (await submit.run(plan)) ?? null
     },
   }
 }

@@ -10,6 +10,7 @@ import {
   storage as runtimeStorage,
   switchTab as runtimeSwitchTab,
   toast as runtimeToast,
+  useSubmit,
   type Storage,
   type ToastOptions,
 } from '@/runtime'
@@ -79,7 +80,6 @@ export function useCredentialForm(kind: FormKind, overrides: Partial<CredentialF
   const values = reactive(emptyValues())
   const usesStoredPhone = def.code.phone === 'stored'
 
-  let sending = false
   let done = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
@@ -169,22 +169,22 @@ export function useCredentialForm(kind: FormKind, overrides: Partial<CredentialF
     }
   }
 
+  /** The request of the main button; one at a time (the guard drops taps while it runs). */
+  const request = useSubmit(
+    (): Promise<Reply<unknown>> => deps.api[def.endpoint](def.fields({ ...values }, { storage: deps.storage }) as never),
+  )
+
   /** The main button. Locked while its request runs and after success; the values stay when it fails. */
   async function submit(): Promise<void> {
-    if (sending || done) return
+    if (request.busy.value || done) return
     const failed = firstFailure(def, values)
     if (failed) {
       say(failed)
       return
     }
-    sending = true
     if (def.locate) void locate()
-    let reply: Reply<unknown>
-    try {
-      reply = await deps.api[def.endpoint](def.fields({ ...values }, { storage: deps.storage }) as never)
-    } finally {
-      sending = false
-    }
+    const reply = await request.run()
+    if (!reply) return
     if (!succeeded(def, reply)) {
       if (def.toastRefusal && !reply.ok && !reply.dropped && reply.message) say(reply.message)
       return
@@ -197,7 +197,7 @@ export function useCredentialForm(kind: FormKind, overrides: Partial<CredentialF
 
   loadStoredPhone()
 
-  return { def, values, loadStoredPhone, codeProblem, sendCode, submit }
+  return { def, values, busy: request.busy, loadStoredPhone, codeProblem, sendCode, submit }
 }
 
 export type CredentialForm = ReturnType<typeof useCredentialForm>

@@ -140,6 +140,48 @@ test.describe('VIP membership', () => {
   })
 })
 
+test.describe('the payment screen opened alone, by a link', () => {
+  test('a failed Alipay payment re-arms 立即支付 and shows the way home', async ({ page, openApp, stack, server, control }) => {
+    const token = 'dev-token-user-1'
+    const order = await (
+      await fetch(`${server.url}server/api/pay/addPayOrder`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, type: '2', amount: '12.50' }).toString(),
+      })
+    ).json()
+    expect(order.code).toBe(0)
+    await openApp({ hash: `#/pages/pay/index?sn=${order.data.order_number}`, storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    expect(await stack()).toEqual(['pages/pay/index'])
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toContainText('12.50')
+    const button = pay.locator(dt('pay-submit'))
+    await button.click()
+    // while paying, the button keeps its words beside the spinner
+    await expect(button).toContainText('支付中...')
+    // the sheet names the method and the sum, not the order string
+    const sheet = page.locator(dt('stand-in'))
+    await expect(sheet).toContainText('支付宝')
+    await expect(sheet).toContainText('确认付款 ¥12.50')
+    await expect(sheet).not.toContainText('字符')
+    await page.locator(dt('stand-in-fail')).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(button).toBeEnabled()
+    await expect(button).toHaveText('立即支付')
+    expect(await stack()).toEqual(['pages/pay/index'])
+
+    // it may pay again (past the 3000 ms throttle) ...
+    await page.waitForTimeout(3000)
+    await button.click()
+    await page.locator(dt('stand-in-cancel')).click()
+    await expect(button).toBeEnabled()
+    expect((await control.log()).requests.filter((r) => r.path === 'api/pay/aliPay')).toHaveLength(2)
+    // ... or go home
+    await pay.locator(dt('pay-home')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+  })
+})
+
 test.describe('credit and activity scores', () => {
   test('the credit log loads page by page as the user scrolls, losses shown with their own sign', async ({ page, openApp, hooks, stack, server, control }) => {
     // a short phone, so that one page of rows overflows the screen

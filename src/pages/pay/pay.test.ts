@@ -26,6 +26,8 @@ function harness() {
     toast: vi.fn(async (text: string, options?: unknown) => void journal.push(['toast', text, options])),
     emit: vi.fn((name: string, payload: unknown) => void journal.push(['emit', name, payload])),
     goBack: vi.fn((delta: number) => void journal.push(['back', delta])),
+    canGoBack: vi.fn(() => true),
+    goHome: vi.fn(() => void journal.push(['home'])),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   }
   const flow = createPayFlow(deps)
@@ -101,8 +103,9 @@ describe('method choice', () => {
     expect(h.last(path).data).toEqual(fields)
     h.last(path).answer(ok(data))
     await vi.advanceTimersByTimeAsync(0)
+    // the sheet is handed the order's sum (30.00) to show
     for (const s of ['alipay', 'wechatPay'] as const) {
-      if (s === service) expect(h.deps[s]).toHaveBeenCalledWith(handed)
+      if (s === service) expect(h.deps[s]).toHaveBeenCalledWith(handed, 3000)
       else expect(h.deps[s]).not.toHaveBeenCalled()
     }
   })
@@ -208,6 +211,7 @@ describe('the pay button', () => {
     const h = await opened()
     h.flow.pay()
     h.last('pay').drop('network')
+    await vi.advanceTimersByTimeAsync(0)
     expect(h.flow.state.busy).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
     h.flow.pay()
@@ -220,6 +224,49 @@ describe('the pay button', () => {
     h.flow.pay()
     expect(h.paths()).toEqual([])
     expect(h.journal).toEqual([['toast', '订单信息有误', { icon: 'none' }]])
+  })
+})
+
+describe('opened alone, by a link', () => {
+  async function alone() {
+    const h = await opened()
+    vi.mocked(h.deps.canGoBack).mockReturnValue(false)
+    return h
+  }
+
+  it.each([
+    ['cancelled', new PlatformError('cancel', 'x')],
+    ['failed', new PlatformError('fail', 'x')],
+  ])('a %s payment re-arms the button at once and offers the way home', async (_, error) => {
+    const h = await alone()
+    vi.mocked(h.deps.alipay).mockRejectedValueOnce(error)
+    h.flow.pay()
+    h.last('pay').answer(ok('order'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.journal).toEqual([['toast', '支付失败', { icon: 'none' }]])
+    expect(h.flow.state).toMatchObject({ busy: false, leaving: false, showsHome: true })
+    // the next tap (past the throttle) pays again
+    await vi.advanceTimersByTimeAsync(3000)
+    h.flow.pay()
+    h.last('pay').answer(ok('order'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.paths().filter((p) => p === 'pay')).toHaveLength(2)
+    expect(h.journal.slice(1)).toEqual([['toast', '支付成功', { icon: 'success' }], ['emit', FIRESE, { data: 1, sn: 'SN1' }]])
+    expect(h.deps.goBack).not.toHaveBeenCalled()
+    h.flow.home()
+    expect(h.journal.at(-1)).toEqual(['home'])
+  })
+
+  it('a paid order keeps the button locked and offers the way home', async () => {
+    const h = await alone()
+    h.flow.choose(3)
+    h.flow.pay()
+    h.last('userAccountPay').answer(ok())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.flow.state).toMatchObject({ leaving: true, showsHome: true })
+    await vi.advanceTimersByTimeAsync(3000)
+    h.flow.pay()
+    expect(h.paths().filter((p) => p === 'userAccountPay')).toHaveLength(1)
   })
 })
 

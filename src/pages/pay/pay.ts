@@ -7,11 +7,13 @@
 // listener acts only on its own order (`isPaidFor`). A failed or abandoned
 // payment raises nothing. The pay button is throttled (taps within 3000 ms of
 // an accepted one are ignored) and locked until the payment has an answer,
-// so a burst of taps starts one payment.
+// so a burst of taps starts one payment. Opened alone (a link), the screen has
+// nothing to go back to: after a failure the button is usable again at once
+// and the screen offers the way home.
 
 import { reactive } from 'vue'
 import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
-import { appEvents, goBack, throttle, toast, type ToastOptions } from '@/runtime'
+import { appEvents, goBack, screenStack, switchTab, throttle, toast, useSubmit, type ToastOptions } from '@/runtime'
 import { payment as platformPayment, type PlatformError } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
 import { formatYuan, toFen } from '@/common/money'
@@ -21,6 +23,8 @@ import { FIRESE, firesePayload } from '@/domain/account/payOrder'
 export const PAY_THROTTLE_MS = 3000
 /** Between the result toast and the event or the going back. */
 export const RESULT_DELAY_MS = 500
+/** Where "返回首页" leads. */
+export const HOME_TAB = '/Firstparty/home/index'
 
 export type PayMethod = 1 | 2 | 3
 export const ALIPAY: PayMethod = 1
@@ -61,21 +65,27 @@ export function wechatParams(data: unknown): WechatPayParams | null {
 
 export interface PayDeps {
   post(path: string, data: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
-  alipay(orderInfo: string): Promise<void>
-  wechatPay(params: WechatPayParams): Promise<void>
+  /** The sheet shows the sum when it is known. */
+  alipay(orderInfo: string, amountFen: number | null): Promise<void>
+  wechatPay(params: WechatPayParams, amountFen: number | null): Promise<void>
   toast(text: string, options?: ToastOptions): Promise<void>
   emit(name: string, payload: unknown): void
   goBack(delta: number): unknown
+  /** Whether a screen lies below this one (false when it was opened alone, by a link). */
+  canGoBack(): boolean
+  goHome(): unknown
   wait(ms: number): Promise<void>
 }
 
 const defaultDeps: PayDeps = {
   post: (path, data, options) => $http.post(path, data, options),
-  alipay: (orderInfo) => platformPayment.alipay(orderInfo),
-  wechatPay: (params) => platformPayment.wechatPay(params),
+  alipay: (orderInfo, amountFen) => platformPayment.alipay(orderInfo, { amountFen }),
+  wechatPay: (params, amountFen) => platformPayment.wechatPay(params, { amountFen }),
   toast,
   emit: (name, payload) => appEvents.emit(name, payload),
   goBack: (delta) => goBack(delta),
+  canGoBack: () => screenStack().length > 1,
+  goHome: () => switchTab(HOME_TAB),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 }
 
@@ -89,6 +99,8 @@ export interface PayState {
   busy: boolean
   /** The payment has ended and the screen is going back. */
   leaving: boolean
+  /** Opened alone and the payment has ended: the screen offers "返回首页". */
+  showsHome: boolean
 }
 
 export interface PayFlow {
@@ -100,21 +112,26 @@ export interface PayFlow {
   choose(method: PayMethod): void
   /** The pay button (throttled and locked). */
   pay(): void
+  /** "返回首页". */
+  home(): void
   /** The unload hook. */
   dispose(): void
 }
 
 export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
   const deps: PayDeps = { ...defaultDeps, ...overrides }
-  const state = reactive<PayState>({ sn: '', amountFen: null, method: ALIPAY, delta: 1, busy: false, leaving: false })
+  // locked from the tap until the payment has an answer, however it ends
+  const submit = useSubmit(() => run())
+  const state = reactive({ sn: '', amountFen: null, method: ALIPAY, delta: 1, busy: submit.busy, leaving: false, showsHome: false }) as PayState
   let disposed = false
   /** Paid, and the opener not told yet. */
   let owed = false
 
-  const unlock = () => {
-    state.busy = false
-  }
-  const post = (path: string, data: Record<string, unknown>) => deps.post(path, data, { onDropped: unlock })
+  /** The answer, or null when the request was dropped (the request layer has told the user). */
+  const post = (path: string, data: Record<string, unknown>) =>
+    new Promise<HttpAnswer | null>((resolve) => {
+      deps.post(path, data, { onDropped: () => resolve(null) }).then(resolve, () => resolve(null))
+    })
 
   function announce(): void {
     if (!owed) return
@@ -130,10 +147,17 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
     if (disposed) return
     // Listeners run while this screen is still open, before it goes back.
     announce()
-    deps.goBack(state.delta)
+    if (deps.canGoBack()) deps.goBack(state.delta)
+    else state.showsHome = true
   }
 
   async function fail(): Promise<void> {
+    if (!deps.canGoBack()) {
+      // nothing to go back to: the user may try again at once, or go home
+      state.showsHome = true
+      await deps.toast('支付失败', { icon: 'none' })
+      return
+    }
     state.leaving = true
     await deps.toast('支付失败', { icon: 'none' })
     await deps.wait(RESULT_DELAY_MS)
@@ -143,11 +167,12 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
 
   async function payByAlipay(): Promise<void> {
     const answer = await post('pay', { order_number: state.sn })
+    if (!answer) return
     const orderInfo = answer.code === 0 && typeof answer.data === 'string' ? answer.data : ''
     // A refused order request ends like a refused payment: the platform cannot pay an empty order.
     if (!orderInfo) return fail()
     try {
-      await deps.alipay(orderInfo)
+      await deps.alipay(orderInfo, state.amountFen)
     } catch (error) {
       return failed(error)
     }
@@ -156,15 +181,14 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
 
   async function payByWechat(): Promise<void> {
     const answer = await post('wxpay', { order_number: state.sn, type: 1 })
-    if (answer.code !== 0 || answer.data === undefined || answer.data === null || answer.data === '') return unlock()
+    if (!answer || answer.code !== 0 || answer.data === undefined || answer.data === null || answer.data === '') return
     const params = wechatParams(answer.data)
     if (!params) {
-      unlock()
       void deps.toast('支付失败', { icon: 'none' })
       return
     }
     try {
-      await deps.wechatPay(params)
+      await deps.wechatPay(params, state.amountFen)
     } catch (error) {
       return failed(error)
     }
@@ -174,7 +198,7 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
   async function payByBalance(): Promise<void> {
     const answer = await post('userAccountPay', { order_number: state.sn, type: 1 })
     // Refused: the request layer has shown the server's message; the user may try again.
-    if (answer.code !== 0) return unlock()
+    if (!answer || answer.code !== 0) return
     return succeed('none')
   }
 
@@ -184,23 +208,17 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
   }
 
   async function run(): Promise<void> {
-    if (state.busy || state.leaving || disposed) return
+    if (state.leaving || disposed) return
     if (!state.sn) {
       void deps.toast('订单信息有误', { icon: 'none' })
       return
     }
-    state.busy = true
-    try {
-      if (state.method === ALIPAY) await payByAlipay()
-      else if (state.method === WECHAT_PAY) await payByWechat()
-      else await payByBalance()
-    } catch (error) {
-      console.error(error)
-      unlock()
-    }
+    if (state.method === ALIPAY) await payByAlipay()
+    else if (state.method === WECHAT_PAY) await payByWechat()
+    else await payByBalance()
   }
 
-  const throttled = throttle(() => void run(), PAY_THROTTLE_MS)
+  const throttled = throttle(() => void submit.run(), PAY_THROTTLE_MS)
 
   return {
     state,
@@ -224,6 +242,9 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
       state.method = method
     },
     pay: throttled,
+    home() {
+      void deps.goHome()
+    },
     dispose() {
       // A payment that went through is always reported, even when the user left before the delay ran out.
       announce()

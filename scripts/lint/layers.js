@@ -131,5 +131,7 @@ export const deviceGlobals = {
     ...['window', 'globalThis', 'self'].flatMap((object) => DEVICE_NAMES.map((property) => ({ object, property, message: DEVICE_MESSAGE }))),
     { object: 'document', property: 'location', message: DEVICE_MESSAGE },
     { object: 'document', property: 'cookie', message: DEVICE_MESSAGE },
+    ...['geolocation', 'clipboard', 'mediaDevices', 'share', 'vibrate', 'permissions'].map((property) => ({ object: 'navigator', property, message: DEVICE_MESSAGE })),
+    { object: 'window', property: 'open', message: DEVICE_MESSAGE },
   ],
 }

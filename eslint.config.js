@@ -33,11 +33,6 @@ export default [
     rules: { 'layers/imports': ['error', { allowWidgets: ['G_show_modal'] }] },
   },
   {
-    // The activity log reads the credit log's rules until they move out of the credit screen's folder.
-    files: ['src/pages/active/**'],
-    rules: { 'layers/imports': ['error', { allowWidgets: ['G_show_modal'], allowRoutes: ['pages/credit'] }] },
-  },
-  {
     files: ['src/{Firstparty,pages,user,ClothingRental,share,components}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/*.testing.ts', '**/*.fake.ts'],
     rules: deviceGlobals,

@@ -80,8 +80,6 @@ const importsRule = {
         properties: {
           /** Widget folders the base may import (by name under components/). */
           allowWidgets: { type: 'array', items: { type: 'string' } },
-          /** Route folders this file may import for now. */
-          allowRoutes: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
@@ -93,7 +91,6 @@ const importsRule = {
     if (!fromSrc) return {}
     const from = placeOf(fromSrc)
     const allowWidgets = new Set(context.options[0]?.allowWidgets ?? [])
-    const allowRoutes = new Set(context.options[0]?.allowRoutes ?? [])
 
     function check(node, spec) {
       if (typeof spec !== 'string') return
@@ -101,7 +98,7 @@ const importsRule = {
       if (!target) return
       const to = placeOf(target)
       const data = { from: from.folder, to: target }
-      if (from.layer === 'route' && to.layer === 'route' && to.folder !== from.folder && !allowRoutes.has(to.folder)) context.report({ node, messageId: 'routeToRoute', data })
+      if (from.layer === 'route' && to.layer === 'route' && to.folder !== from.folder) context.report({ node, messageId: 'routeToRoute', data })
       else if (from.layer === 'widget' && to.layer === 'route') context.report({ node, messageId: 'widgetToRoute', data })
       else if (from.layer === 'widget' && to.layer === 'domain' && target.endsWith('.vue')) context.report({ node, messageId: 'widgetToScreenPart', data })
       else if (from.layer === 'base' && to.layer === 'widget' && !allowWidgets.has(to.folder.slice('components/'.length)))

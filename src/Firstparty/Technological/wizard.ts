@@ -9,10 +9,10 @@ export const SEX_CHOICES = ['男女不限', '男', '女'] as const
 export type WizardVerdict = { ok: true; answer: DemandAnswer } | { ok: false; toast: string }
 
 /** "下一步" of kind 1: at step 2, with a profession and a head count of one or more. */
-export function nextStep(step: 1 | 2, answer: DemandAnswer, sexText: string, count: string): WizardVerdict {
+export function nextStep(step: 1 | 2, answer: DemandAnswer, sexText: string, count: string | number): WizardVerdict {
   const filled: DemandAnswer = { ...answer, label: answer.label || sexText || undefined }
   if (step === 1 || !filled.subset) return { ok: false, toast: INCOMPLETE }
-  const n = count.trim()
+  const n = String(count ?? '').trim()
   if (!n) return { ok: false, toast: NEED_COUNT }
   if (!/^[1-9]\d{0,4}$/.test(n)) return { ok: false, toast: NEED_COUNT }
   return { ok: true, answer: { ...filled, numberitem: n } }

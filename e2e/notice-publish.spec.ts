@@ -1,0 +1,156 @@
+import { statSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, screen, dt, recordOf } from './fixtures'
+import type { ControlClient } from '../dev/server/control.ts'
+
+const PIC1 = 'dev/server/fixtures/media/pic1.png'
+const PIC2 = 'dev/server/fixtures/media/pic2.png'
+const BEIJING = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
+
+async function openForm(page: Page, openApp: (o: { hash?: string; storage?: Record<string, unknown> }) => Promise<void>, serverUrl: string) {
+  await openApp({ storage: { token: 'dev-token-user-2', userInfo: await recordOf(serverUrl, 2, 'dev-token-user-2'), ...BEIJING } })
+  // the label tree and the units come with the launch's reference lists
+  await page.waitForFunction(() => !!localStorage.getItem('getLabel') && !!localStorage.getItem('Company'))
+  await page.evaluate(() => (window as any).__testHooks.openScreen('/Firstparty/Announcement/index?type=1'))
+  await expect(page.locator('[data-row="demand"]:visible')).toBeVisible()
+}
+
+const row = (page: Page, name: string) => screen(page).locator(`[data-row="${name}"]`)
+
+/** Confirms the open option picker at the option with this text in its first column. */
+async function pickOption(page: Page, text?: string) {
+  const sheet = page.locator('.option-picker:visible')
+  if (text) await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toBeHidden()
+}
+
+async function chooseDemand(page: Page) {
+  await row(page, 'demand').click()
+  await screen(page).locator(dt('label-top'), { hasText: '主持' }).click()
+  await screen(page).locator(dt('label-tile'), { hasText: '婚礼主持' }).click()
+  await screen(page).getByText('性别要求').click()
+  await pickOption(page, '女')
+  await screen(page).locator(dt('count')).fill('2')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(row(page, 'demand')).toHaveText(/婚礼主持女2人/)
+}
+
+async function chooseDates(page: Page) {
+  await row(page, 'Working').click()
+  await screen(page).locator('[data-row="0"]').click()
+  await pickOption(page)
+  await screen(page).locator('[data-row="1"]').click()
+  await pickOption(page)
+  await screen(page).getByRole('button', { name: '确认' }).click()
+  await expect(row(page, 'Working')).toHaveText(/\d{4}-\d{2}-\d{2}到\d{4}-\d{2}-\d{2}/)
+}
+
+async function choosePlace(page: Page) {
+  await row(page, 'where').click()
+  const places = screen(page).locator('.place')
+  await expect(places.nth(2)).toBeVisible()
+  await places.nth(2).click()
+  const name = (await places.nth(2).locator('.place-name').textContent())!.trim()
+  await screen(page).getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'where')).toHaveText(new RegExp(name))
+  return name
+}
+
+async function addPictures(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page).locator(dt('image-add')).click()
+  await (await chooser).setFiles([PIC1, PIC2])
+  await expect(screen(page).locator(dt('image-cell'))).toHaveCount(2)
+}
+
+async function saves(control: ControlClient) {
+  return (await control.log()).requests.filter((r) => r.path === 'api/notice/save')
+}
+
+test.describe('publishing a notice', () => {
+  test('as user 2: wizard, dates, a Beijing place, price, term, pictures uploaded out of order, one save', async ({ page, openApp, server, control, stack }) => {
+    await openForm(page, openApp, server.url)
+    await chooseDemand(page)
+    await chooseDates(page)
+    await choosePlace(page)
+    await row(page, 'Price').fill('1200')
+    await row(page, 'PaymentDays').click()
+    await pickOption(page, '30天')
+    await expect(row(page, 'PaymentDays')).toHaveText(/30天/)
+    await screen(page).locator('textarea').fill('婚礼当天需要两位女主持，包午餐。')
+    await addPictures(page)
+
+    await screen(page).getByRole('button', { name: '发 布' }).click()
+    await expect(page.getByText('价格低于通告最低标准价，请重新输入，或不输入价格。')).toBeVisible()
+    expect(await saves(control)).toHaveLength(0)
+
+    await row(page, 'Price').fill('1500')
+    // the first picture's upload answers after the second's
+    await control.next({ path: 'upload', delay: 1500 })
+    const publish = screen(page).getByRole('button', { name: '发 布' })
+    await publish.dblclick()
+    await expect(page.getByText('发布成功！')).toBeVisible()
+    expect(await stack()).toEqual(['pages/complete/index'])
+
+    const log = await control.log()
+    const [save] = log.requests.filter((r) => r.path === 'api/notice/save')
+    expect(log.requests.filter((r) => r.path === 'api/notice/save')).toHaveLength(1)
+    expect(save.fields).toMatchObject({ title: '婚礼主持女2人', sex: '2', adcode: '110100', payment_days: '30', notice_budget: '1500', occupation_need: '309', type_n: '1' })
+    const uploads = log.requests.filter((r) => r.kind === 'upload')
+    const bySize = (path: string) => uploads.find((u) => u.file?.size === statSync(path).size)?.file?.url
+    expect(JSON.parse(save.fields.notice_pics)).toEqual([bySize(PIC1), bySize(PIC2)])
+    await expect.poll(async () => (await control.log()).requests.filter((r) => r.path === 'api/Draft/save').map((r) => r.fields.content).at(-1)).toBe('{}')
+
+    await page.evaluate(() => (window as any).__testHooks.openScreen('/Firstparty/myNotice/index'))
+    const card = screen(page).locator('.card', { hasText: '婚礼主持女2人' })
+    await expect(card).toContainText('已报名：0人')
+  })
+
+  test('a refused upload or save keeps everything, and the next tap publishes', async ({ page, openApp, server, control }) => {
+    await openForm(page, openApp, server.url)
+    await chooseDemand(page)
+    await chooseDates(page)
+    await choosePlace(page)
+    await screen(page).locator('textarea').fill('描述')
+    await addPictures(page)
+    await control.next({ path: 'upload', code: 220220, message: '图片违规' })
+    const publish = screen(page).getByRole('button', { name: '发 布' })
+    await publish.click()
+    await expect(page.getByText('图片违规')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    expect(await saves(control)).toHaveLength(0)
+
+    await control.next({ path: 'api/notice/save', code: 400, message: '服务器暂时无法发布' })
+    await publish.click()
+    await expect(page.getByText('服务器暂时无法发布')).toBeVisible()
+    await expect(row(page, 'demand')).toHaveText(/婚礼主持女2人/)
+    await expect(screen(page).locator(dt('image-cell'))).toHaveCount(2)
+
+    await publish.click()
+    await expect(page.getByText('发布成功！')).toBeVisible()
+    expect(await saves(control)).toHaveLength(2)
+  })
+
+  test('60天 above the credit is refused; a kept draft comes back', async ({ page, openApp, server, control, hooks }) => {
+    await openForm(page, openApp, server.url)
+    await row(page, 'Price').fill('1500')
+    await row(page, 'PaymentDays').click()
+    await pickOption(page, '60天')
+    await expect(page.getByText('您的信用值还未达到使用该账期的标准')).toBeVisible()
+    await expect(row(page, 'PaymentDays')).toHaveText(/当天现结/)
+
+    await chooseDemand(page)
+    await screen(page).locator('textarea').fill('保留的描述')
+    await hooks('backKey')
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toContain('是否保留本次编辑？')
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(async () => (await control.log()).requests.some((r) => r.path === 'api/Draft/save' && r.fields.content.includes('保留的描述'))).toBe(true)
+
+    await page.evaluate(() => localStorage.removeItem('formDrafts'))
+    await hooks('openScreen', '/Firstparty/Announcement/index?type=1')
+    await expect(screen(page).locator('textarea')).toHaveValue('保留的描述')
+    await expect(row(page, 'demand')).toHaveText(/婚礼主持女2人/)
+  })
+})

@@ -1,5 +1,7 @@
 import { test, expect, stored } from './fixtures'
 
+// the paths of the fourteen reference requests (six of them are code tables of one path)
+const REFERENCE_PATHS = new Set(['api/Notice/getIntervalPrice', 'api/label/getLabel', 'api/district/getDistrict', 'api/label/getStyle', 'api/topic/index', 'api/district/hotDistrict', 'api/District/getList', 'api/code/index', 'api/Pay/priceList'])
 const REFERENCE_KEYS = ['getPrice', 'getLabel', 'district', 'getStyle', 'getTopic', 'hotDistrict', 'DistrictgetList', 'activity', 'Nation', 'classification', 'Image', 'Company', 'invoice', 'getProfits']
 
 
@@ -16,9 +18,10 @@ test.describe('start-up', () => {
     const token = await stored(page, 'token')
     expect(typeof token).toBe('string')
     expect(token).not.toBe('')
-    const refused = api.filter((r) => r.code === 100001)
+    // the entry screen's own requests are refused and replayed alongside
+    expect(api.filter((r) => r.code === 100001).every((r) => r.token === '')).toBe(true)
+    const refused = api.filter((r) => r.code === 100001 && REFERENCE_PATHS.has(r.path))
     expect(refused).toHaveLength(14)
-    expect(refused.every((r) => r.token === '')).toBe(true)
     expect(api.filter((r) => r.path === 'index/Token/validationToken')).toHaveLength(1)
     expect(api.filter((r) => r.path === 'index/Token/index')).toHaveLength(1)
     const replayed = api.filter((r) => r.token === token && r.code === 0 && refused.some((x) => x.path === r.path && x.fields.code === r.fields.code))

@@ -1,0 +1,326 @@
+// 报价单: a performer prices his cases line by line (his view), the author
+// accepts lines, chooses whether an invoice is wanted and confirms (the
+// author's view, `notice_user_id` 0). Amounts are whole fen throughout.
+
+import { computed, ref, shallowRef } from 'vue'
+import * as api from '@/domain/application/api'
+import type { NoticeDetail } from '@/domain/application/api'
+import {
+  confirmList,
+  hasDate,
+  isAccepted,
+  lineProblem,
+  linesForSaving,
+  lineSubtotal,
+  newLine,
+  placeCase,
+  quotationTotals,
+  removeLine,
+  taxFlagOn,
+  taxFlagValue,
+  toggledAcceptance,
+  type QuotationView,
+} from '@/domain/application/quotation'
+import type { ApplicationLabel, NegotiationLine, NegotiationLineGroup } from '@/domain/application/types'
+import { myreg } from '@/common/common'
+
+export const PLACE_PICKER = '/Firstparty/map/index'
+export const CASE_DETAIL = '/pages/dynamicDetail/index'
+export const UNDECIDED = '暂未想好'
+
+export interface PickedPlace {
+  name?: string
+  address?: string
+  district?: string
+  location?: string
+}
+
+export interface PickedTime {
+  start: string
+  end: string
+}
+
+export interface CaseGroup {
+  id: number | string
+  label_name: string
+  show: { id: number | string; title?: string; img?: string; images?: string; label?: unknown; [k: string]: unknown }[]
+}
+
+export interface TableDeps {
+  api: Pick<typeof api, 'NoticeNegotiationindex' | 'noticeread' | 'NoticeNegotiationsave' | 'NoticeNegotiationupdate' | 'NoticeNegotiationupdateTax' | 'negotiationConfirm' | 'emailQuotation'>
+  /** Storage `label_list`, read once and removed. */
+  takeLabelList(): ApplicationLabel[] | undefined
+  confirm(content: string): Promise<boolean>
+  toast(text: string): void
+  open(url: string, query?: Record<string, unknown>): void
+  back(): void
+  wait(ms: number): Promise<void>
+}
+
+function parseTags(label: unknown): unknown {
+  if (typeof label !== 'string' || label.trim() === '') return Array.isArray(label) ? label : []
+  try {
+    return JSON.parse(label)
+  } catch {
+    return []
+  }
+}
+
+/** "05.20": the month and day of a date. */
+function dotted(date: string): string {
+  return date.slice(5, 10).replace('-', '.')
+}
+
+function daysBetween(start: string, end: string): number {
+  const a = Date.parse(`${start}T00:00:00Z`)
+  const b = Date.parse(`${end}T00:00:00Z`)
+  return Number.isFinite(a) && Number.isFinite(b) ? Math.round(Math.abs(b - a) / 86400000) + 1 : 1
+}
+
+/** The time row after a pick: "05.20-05.22   3天", or "05.20   1天". */
+export function timeText(t: PickedTime): string {
+  const range = t.end && t.end !== t.start ? `${dotted(t.start)}-${dotted(t.end)}` : dotted(t.start)
+  return `${range}   ${daysBetween(t.start, t.end || t.start)}天`
+}
+
+export function placeText(p: PickedPlace): string {
+  return `${p.district ?? ''}${p.address ?? ''}${p.name ?? ''}`
+}
+
+export function createQuotationTable(deps: TableDeps) {
+  const view = ref<QuotationView>('performer')
+  const ids = { notice_user_id: '0', notice_id: '' }
+  const notice = ref<Partial<NoticeDetail>>({})
+  const groups = ref<NegotiationLineGroup[]>([])
+  const classifyData = shallowRef<CaseGroup[]>([])
+  const taxOn = ref(false)
+  const taxAtLoad = ref(false)
+  const time = ref<PickedTime | null>(null)
+  const place = ref<PickedPlace | null>(null)
+  const placeLabel = ref('')
+  const pickerOpen = ref(false)
+  const pickerTarget = ref<{ groupIndex: number; lineIndex: number } | null>(null)
+  const activeGroup = ref(0)
+  const emailOpen = ref(false)
+  const email = ref('')
+  const submitting = ref(false)
+  const loaded = ref(false)
+
+  const totals = computed(() => quotationTotals(groups.value, view.value, notice.value.dispose_status, taxOn.value))
+  const timeClosed = computed(() => hasDate(notice.value.notice_start_date))
+  const placeClosed = computed(() => !!String(notice.value.detail_address ?? '').trim())
+  const timeRow = computed(() =>
+    timeClosed.value ? `${notice.value.notice_start_date}到${notice.value.notice_end_date}` : time.value ? timeText(time.value) : '项目举办时间？',
+  )
+  const placeRow = computed(() => (placeClosed.value ? String(notice.value.detail_address) : placeLabel.value || '活动举办地址？'))
+  const columns = computed(() => ['职业', '内容', '天数', '单价', '数量', '小计', view.value === 'author' ? '选择' : '设置'])
+  /** The case groups shown by the picker: one for a line, all for 添加. */
+  const pickerGroups = computed(() => {
+    const target = pickerTarget.value
+    if (!target) return classifyData.value
+    const labelId = groups.value[target.groupIndex]?.label_id
+    return classifyData.value.filter((g) => String(g.id) === String(labelId))
+  })
+
+  async function load(query: { notice_user_id?: string; notice_id?: string }): Promise<void> {
+    ids.notice_user_id = String(query.notice_user_id ?? '0') || '0'
+    ids.notice_id = String(query.notice_id ?? '')
+    view.value = Number(ids.notice_user_id) === 0 ? 'author' : 'performer'
+    const labels = deps.takeLabelList()
+    const [lines, read] = await Promise.all([deps.api.NoticeNegotiationindex(ids.notice_user_id, ids.notice_id), deps.api.noticeread({ id: ids.notice_id })])
+    if (lines.ok && Array.isArray(lines.data) && lines.data.length) groups.value = lines.data
+    else if (lines.ok && Array.isArray(labels)) {
+      groups.value = labels.map((l) => ({ label_id: l.id, label_name: l.label_name, show: [newLine()] }))
+    }
+    if (Array.isArray(labels)) {
+      classifyData.value = labels.map((l) => ({
+        id: l.id,
+        label_name: l.label_name,
+        show: (l.show ?? []).map((c) => ({ ...c, label: parseTags(c.label) })) as CaseGroup['show'],
+      }))
+    }
+    if (read.ok) {
+      notice.value = read.data
+      taxOn.value = taxFlagOn(read.data.tax)
+      taxAtLoad.value = taxOn.value
+    }
+    loaded.value = true
+  }
+
+  function subtotal(line: NegotiationLine): string {
+    return lineSubtotal(line)
+  }
+
+  function setTime(answer: PickedTime | null): void {
+    if (!answer || !answer.start) return
+    const [start, end] = [answer.start, answer.end || answer.start].sort()
+    time.value = { start, end }
+  }
+
+  function setPlace(answer: unknown): void {
+    const data = (answer as { data?: unknown } | undefined)?.data
+    if (data === UNDECIDED) {
+      place.value = null
+      placeLabel.value = UNDECIDED
+    } else if (data && typeof data === 'object') {
+      place.value = data as PickedPlace
+      placeLabel.value = placeText(place.value)
+    }
+  }
+
+  function tapContent(groupIndex: number, lineIndex: number): void {
+    const line = groups.value[groupIndex]?.show[lineIndex]
+    if (!line) return
+    if (view.value === 'author' || line.id) {
+      if (line.show_id !== '' && line.show_id !== undefined) deps.open(CASE_DETAIL, { id: line.show_id })
+      return
+    }
+    if (isAccepted(line)) {
+      deps.toast('该案例已被发布者确认无法修改')
+      return
+    }
+    pickerTarget.value = { groupIndex, lineIndex }
+    activeGroup.value = 0
+    pickerOpen.value = true
+  }
+
+  function openAdd(): void {
+    pickerTarget.value = null
+    activeGroup.value = 0
+    pickerOpen.value = true
+  }
+
+  function pickCase(c: { id: number | string; title?: string }): void {
+    const group = pickerGroups.value[activeGroup.value]
+    if (!group) return
+    const result = placeCase(groups.value, { group, line: pickerTarget.value ?? undefined }, c)
+    if ('refused' in result) deps.toast(result.refused)
+    else groups.value = result.groups
+    pickerOpen.value = false
+  }
+
+  function remove(groupIndex: number, lineIndex: number): void {
+    const result = removeLine(groups.value, groupIndex, lineIndex)
+    if ('refused' in result) deps.toast(result.refused)
+    else groups.value = result.groups
+  }
+
+  function step(line: NegotiationLine, delta: 1 | -1): void {
+    const n = Math.max(1, (Math.trunc(Number(line.num)) || 1) + delta)
+    line.num = n
+  }
+
+  function toggle(line: NegotiationLine): void {
+    line.is_notice_user_confirm = toggledAcceptance(line.is_notice_user_confirm)
+  }
+
+  async function submitPerformer(): Promise<void> {
+    const problem = lineProblem(groups.value)
+    if (problem) {
+      deps.toast(problem)
+      return
+    }
+    if ((!timeClosed.value && !time.value) || (!placeClosed.value && !place.value)) {
+      deps.toast('请先完善活动信息')
+      return
+    }
+    if (!(await deps.confirm('是否确认提交报价单？'))) return
+    const [lng = '', lat = ''] = String(place.value?.location ?? '').split(',')
+    const form = {
+      notice_id: ids.notice_id,
+      notice_user_id: ids.notice_user_id,
+      notice_start_date: time.value?.start ?? '',
+      notice_end_date: time.value?.end ?? '',
+      lng,
+      lat,
+      detail_address: place.value ? placeText(place.value) : '',
+      content: JSON.stringify(linesForSaving(groups.value)),
+    }
+    const update = groups.value.some((g) => g.show.some((l) => l.id))
+    const reply = update ? await deps.api.NoticeNegotiationupdate(form) : await deps.api.NoticeNegotiationsave(form)
+    if (!reply.ok) return
+    deps.toast(update ? '修改成功' : '已提交报价单')
+    await deps.wait(1000)
+    deps.back()
+  }
+
+  async function confirmAuthor(): Promise<void> {
+    if (!(await deps.confirm('是否确认提交报价单？'))) return
+    if (taxOn.value !== taxAtLoad.value) {
+      const tax = await deps.api.NoticeNegotiationupdateTax(ids.notice_id, taxFlagValue(taxOn.value))
+      if (!tax.ok) return
+      taxAtLoad.value = taxOn.value
+    }
+    const reply = await deps.api.negotiationConfirm(confirmList(groups.value), ids.notice_id)
+    if (!reply.ok) return
+    deps.toast('已提交报价单')
+    await deps.wait(500)
+    deps.back()
+  }
+
+  /** "确认" of either view: one submission at a time, locked until its answer. */
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      await (view.value === 'author' ? confirmAuthor() : submitPerformer())
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  async function sendExcel(): Promise<void> {
+    if (!myreg(email.value)) {
+      deps.toast('请输入正确的邮箱')
+      return
+    }
+    const reply = await deps.api.emailQuotation(ids.notice_id, email.value)
+    if (reply.ok) deps.toast('发送成功，请注意查收！')
+  }
+
+  function shareCard(logo: string): { href: string; title: string; imgUrl: string } {
+    return {
+      href: `share/table/table?notice_user_id=${ids.notice_user_id}&notice_id=${ids.notice_id}`,
+      title: `${String(notice.value.title ?? '')}的报价单`,
+      imgUrl: logo,
+    }
+  }
+
+  return {
+    view,
+    notice,
+    groups,
+    classifyData,
+    taxOn,
+    time,
+    place,
+    pickerOpen,
+    pickerGroups,
+    activeGroup,
+    emailOpen,
+    email,
+    submitting,
+    loaded,
+    totals,
+    timeClosed,
+    placeClosed,
+    timeRow,
+    placeRow,
+    columns,
+    load,
+    subtotal,
+    setTime,
+    setPlace,
+    tapContent,
+    openAdd,
+    pickCase,
+    remove,
+    step,
+    toggle,
+    submit,
+    sendExcel,
+    shareCard,
+  }
+}
+
+export type QuotationTable = ReturnType<typeof createQuotationTable>

@@ -1,0 +1,5 @@
+import type { EvaluationRow } from '@/domain/application/types'
+
+export interface EvaluationListProps {
+  listData?: EvaluationRow[]
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { setStar, toggleTag } from '@/domain/application/evaluation'
+import { createEvaluationForm, type FormDeps } from './evaluationForm'
+
+const ok = (data: unknown) => ({ ok: true as const, code: 0 as const, data, message: '' })
+
+function setup(answers: { batch?: unknown } = {}) {
+  const sent: [string, unknown[]][] = []
+  const record = (k: string, answer: unknown) => vi.fn(async (...a: unknown[]) => (sent.push([k, a]), answer))
+  const deps: FormDeps = {
+    api: {
+      noticeread: record('noticeread', ok({ id: 9, user_info: { id: 2, nickname: '星河演艺', avatar: 'a.png' } })),
+      getNoticeEvaluationUserList: record('getNoticeEvaluationUserList', ok([{ user_id: 1, nickname: '林小舟', sign_up_user_id: 55, show_id: 27 }, { user_id: 3, nickname: '陈星', sign_up_user_id: 56, show_id: 30 }])),
+      MerchantsImpression: record('MerchantsImpression', ok([{ name: '准时守约' }, { name: '专业过硬' }])),
+      batchEvaluation: record('batchEvaluation', answers.batch ?? ok(null)),
+    } as unknown as FormDeps['api'],
+    toast: vi.fn(),
+    back: vi.fn(),
+    wait: async () => {},
+  }
+  return { form: createEvaluationForm(deps), deps, sent }
+}
+
+describe('the evaluation form', () => {
+  it('lists only the author for a participant and sends the defaults at once', async () => {
+    const t = setup()
+    await t.form.load({ id: '9', type: '2' })
+    expect(t.sent[0]).toEqual(['noticeread', [{ id: '9', status: 250 }]])
+    expect(t.form.entries.map((e) => e.target_id)).toEqual([2])
+    await t.form.submit()
+    const [records, noticeId] = t.sent.find(([k]) => k === 'batchEvaluation')![1] as [unknown[], string]
+    expect(noticeId).toBe('9')
+    expect(records).toEqual([{ target_id: 2, evaluation: 3, score_impression: 5, score_service: 5, score_profession: 5, content: '默认好评', img_url: '' }])
+    expect(t.deps.toast).toHaveBeenCalledWith('评价成功！', 'success')
+    expect(t.deps.back).toHaveBeenCalled()
+  })
+
+  it('gives every participant his own tags and sends his application and case', async () => {
+    const t = setup()
+    await t.form.load({ id: '9', type: '1' })
+    const [first, second] = t.form.entries
+    toggleTag(first, 0)
+    toggleTag(second, 1)
+    setStar(second, 2, 3)
+    expect([first.tags.map((x) => x.selected), second.tags.map((x) => x.selected)]).toEqual([
+      [true, false],
+      [false, true],
+    ])
+    await t.form.submit()
+    const [records] = t.sent.find(([k]) => k === 'batchEvaluation')![1] as [Record<string, unknown>[]]
+    expect(records.map((r) => [r.target_id, r.sign_up_user_id, r.show_id, r.content, r.score_profession])).toEqual([
+      [1, 55, 27, '\u00a0准时守约\u00a0', 5],
+      [3, 56, 30, '\u00a0专业过硬\u00a0', 3],
+    ])
+  })
+
+  it('stays with what was entered after a refused batch, and sends once for a double tap', async () => {
+    const t = setup({ batch: { ok: false, code: 400, message: '已评价过该用户' } })
+    await t.form.load({ id: '9', type: '1' })
+    t.form.entries[0].content = '很好'
+    await Promise.all([t.form.submit(), t.form.submit()])
+    expect(t.sent.filter(([k]) => k === 'batchEvaluation')).toHaveLength(1)
+    expect(t.form.entries[0].content).toBe('很好')
+    expect(t.deps.back).not.toHaveBeenCalled()
+  })
+})

@@ -90,3 +90,47 @@ test.describe('two users talk', () => {
     await expect(page.getByText('请输入有效的内容')).toBeVisible()
   })
 })
+
+test.describe('a long room', () => {
+  test('the 2,000-message room pages back to its first message, keeps the old top 30 px down and draws few rows', async ({ page, openApp, server }) => {
+    test.setTimeout(180_000)
+    await page.clock.install()
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=900')
+    const room = screen(page)
+    const list = room.locator(dt('messages'))
+    await page.clock.fastForward(1200)
+    await expect(room.locator(dt('message-text')).filter({ hasText: /^第2000条消息$/ })).toBeVisible()
+
+    const pages = 2000 / 20
+    for (let p = 2; p <= pages + 1; p++) {
+      const answered = page.waitForResponse((r) => r.url().includes('getPrivateMessageList') && r.request().postData()!.includes(`page=${p}&`))
+      await page.clock.fastForward(250) // the next page may load 200 ms after a full one
+      await list.evaluate((el) => el.scrollTo(0, 0))
+      await answered
+      await page.clock.fastForward(1100)
+      if (p > pages) break
+      const anchor = 100000 + 2000 - 20 * (p - 1) + 1
+      if (p === 2 || p % 25 === 0 || p === pages) {
+        await expect
+          .poll(() =>
+            page.evaluate((id) => {
+              const scroller = document.querySelector('section.screen:not([style*="none"]) [data-test="messages"]') as HTMLElement
+              const row = scroller.querySelector(`[data-message-id="${id}"]`)
+              return row ? Math.round(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top) : null
+            }, anchor),
+          )
+          .toBeGreaterThanOrEqual(26)
+        const gap = await page.evaluate((id) => {
+          const scroller = document.querySelector('section.screen:not([style*="none"]) [data-test="messages"]') as HTMLElement
+          const row = scroller.querySelector(`[data-message-id="${id}"]`)!
+          return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+        }, anchor)
+        expect(Math.abs(gap - 30)).toBeLessThanOrEqual(4)
+      }
+      expect(await room.locator(dt('message')).count()).toBeLessThanOrEqual(60)
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    await expect(room.locator(dt('message-text')).first()).toHaveText('第1条消息')
+    expect(await room.locator(dt('message')).count()).toBeLessThanOrEqual(60)
+  })
+})

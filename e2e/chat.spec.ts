@@ -134,3 +134,140 @@ test.describe('a long room', () => {
     expect(await room.locator(dt('message')).count()).toBeLessThanOrEqual(60)
   })
 })
+
+/** Posts into a room as a user, as another phone or the server would. */
+async function postAs(serverUrl: string, token: string, room: number, content: unknown) {
+  const body = new URLSearchParams({ token, message_type: 'message', chat_room_id: String(room), content: JSON.stringify(content) })
+  const answer = await (await fetch(`${serverUrl}server/api/PushMessage/messagePush`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()
+  expect(answer.code).toBe(0)
+  return answer.data
+}
+
+test.describe('cards', () => {
+  test('a phone exchange shows each side the other\'s number', async ({ page, openApp, server, control, browser }) => {
+    const other = await phone(browser, server.url, 2, U2, '#/Firstparty/chatroom/index?id=1')
+    await bound(control, 2)
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const mine = screen(page)
+    await expect(mine.locator(dt('message-text')).last()).toHaveText('车展需要两位模特')
+    await mine.locator(dt('chat-plus')).click()
+    await mine.locator(dt('drawer-entry')).filter({ hasText: '交换手机' }).click()
+    await expect(mine.locator(dt('card-exchange')).last()).toHaveText('请求交换手机已发送')
+    await expect(mine.locator(dt('card-confirm'))).toHaveCount(0)
+
+    const theirs = screen(other)
+    const request = theirs.locator(dt('card-exchange')).last()
+    await expect(request).toContainText('对方想要与你交换联系方式您是否同意？')
+    await request.locator(dt('card-confirm')).click()
+    await expect(theirs.locator(dt('card-exchange')).filter({ hasText: '您已同意交换手机' })).toHaveCount(1)
+    await expect(theirs.locator(dt('card-exchange')).last()).toContainText('对方的手机号为：13800000001')
+    await expect(theirs.locator(dt('card-exchange')).last().locator(dt('card-dial'))).toBeVisible()
+    await expect(mine.locator(dt('card-exchange')).last()).toContainText('对方的手机号为：13800000002')
+    await expect(mine.locator(dt('card-exchange')).last().locator(dt('card-copy'))).toBeVisible()
+    await other.context().close()
+  })
+
+  test('a breach request: an empty complaint is refused, a written one is sent with status 2 and the buttons go', async ({ page, openApp, server, control }) => {
+    await postAs(server.url, U2, 1, { type: 100, pyth: 85, myKey: { pyth: 85, msg: '临时生病无法到场', selected: { notice_user_id: 31 }, switch: true } })
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const card = screen(page).locator(dt('card-breach')).last()
+    await expect(card).toContainText('违约说明：临时生病无法到场')
+    await card.locator(dt('card-complain')).click()
+    await page.locator(dt('form-alert-confirm')).click()
+    await expect(page.getByText('违约说明不得为空！')).toBeVisible()
+    await expect(page.locator(dt('form-alert'))).toBeVisible()
+    await page.locator(dt('form-alert-field')).locator('input').fill('对方没有提前沟通')
+    await page.waitForTimeout(600)
+    await page.locator(dt('form-alert-confirm')).click()
+    await expect(card.locator(dt('card-complain'))).toHaveCount(0)
+    await expect(card.locator(dt('card-acknowledge'))).toHaveCount(0)
+    await expect(card).toContainText('已拒绝对方无责任违约，对方受收到平台处罚')
+    expect(await control.getState('breachAnswers')).toMatchObject([{ notice_user_id: '31', status: 2, remark: '对方没有提前沟通' }])
+  })
+})
+
+test.describe('blocking and reporting', () => {
+  test('拉黑 blocks the other member and leaves the room; the blacklist unblocks him', async ({ page, openApp, server, control, stack }) => {
+    await signedIn(openApp, server.url)
+    await page.getByRole('tab', { name: '消息' }).click()
+    await screen(page).locator(dt('room-content')).filter({ has: page.locator(dt('room-title'), { hasText: /^星河演艺$/ }) }).click()
+    await expect.poll(stack).toEqual(['pages/news/index', 'Firstparty/chatroom/index'])
+    await screen(page).locator('.title-bar .btn', { hasText: '•••' }).click()
+    await screen(page).locator(dt('menu-block')).click()
+    await expect(page.getByText('已将对方加入黑名单')).toBeVisible()
+    await expect.poll(stack).toEqual(['pages/news/index'])
+    expect(await control.getState('userBlacks')).toMatchObject([{ user_id: 1, target_id: 2 }])
+
+    await page.evaluate(() => (window as unknown as { __testHooks: { openScreen(u: string): Promise<void> } }).__testHooks.openScreen('/pages/blackList/index?id=1'))
+    const row = screen(page).locator(dt('black-row'))
+    await expect(row.locator(dt('black-name'))).toHaveText('星河演艺')
+    await row.dispatchEvent('touchmove')
+    await row.locator(dt('black-remove')).click()
+    await expect(row).toHaveCount(0)
+    expect(await control.getState('userBlacks')).toEqual([])
+  })
+
+  test('a report from the room is stored, and the user lands on the screen before the room', async ({ page, openApp, server, control, stack }) => {
+    await signedIn(openApp, server.url)
+    await page.getByRole('tab', { name: '消息' }).click()
+    await screen(page).locator(dt('room-content')).filter({ has: page.locator(dt('room-title'), { hasText: /^星河演艺$/ }) }).click()
+    await screen(page).locator('.title-bar .btn', { hasText: '•••' }).click()
+    await screen(page).locator(dt('menu-report')).click()
+    await expect.poll(stack).toEqual(['pages/news/index', 'Firstparty/chatroom/index', 'pages/report/index'])
+    const report = screen(page)
+    await report.locator(dt('report-reason')).filter({ hasText: '违约、不守信用' }).click()
+    await expect(report.locator(dt('report-text'))).toHaveValue('违约、不守信用')
+    await report.locator(dt('report-text')).fill('违约、不守信用，多次爽约')
+    await expect(report.locator(dt('report-count'))).toHaveText('12/200')
+    await report.locator(dt('report-submit')).click()
+    await report.locator(dt('report-submit')).click({ force: true }).catch(() => {})
+    await expect(page.getByText('举报成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['pages/news/index'])
+    expect(await control.getState('reports')).toMatchObject([{ user_id: 1, target_id: '2', type: 1, content: '违约、不守信用，多次爽约' }])
+  })
+})
+
+test.describe('通知 and follows', () => {
+  test('twelve system notices: 10, then 2 and 暂无更多', async ({ page, openApp, server, control }) => {
+    const messages = ((await control.getState('chatMessages')) as { chat_room_id: number }[]).filter((m) => m.chat_room_id !== 4)
+    const notices = Array.from({ length: 12 }, (_, i) => ({
+      id: 500 + i,
+      chat_room_id: 4,
+      user_id: 0,
+      content: JSON.stringify({ type: 0, msg: `系统通知${i + 1}` }),
+      is_send: 0,
+      type_cr: 3,
+      create_time: '2024-05-01 10:00:00',
+      update_time: '2024-05-01 10:00:00',
+    }))
+    await control.setState('chatMessages', [...messages, ...notices])
+    await signedIn(openApp, server.url)
+    await page.getByRole('tab', { name: '消息' }).click()
+    await screen(page).locator(dt('subtab-notices')).click()
+    const rows = screen(page).locator(dt('system-notice'))
+    await screen(page).locator(dt('system-notices')).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(12)
+    await expect(screen(page).locator(dt('system-end'))).toHaveText('暂无更多')
+    await screen(page).locator(dt('system-notices')).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(800)
+    const asked = (await control.log()).requests.filter((r) => r.path === 'api/PushMessage/getPrivateMessageList' && r.fields.type === '3')
+    expect(asked.map((r) => [r.fields.page, r.fields.limit, r.code])).toEqual([
+      ['1', '10', 0],
+      ['2', '10', 0],
+    ])
+  })
+
+  test('a refused follow keeps its button; an accepted one turns it to 已关注', async ({ page, openApp, server, control }) => {
+    await control.setState('userAttentions', [{ id: 1, user_id: 2, target_id: 1, create_time: '2024-05-20 10:00:00' }])
+    await signedIn(openApp, server.url, '#/pages/followMe/index')
+    const button = screen(page).locator(dt('follow-button'))
+    await expect(screen(page).locator(dt('follow-name'))).toHaveText('星河演艺')
+    await expect(button).toHaveText('+ 关注')
+    await control.next({ path: 'api/userAttention/save', code: 400, message: '操作太频繁' })
+    await button.click()
+    await expect(page.getByText('操作太频繁')).toBeVisible()
+    await expect(button).toHaveText('+ 关注')
+    await button.click()
+    await expect(button).toHaveText('已关注')
+  })
+})

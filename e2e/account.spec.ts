@@ -1,4 +1,4 @@
-import { test, expect, screen, dt, stored } from './fixtures'
+import { test, expect, screen, dt, stored, recordOf } from './fixtures'
 
 const SMS_SWITCH = 'api/User/functionStarts'
 /** A ready anonymous token, so that no token renewal runs while the test signs in. */
@@ -109,5 +109,64 @@ test.describe('sign-in and accounts', () => {
     await expect(content.locator('img')).toHaveCount(1)
     expect(await content.innerHTML()).not.toMatch(/onerror|<script/i)
     expect(await page.evaluate(() => (window as unknown as { __agreementScript?: number }).__agreementScript)).toBeUndefined()
+  })
+})
+
+test.describe('the 消息 badge follows the signed-in user', () => {
+  /** What the server counts unread for the user: private and system rooms. */
+  async function unreadOf(serverUrl: string, token: string): Promise<number> {
+    const answer = await (await fetch(`${serverUrl}server/api/PushMessage/getChatRoom?type=0&token=${token}`)).json()
+    return (answer.data as { type: number; unread_num: number }[])
+      .filter((r) => r.type === 1 || r.type === 3)
+      .reduce((sum, r) => sum + Number(r.unread_num), 0)
+  }
+
+  test('sign-out removes the badge; the next sign-in shows the new count', async ({ page, openApp, hooks, stack, control, server }) => {
+    const badge = page.getByRole('tab', { name: /消息/ }).locator(dt('tab-badge'))
+    async function signIn() {
+      await hooks('openScreen', '/pages/login/index')
+      const login = screen(page)
+      await login.locator(`${dt('login-phone')} input`).fill('13800000001')
+      await login.locator(`${dt('login-password')} input`).fill('test1234')
+      await login.locator(dt('login-button')).click()
+      await expect.poll(stack).toEqual(['Firstparty/home/index'])
+      return (await stored<string>(page, 'token'))!
+    }
+
+    await openApp({ storage: { token: ANONYMOUS, privacyConsent: 1 } })
+    await expect(badge).toHaveCount(0)
+    const token = await signIn()
+    const before = await unreadOf(server.url, token)
+    expect(before).toBeGreaterThan(0)
+    await expect(badge).toHaveText(String(before))
+
+    await hooks('openScreen', '/Firstparty/settingPage/index')
+    await screen(page).locator(dt('sign-out')).click()
+    await page.locator(dt('modal')).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('退出成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    await expect(badge).toHaveCount(0)
+
+    // meanwhile two more messages arrive in one of his private rooms
+    const rooms = await control.getState<{ type: number; members: number[]; unread: Record<string, number> }[]>('chatRooms')
+    const room = rooms.find((r) => r.type === 1 && r.members.includes(1))!
+    room.unread['1'] = Number(room.unread['1'] ?? 0) + 2
+    await control.setState('chatRooms', rooms)
+
+    const again = await signIn()
+    await expect(badge).toHaveText(String(await unreadOf(server.url, again)))
+    expect(await unreadOf(server.url, again)).toBe(before + 2)
+  })
+
+  test('a forced logout removes the badge too', async ({ page, openApp, server, control, stack }) => {
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, privacyConsent: 1, userInfo: await recordOf(server.url, 1, token) } })
+    const badge = page.getByRole('tab', { name: /消息/ }).locator(dt('tab-badge'))
+    await expect(badge).toHaveText(String(await unreadOf(server.url, token)))
+    await control.next({ path: 'api/user/read', code: 100100, message: '账号已在别处登录' })
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page.getByText('账号已在别处登录')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    await expect(badge).toHaveCount(0)
   })
 })

@@ -5,6 +5,8 @@ function setup(over: Partial<LifecycleDeps> = {}) {
   const calls: string[] = []
   const store = new Map<string, unknown>()
   const timers: { fn: () => void; ms: number }[] = []
+  const userWatchers: (() => void)[] = []
+  const written = (k: string) => k === 'userInfo' && userWatchers.forEach((fn) => fn())
   let tap: (p: unknown) => void = () => {}
   let arrive: (p: unknown) => void = () => {}
   const deps: LifecycleDeps = {
@@ -25,9 +27,10 @@ function setup(over: Partial<LifecycleDeps> = {}) {
     removeTabBadge: vi.fn(),
     storage: {
       get: <T,>(k: string) => store.get(k) as T | undefined,
-      set: (k, v) => void store.set(k, v),
-      remove: (k) => void store.delete(k),
+      set: (k, v) => void (store.set(k, v), written(k)),
+      remove: (k) => void (store.delete(k), written(k)),
     },
+    watchUser: (fn) => void userWatchers.push(fn),
     later: (fn, ms) => void timers.push({ fn, ms }),
     ...over,
   }
@@ -137,6 +140,39 @@ describe('show and hide', () => {
     await t.life.show()
     expect(t.calls).toEqual(['webSocketInit'])
     expect(t.deps.getChatRooms).not.toHaveBeenCalled()
+  })
+
+  it('follows the stored user: a sign-out by any road removes the badge, the next sign-in counts again', async () => {
+    const answers = [{ code: 0, data: rooms }, { code: 0, data: [{ id: 9, type: 1, unread_num: 4 }] }]
+    const t = setup({ getChatRooms: vi.fn(async () => answers.shift()!) })
+    t.store.set('userInfo', { id: 1 })
+    t.life.launch()
+    await t.life.show()
+    expect(t.deps.setTabBadge).toHaveBeenLastCalledWith(3, '6')
+    // a refreshed copy of the same user changes nothing
+    t.deps.storage.set('userInfo', { id: 1, nickname: 'new' })
+    expect(t.deps.getChatRooms).toHaveBeenCalledTimes(1)
+
+    t.deps.storage.remove('userInfo')
+    expect(t.deps.removeTabBadge).toHaveBeenCalledWith(3)
+    expect(t.deps.getChatRooms).toHaveBeenCalledTimes(1)
+
+    t.deps.storage.set('userInfo', { id: 2 })
+    await vi.waitFor(() => expect(t.deps.setTabBadge).toHaveBeenLastCalledWith(3, '4'))
+    expect(t.deps.getChatRooms).toHaveBeenCalledTimes(2)
+  })
+
+  it('a count that answers after the user signed out leaves no badge', async () => {
+    let answer!: (v: { code: number; data: unknown }) => void
+    const t = setup({ getChatRooms: vi.fn(() => new Promise<{ code: number; data: unknown }>((r) => (answer = r))) })
+    t.store.set('userInfo', { id: 1 })
+    t.life.launch()
+    const shown = t.life.show()
+    t.deps.storage.remove('userInfo')
+    answer({ code: 0, data: rooms })
+    await shown
+    expect(t.deps.setTabBadge).not.toHaveBeenCalled()
+    expect(t.deps.removeTabBadge).toHaveBeenCalledWith(3)
   })
 
   it('unbinds the socket client and drops the WeChat openid on hide', () => {

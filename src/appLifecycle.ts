@@ -24,6 +24,8 @@ export interface LifecycleDeps {
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
   storage: Pick<Storage, 'get' | 'set' | 'remove'>
+  /** Calls `fn` after each change of the stored user (`userInfo`), by whatever road. */
+  watchUser(fn: () => void): void
   later(fn: () => void, ms: number): void
 }
 
@@ -61,6 +63,42 @@ function roomsOf(data: unknown): unknown {
 }
 
 export function createAppLifecycle(d: LifecycleDeps) {
+  const userId = () => {
+    const user = d.storage.get('userInfo')
+    return user && user.id ? String(user.id) : undefined
+  }
+
+  /** Counts the signed-in user's unread messages into the 消息 badge; without a user there is no badge. */
+  let counting = 0
+  async function countMessages(): Promise<void> {
+    const id = userId()
+    const round = ++counting
+    if (!id) {
+      d.removeTabBadge(NEWS_TAB)
+      return
+    }
+    try {
+      const answer = await d.getChatRooms()
+      // a sign-out (or another user) since the request: its count is not theirs
+      if (round !== counting || userId() !== id || answer?.code !== 0) return
+      const sum = messageBadgeCount(roomsOf(answer.data) as Partial<ChatRoom>[] | undefined)
+      if (sum > 0) d.setTabBadge(NEWS_TAB, String(sum))
+      else d.removeTabBadge(NEWS_TAB)
+    } catch {
+      // the request layer has told the user; the badge stays as it is
+    }
+  }
+
+  /** Signing out (by any road) takes the old user's badge away; signing in counts the new user's. */
+  let shownUser: string | undefined
+  function followUser(): void {
+    const id = userId()
+    if (id === shownUser) return
+    shownUser = id
+    if (!id) d.removeTabBadge(NEWS_TAB)
+    void countMessages()
+  }
+
   function readClientId() {
     const cid = d.readClientId()
     if (cid) {
@@ -103,21 +141,14 @@ export function createAppLifecycle(d: LifecycleDeps) {
       readClientId()
       d.onPushTap(onTap)
       d.onPushArrive(onArrive)
+      shownUser = userId()
+      d.watchUser(followUser)
     },
 
     async show() {
       d.webSocketInit()
-      const user = d.storage.get('userInfo')
-      if (!user || !user.id) return
-      try {
-        const answer = await d.getChatRooms()
-        if (answer?.code !== 0) return
-        const sum = messageBadgeCount(roomsOf(answer.data) as Partial<ChatRoom>[] | undefined)
-        if (sum > 0) d.setTabBadge(NEWS_TAB, String(sum))
-        else d.removeTabBadge(NEWS_TAB)
-      } catch {
-        // the request layer has told the user; the badge stays as it is
-      }
+      if (!userId()) return
+      await countMessages()
     },
 
     hide() {

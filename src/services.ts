@@ -9,7 +9,7 @@ import { $share } from '@/common/share'
 import { $store } from '@/store'
 import { commonUtil } from '@/utils/CommonUtil'
 import { $showModal, $hide, openModals, answerTopModal } from '@/components/G_show_modal'
-import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo, registerTestHook } from '@/runtime'
+import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo, registerTestHook, watchStorage } from '@/runtime'
 import { checkUpdate, push } from '@/platform'
 import { configureMap } from '@/platform/map'
 import { configurePaymentStandIn } from '@/platform/payment'
@@ -51,5 +51,6 @@ export const appLifecycle = createAppLifecycle({
   setTabBadge,
   removeTabBadge,
   storage,
+  watchUser: (fn) => void watchStorage('userInfo', fn),
   later: (fn, ms) => void setTimeout(fn, ms),
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, expectTypeOf, vi } from 'vitest'
 import { createEventBus } from './events'
 import { throttle } from './feedback'
-import { createStorage, storage } from './storage'
+import { createStorage, storage, watchStorage } from './storage'
 import { quotaBackend } from './storage.testing'
 
 describe('event bus', () => {
@@ -86,6 +86,24 @@ describe('storage', () => {
     expect(storage.get('token')).toBe('')
     storage.clear()
     expect(storage.get('userInfo')).toBeUndefined()
+  })
+
+  it('tells the watchers of a key of each write, removal and clear, also of a write the quota refused', () => {
+    const seen: unknown[] = []
+    const stop = watchStorage('userInfo', () => seen.push(storage.get('userInfo')?.id))
+    storage.set('userInfo', { id: 1 })
+    storage.set('token', 'other key')
+    storage.remove('userInfo')
+    storage.set('userInfo', { id: 2 })
+    storage.clear()
+    stop()
+    storage.set('userInfo', { id: 3 })
+    expect(seen).toEqual([1, undefined, 2, undefined])
+
+    const told: unknown[] = []
+    const full = createStorage({ backend: () => quotaBackend(10), warn: () => undefined, written: (key) => told.push(key) })
+    full.set('getLabel', ['far more than ten characters'])
+    expect(told).toEqual(['getLabel'])
   })
 
   it('keeps a write the quota refuses in memory for the session, and logs it once', () => {

@@ -1,4 +1,4 @@
-export { storage, createStorage, type Storage, type StorageKey, type StorageKeys } from './storage'
+export { storage, createStorage, watchStorage, type Storage, type StorageKey, type StorageKeys } from './storage'
 export { appEvents, $eventHub, createEventBus, type EventBus, type Handler } from './events'
 export { buildQuery, parseQuery, parseUrl, type Query } from './query'
 export {

@@ -35,11 +35,20 @@ export interface StorageOptions {
   backend?: () => StorageBackend | undefined
   /** Told once per storage of the first write that could not be kept. */
   warn?: (message: string) => void
+  /** Told after each write, removal or clear (with no key), kept or not. */
+  written?: (key: StorageKey | undefined) => void
 }
 
 export function createStorage(options: StorageOptions = {}): Storage {
   const backend = options.backend ?? localBackend
   const warn = options.warn ?? ((message: string) => console.warn(message))
+  const written = (key: StorageKey | undefined) => {
+    try {
+      options.written?.(key)
+    } catch (error) {
+      console.error(error)
+    }
+  }
   /** The JSON text of the values the backend refused, by key. */
   const kept = new Map<string, string>()
   let warned = false
@@ -81,6 +90,7 @@ export function createStorage(options: StorageOptions = {}): Storage {
     set(key, value) {
       if (value === undefined) {
         drop(key)
+        written(key)
         return
       }
       let text: string
@@ -102,17 +112,40 @@ export function createStorage(options: StorageOptions = {}): Storage {
         kept.set(key, text)
         refused(key, error)
       }
+      written(key)
     },
     remove(key) {
       drop(key)
+      written(key)
     },
     clear() {
       kept.clear()
       try {
         backend()?.clear()
       } catch {}
+      written(undefined)
     },
   }
 }
 
-export const storage: Storage = createStorage()
+const watchers = new Map<StorageKey, Set<() => void>>()
+
+/** The app's storage. */
+export const storage: Storage = createStorage({
+  written(key) {
+    const notify = (fns: Set<() => void> | undefined) => fns?.forEach((fn) => fn())
+    if (key) notify(watchers.get(key))
+    else watchers.forEach(notify)
+  },
+})
+
+/**
+ * Calls `fn` after every write or removal of `key` in the app's storage (and
+ * after a clear), whoever writes it; answers the function that stops it.
+ */
+export function watchStorage(key: StorageKey, fn: () => void): () => void {
+  let fns = watchers.get(key)
+  if (!fns) watchers.set(key, (fns = new Set()))
+  fns.add(fn)
+  return () => void fns.delete(fn)
+}

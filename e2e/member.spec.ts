@@ -148,6 +148,20 @@ test.describe('the 我的 tab', () => {
     await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index', 'Firstparty/Privacy/Privacy'])
   })
 
+  test('signed out, the back key on the gate leaves 我的 with a way to sign in', async ({ page, openApp, hooks, stack }) => {
+    await openApp({ storage: { token: 'dev-token-anonymous', privacyConsent: 1 } })
+    await page.getByRole('tab', { name: '我的' }).click()
+    const dialog = page.locator(dt('modal'))
+    await expect(dialog).toContainText('该操作需授权登录，是否前往登录？')
+    await hooks('backKey')
+    await expect(dialog).toHaveCount(0)
+    // never a blank screen: the tab offers its sign-in entry
+    const entry = screen(page).locator(dt('member-sign-in'))
+    await expect(entry).toBeVisible()
+    await entry.getByRole('button', { name: '登录 / 注册' }).click()
+    await expect.poll(stack).toEqual(['pages/member/index', 'pages/login/index'])
+  })
+
   test('an anonymous user meets the sign-in gate each time he opens 我的', async ({ page, openApp, hooks, stack }) => {
     await openApp({ storage: { token: 'dev-token-anonymous' } })
     await page.getByRole('tab', { name: '我的' }).click()

@@ -47,13 +47,24 @@ function setup({ stored, signedIn = !!stored }: { stored?: UserRecord; signedIn?
 const ok = (data: unknown): HttpAnswer => ({ code: 0, message: 'ok', data })
 
 describe('the 我的 tab', () => {
-  it('stays blank and asks nothing for an anonymous user', () => {
+  it('asks nothing for an anonymous user and offers him the sign-in entry', () => {
     const { tab, deps, calls } = setup()
     tab.show()
     expect(deps.Signin).toHaveBeenCalled()
     expect(calls).toEqual([])
     expect(tab.user.value).toBeNull()
     expect(tab.grid).toEqual([])
+    expect(tab.signedOut.value).toBe(true)
+    tab.toSignIn()
+    tab.toSignIn()
+    expect(deps.openScreen).toHaveBeenCalledTimes(1)
+    expect(deps.openScreen).toHaveBeenCalledWith('/pages/login/index', undefined)
+  })
+
+  it('takes the sign-in entry away once the user has signed in', () => {
+    const { tab } = setup({ stored: { id: 1 } })
+    tab.show()
+    expect(tab.signedOut.value).toBe(false)
   })
 
   it('refreshes the record on show and stores it with its labels', async () => {

@@ -5,6 +5,7 @@ import { $http, isEnvelope, type Http } from '@/common/http'
 import { isSignedIn, storeRefreshedUser, userInfo, type UserRecord } from '@/common/user'
 import { buildQuery, openScreen as runtimeOpenScreen, throttle } from '@/runtime'
 import { Signin as runtimeSignin, functionStarts as runtimeFunctionStarts } from '@/utils/CommonUtil'
+import { LOGIN_SCREEN } from '@/utils/createCommonUtil'
 import { buildMemberGrid } from './memberGrid'
 import {
   asNoticeList,
@@ -39,6 +40,8 @@ export function useMember(deps: MemberDeps) {
   /** The record as last loaded by the tab; null until the first refresh answers. */
   const user = shallowRef<UserRecord | null>(null)
   const loadState = ref<LoadState>('idle')
+  /** Shown to a signed-out user: the tab then offers its sign-in entry (the gate may have been dismissed). */
+  const signedOut = ref(false)
   // Built once, from the record stored when the tab is created.
   const grid = buildMemberGrid(userInfo())
   const chooseList = shallowRef<NoticeRecord[]>([])
@@ -85,8 +88,14 @@ export function useMember(deps: MemberDeps) {
   }
 
   function show(): void {
-    if (!deps.Signin()) return
+    signedOut.value = !deps.Signin()
+    if (signedOut.value) return
     getUserInfo()
+  }
+
+  /** The sign-in entry of a signed-out tab. */
+  function toSignIn(): void {
+    open({ path: LOGIN_SCREEN })
   }
 
   function pullDown(): void {
@@ -148,7 +157,7 @@ export function useMember(deps: MemberDeps) {
   // The lists are loaded when the tab is created.
   intervalChange()
 
-  return { user, loadState, grid, chooseList, applyList, pending, show, pullDown, getUserInfo, intervalChange, toPage, toSetting, toAuthenticate, wanted }
+  return { user, loadState, signedOut, toSignIn, grid, chooseList, applyList, pending, show, pullDown, getUserInfo, intervalChange, toPage, toSetting, toAuthenticate, wanted }
 }
 
 /** The tab's wiring to the app's own services. */

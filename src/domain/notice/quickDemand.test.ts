@@ -92,6 +92,12 @@ describe('quick demand requests', () => {
     expect('type_n' in request).toBe(false)
   })
 
+  it('an edit of a notice with a fixed price and no range sends that price back', () => {
+    const { form, rows } = formOfNotice({ id: 4, title: '主持', notice_budget: '800.00', max_price: '0.00', notice_label_list: [{ id: 310, content: '会议主持' }] })
+    expect(rows.budget).toBeUndefined()
+    expect(buildQuickRequest(form, { id: 4 })).toMatchObject({ notice_budget: '800.00', max_price: '0.00', occupation_need: '310' })
+  })
+
   it.each([
     [{ phone: '13800000002', city: '' }, NEED_DEMAND],
     [{ phone: '1380000000', city: '', demand }, BAD_PHONE],

@@ -152,10 +152,11 @@ export function formOfNotice(notice: Record<string, any>): { form: QuickForm; ro
     form.time = { fulldate: start, range: { before: start, after: end }, start, end }
     rows.time = timeLabel(form.time)
   }
-  if (Number(notice.max_price) > 0) {
-    form.budget = { own: { notice_budget: String(notice.notice_budget ?? ''), max_price: String(notice.max_price) } }
-    rows.budget = `${notice.notice_budget}~${notice.max_price}`
+  // The notice's own amounts are sent back unchanged unless the user picks another budget.
+  if (notice.notice_budget !== undefined || notice.max_price !== undefined) {
+    form.budget = { own: { notice_budget: String(notice.notice_budget ?? ''), max_price: String(notice.max_price ?? '') } }
   }
+  if (Number(notice.max_price) > 0) rows.budget = `${notice.notice_budget}~${notice.max_price}`
   const labels = Array.isArray(notice.notice_label_list) ? notice.notice_label_list : []
   form.demand = { name_n: String(notice.title ?? ''), data: labels }
   rows.demand = form.demand.name_n

@@ -207,8 +207,8 @@ describe('recommendation filter', () => {
 
   it('sends the chosen occupation and city, and a lone lower price bound', () => {
     const record = resultFilter(texts, {
-      skill: { index: 0, value: [1], label: '演员' },
-      topic_id: { index: 1, value: [2], label: '婚礼现场' },
+      skill: { index: [0], value: [1], label: '演员' },
+      topic_id: { index: [1], value: [2], label: '婚礼现场' },
       locaVal: { data: 5, name: '杭州市', code: '330100' },
     })
     expect(record.topic_id?.label).toBe('婚礼现场')

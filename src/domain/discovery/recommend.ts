@@ -1,11 +1,8 @@
 // 为我推荐: the filter form's record (`resultList`) and the results request built from it.
 
-/** An option picker's answer for one row. */
-export interface PickerAnswer {
-  index: number
-  value: (string | number)[]
-  label: string
-}
+import type { PickerAnswer } from '@/components/optionPicker/types'
+
+export type { PickerAnswer }
 
 /** The city picker's answer in its `address` mode. */
 export interface CityAnswer {

@@ -64,24 +64,41 @@ export function formFromPost(post: NoticeNews): ExposureForm {
   }
 }
 
-/** The draft's JSON text: the form as it stands, the city only when one was chosen. */
-export function draftContent(form: ExposureForm): string {
-  const draft: Record<string, unknown> = { title: form.title, container: form.container, cover_img: form.cover_img, images: [...form.images] }
+export interface ExposureDraft {
+  title: string
+  container: string
+  cover_img: string
+  images: string[]
+  adcode?: string
+  name?: string
+  [key: string]: unknown
+}
+
+/** The kept draft: the form as it stands, the city only when one was chosen. */
+export function draftSnapshot(form: ExposureForm): ExposureDraft {
+  const draft: ExposureDraft = { title: form.title, container: form.container, cover_img: form.cover_img, images: [...form.images] }
   if (form.adcode) {
     draft.adcode = form.adcode
     draft.name = form.name
   }
-  return JSON.stringify(draft)
+  return draft
 }
 
-/** A kept draft, or null when there is none ("{}", empty, or not a JSON object). */
+/** The draft's JSON text. */
+export function draftContent(form: ExposureForm): string {
+  return JSON.stringify(draftSnapshot(form))
+}
+
+/** A kept draft (its JSON text or the object), or null when there is none ("{}", empty, not a JSON object). */
 export function formFromDraft(content: unknown): ExposureForm | null {
-  if (typeof content !== 'string' || content.trim() === '' || content.trim() === NO_DRAFT) return null
-  let value: unknown
-  try {
-    value = JSON.parse(content)
-  } catch {
-    return null
+  let value: unknown = content
+  if (typeof content === 'string') {
+    if (content.trim() === '' || content.trim() === NO_DRAFT) return null
+    try {
+      value = JSON.parse(content)
+    } catch {
+      return null
+    }
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const d = value as Record<string, unknown>

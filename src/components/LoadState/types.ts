@@ -1,6 +1,8 @@
 // The states of a screen that reads one record (or one whole list).
 
-export type LoadStatus = 'loading' | 'failed' | 'empty' | 'ready'
+import type { LoadStatus } from '@/common/useRecord'
+
+export type { LoadStatus }
 
 export interface LoadStateProps {
   status: LoadStatus

@@ -1,10 +1,10 @@
 // 协议列表: the platform's agreements (type 1), each opening its text. A row
-// without its id or its title is left out.
+// without its id or its title is left out; an answer that is no list fails.
 
-import { computed, ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { call, type Reply } from '@/common/request'
 import { readRows, rowReader } from '@/common/rows'
-import { loadStatus } from '@/components/LoadState/loadStatus'
+import { useRecord } from '@/common/useRecord'
 
 export interface ProtocolRow {
   id: number | string
@@ -19,22 +19,8 @@ export type ProtocolRequest = () => Promise<Reply<unknown>>
 const askProtocols: ProtocolRequest = () => call<unknown>('protocol', { type: 1 })
 
 export function useProtocols(ask: ProtocolRequest = askProtocols) {
-  const rows = shallowRef<ProtocolRow[]>([])
-  const read = ref<'loading' | 'done' | 'failed'>('loading')
-  let asked = 0
-
-  async function load(): Promise<void> {
-    const mine = ++asked
-    read.value = 'loading'
-    const reply = await ask()
-    if (mine !== asked) return
-    if (reply.ok && Array.isArray(reply.data)) {
-      rows.value = readRows(reply.data, readProtocol)
-      read.value = 'done'
-    } else {
-      read.value = 'failed'
-    }
-  }
-
-  return { rows, status: computed(() => loadStatus(read.value, rows.value.length === 0)), load }
+  const list = useRecord(ask, (data) => (Array.isArray(data) ? readRows(data, readProtocol) : null), {
+    empty: (rows) => rows.length === 0,
+  })
+  return { rows: computed(() => list.data.value ?? []), status: list.status, load: list.load }
 }

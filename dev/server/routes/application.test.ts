@@ -165,7 +165,7 @@ describe('choosing cases to apply', () => {
 
   it('attaches a fixture case of the viewer to his application', async () => {
     const notice = await publish()
-    const saved = await post('api/noticeUser/save', { token: P, notice_id: notice.id, programme_id: '27', price: 0, remark_nu: '' })
+    const saved = await post('api/noticeUser/save', { token: P, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
     expect(saved.code).toBe(0)
   })
 })

@@ -1,0 +1,225 @@
+import { devices, type Browser, type Page } from '@playwright/test'
+import { test, expect, screen, dt, recordOf } from './fixtures'
+
+// A = user 2, the author; P = user 1, the performer.
+const A = 'dev-token-user-2'
+const P = 'dev-token-user-1'
+
+async function api(serverUrl: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number>): Promise<any> {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const url = `${serverUrl}server/${path}${method === 'GET' ? `?${form}` : ''}`
+  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form }
+  return (await fetch(url, init)).json()
+}
+
+async function publish(serverUrl: string, fields: Record<string, string> = {}): Promise<any> {
+  const answer = await api(serverUrl, 'POST', 'api/notice/save', {
+    token: A,
+    type_n: 1,
+    title: '婚礼主持男1人',
+    occupation_need: '309',
+    adcode: '330100',
+    workplace: '杭州西湖',
+    detail_address: '北山街',
+    notice_start_date: '2027-05-20',
+    notice_end_date: '2027-05-21',
+    notice_budget: '1500',
+    ...fields,
+  })
+  expect(answer.code).toBe(0)
+  return answer.data
+}
+
+/** P has applied with case 106 and, when asked, been chosen and confirmed. */
+async function applied(serverUrl: string, noticeId: number, steps: { chosen?: boolean; confirmed?: boolean } = {}): Promise<number> {
+  const saved = await api(serverUrl, 'POST', 'api/noticeUser/save', { token: P, notice_id: noticeId, programme_id: '106', price: 0, remark_nu: '' })
+  expect(saved.code).toBe(0)
+  if (steps.chosen || steps.confirmed) expect((await api(serverUrl, 'POST', '/api/noticeUser/confirm', { token: A, notice_id: noticeId, user_ids: '1' })).code).toBe(0)
+  if (steps.confirmed) expect((await api(serverUrl, 'POST', 'api/NoticeUser/noticeConfirmIncluded', { token: P, id: saved.data.id })).code).toBe(0)
+  return saved.data.id
+}
+
+async function phone(browser: Browser, serverUrl: string, userId: number, token: string, hash: string): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  const user = await recordOf(serverUrl, userId, token)
+  await page.addInitScript((seed: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
+  }, { token, userInfo: user })
+  await page.goto(new URL(`/${hash}`, serverUrl).toString())
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: { stack(): string[] } }).__testHooks?.stack().length)
+  return page
+}
+
+async function signedIn(openApp: (o?: { hash?: string; storage?: Record<string, unknown> }) => Promise<void>, serverUrl: string, userId: number, token: string, hash: string) {
+  await openApp({ hash, storage: { token, userInfo: await recordOf(serverUrl, userId, token) } })
+}
+
+async function cards(control: { getState(c: string): Promise<unknown> }, pyth: number): Promise<any[]> {
+  const rows = (await control.getState('chatMessages')) as { chat_room_id: number; user_id: number; content: string }[]
+  return rows.map((m) => ({ ...m, content: JSON.parse(m.content) })).filter((m) => m.content.pyth === pyth)
+}
+
+async function setNotice(control: { getState(c: string): Promise<unknown>; setState(c: string, v: unknown): Promise<unknown> }, id: number, patch: Record<string, unknown>) {
+  const rows = (await control.getState('notices')) as { id: number }[]
+  await control.setState('notices', rows.map((n) => (n.id === id ? { ...n, ...patch } : n)))
+}
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+test.describe('applying to a notice', () => {
+  test('P applies with a case and a remark, is chosen, confirms once after cancelling the question, and lands in the group room', async ({ page, openApp, server, control, hooks, stack }) => {
+    const notice = await publish(server.url)
+    await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
+    const detail = screen(page)
+    await detail.locator(dt('bar-sign')).click()
+    await expect.poll(stack).toContain('pages/favoritesList/index')
+    const picker = screen(page)
+    await picker.locator(dt('case-card')).first().click()
+    await picker.locator(dt('apply-submit')).click()
+    await page.locator(`${dt('form-alert')} ${dt('form-alert-field')} input`).fill('一二三四五六七八九十一二三四五')
+    await page.locator(dt('form-alert-confirm')).click()
+    await expect(toast(page)).toHaveText('报名成功')
+    await expect(screen(page).locator(dt('bar-sign'))).toHaveText('取消报名')
+    const [applyCard] = await cards(control, 3)
+    expect(applyCard).toMatchObject({ user_id: 1, content: { myKey: { noticeInfo: notice.id, program: 106 } } })
+    const mine = (await control.getState('notice_users')) as any[]
+    expect(mine[0]).toMatchObject({ remark_nu: '一二三四五六七八九十一二三四五', programme_id: '106', price: '0.00' })
+
+    // the author chooses P (from the case detail's 确认入选)
+    expect((await api(server.url, 'POST', '/api/noticeUser/confirm', { token: A, notice_id: notice.id, user_ids: '1' })).code).toBe(0)
+    await page.reload()
+    await expect(screen(page).locator(dt('bar-decline'))).toHaveText('已无档期')
+    await screen(page).locator(dt('bar-confirm')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否确认入选该通告？'])
+    await hooks('answerTopModal', 'cancel')
+    await screen(page).locator(dt('bar-confirm')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(toast(page)).toHaveText('已成功入选')
+    await expect.poll(stack).toEqual(['pages/messageDetail/index', 'Firstparty/chatroom/index'])
+    const groupRoom = ((await control.getState('chatRooms')) as any[]).find((r) => r.id === notice.group_id)
+    expect(groupRoom.members).toContain(1)
+    expect((await cards(control, 110)).map((c) => c.chat_room_id)).toEqual([notice.group_id])
+  })
+
+  test('P prices 2 days × 50, A accepts the line with an invoice, and the tax change reaches the server before the confirmation', async ({ page, openApp, server, control, browser, hooks, stack }) => {
+    const notice = await publish(server.url)
+    await applied(server.url, notice.id, { confirmed: true })
+    await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
+    await expect(screen(page).locator(dt('bar-withdraw'))).toBeVisible()
+    await screen(page).getByText('已投递', { exact: true }).click()
+    await screen(page).locator(dt('quote-bar')).click()
+    await expect.poll(stack).toContain('pages/table/table')
+    const table = screen(page)
+    await expect(table.locator(dt('line-case'))).toHaveText(['选择案例'])
+    await table.locator(dt('line-case')).click()
+    await page.locator(`.van-popup:visible ${dt('case-card')}`).first().click()
+    await table.locator(dt('line-days')).fill('2')
+    await table.locator(dt('line-price')).fill('50')
+    await expect(table.locator(dt('line-subtotal'))).toHaveText('100.00')
+    await table.locator(dt('quote-submit')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否确认提交报价单？'])
+    await hooks('answerTopModal', 'confirm')
+    await expect(toast(page)).toHaveText('已提交报价单')
+    const lines = (await control.getState('negotiations')) as any[]
+    expect(lines.map((l) => [l.show_id, l.number_days, l.price, l.subtotal])).toEqual([[106, '2', '50.00', '100.00']])
+
+    const author = await phone(browser, server.url, 2, A, `#/pages/table/table?notice_user_id=0&notice_id=${notice.id}`)
+    const view = screen(author)
+    await expect(view.locator(dt('line-subtotal'))).toHaveText('100.00')
+    await expect(view.locator(dt('total-line'))).toHaveText('总价：0.00')
+    await view.locator(dt('line-accept')).click()
+    await view.locator(`${dt('tax-switch')}`).click()
+    await expect(view.locator(dt('tax-line'))).toHaveText('税额：6.00')
+    await expect(view.locator(dt('total-line'))).toHaveText('总价：106.00')
+    const since = (await control.log()).last
+    await view.locator(dt('quote-submit')).click()
+    await expect.poll(() => author.evaluate(() => (window as any).__testHooks.openModals().length)).toBe(1)
+    await author.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+    await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm', { since })
+    const order = (await control.log(since)).requests.map((r: { path: string }) => r.path).filter((p: string) => p.startsWith('api/NoticeNegotiation/'))
+    expect(order).toEqual(['api/NoticeNegotiation/updateTax', 'api/NoticeNegotiation/negotiationConfirm'])
+    const read = await api(server.url, 'GET', 'api/notice/read', { token: A, id: notice.id })
+    expect([read.data.tax, read.data.dispose_status]).toEqual([6, 4])
+    await author.context().close()
+  })
+
+  test('at the end P reminds once, A ends the notice, both evaluate from 待评价 and 我的评价 shows both', async ({ page, openApp, server, control, browser, hooks, stack }) => {
+    const notice = await publish(server.url)
+    await applied(server.url, notice.id, { confirmed: true })
+    await setNotice(control, notice.id, { status: 7 })
+    await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
+    const remind = screen(page).locator(dt('bar-remind'))
+    await expect(remind).toHaveText('提醒结束')
+    await remind.dblclick()
+    await expect.poll(async () => (await control.getState('chatMessages') as any[]).filter((m) => m.chat_room_id === notice.group_id && JSON.parse(m.content).msg === '提醒结束通告').length).toBe(1)
+    await page.waitForTimeout(300)
+    expect((await control.log()).requests.filter((r: { path: string }) => r.path === 'api/NoticeUser/noticeEndRemind')).toHaveLength(1)
+
+    const author = await phone(browser, server.url, 2, A, `#/pages/noticeDetail/index?id=${notice.id}`)
+    await screen(author).locator(dt('bar-end')).click()
+    await expect.poll(() => author.evaluate(() => (window as any).__testHooks.openModals().map((m: { content: string }) => m.content))).toEqual(['请确认是否结束'])
+    await author.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+    await expect(toast(author)).toHaveText('通告已结束')
+
+    // the detail goes back by itself half a second after ending
+    await author.waitForTimeout(800)
+    await author.goto(new URL('/#/pages/Tobevaluated/Tobevaluated', server.url).toString())
+    await screen(author).getByRole('button', { name: '评价' }).first().click()
+    await expect(screen(author).locator(dt('evaluation-entry')).first()).toBeAttached()
+    await screen(author).locator(dt('evaluation-submit')).click()
+    await expect(toast(author)).toHaveText('评价成功！')
+
+    await page.goto(new URL('/#/pages/Tobevaluated/Tobevaluated?role_type=1', server.url).toString())
+    await screen(page).getByRole('button', { name: '评价' }).first().click()
+    await expect.poll(stack).toContain('pages/comment/index')
+    await screen(page).locator(dt('evaluation-submit')).click()
+    await expect(toast(page)).toHaveText('评价成功！')
+    await expect.poll(stack).not.toContain('pages/comment/index')
+
+    await page.goto(new URL('/#/pages/evaluate/index', server.url).toString())
+    await expect(screen(page).locator(dt('evaluation-row'))).toHaveCount(1)
+    await expect(screen(page).locator(dt('evaluation-row')).locator('.name')).toHaveText('林小舟')
+    await screen(page).getByText('评价我的').click()
+    await expect(screen(page).locator(dt('evaluation-row')).locator('.name')).toHaveText('星河演艺')
+    await expect(screen(page).locator(dt('evaluation-row')).locator('.content')).toHaveText('默认好评')
+    void hooks
+    await author.context().close()
+  })
+})
+
+test.describe('applying: what goes wrong', () => {
+  test('P cancels his application while 10 others come before him in the list', async ({ page, openApp, server, control, hooks }) => {
+    const notice = await publish(server.url)
+    const others = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, user_id: 200 + i, notice_id: notice.id, status: 100, audit: 1, default: 1, programme_id: '', price: '0.00', remark_nu: '', label_list: [], create_time: '' }))
+    await control.setState('notice_users', others)
+    const mine = await applied(server.url, notice.id)
+    await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
+    await screen(page).locator(dt('bar-sign')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['您确定要取消报名吗'])
+    await hooks('answerTopModal', 'confirm')
+    await expect(toast(page)).toHaveText('取消成功')
+    const sent = (await control.log()).requests.filter((r: { path: string }) => r.path === 'api/noticeUser/cancelSign')
+    expect(sent.map((r: { fields: Record<string, string> }) => r.fields.notice_user_id)).toEqual([String(mine)])
+    await expect(screen(page).locator(dt('bar-sign'))).toHaveText('马上投递资料')
+  })
+
+  test('a refused take-down sends no card to the group room', async ({ page, openApp, server, control, hooks }) => {
+    const notice = await publish(server.url)
+    await applied(server.url, notice.id, { chosen: true })
+    await control.next({ path: 'api/Notice/default', code: 400, message: '下架失败' })
+    await signedIn(openApp, server.url, 2, A, `#/pages/noticeDetail/index?id=${notice.id}`)
+    await screen(page).locator(dt('bar-shelf')).click()
+    await page.locator(`${dt('form-alert')} ${dt('form-alert-field')} input`).fill('场地取消')
+    await page.locator(dt('form-alert-confirm')).click()
+    await expect(toast(page)).toHaveText('下架失败')
+    await page.waitForTimeout(300)
+    expect(await cards(control, 103)).toEqual([])
+    await expect(screen(page).locator(dt('bar-shelf'))).toContainText('下架')
+    void hooks
+  })
+})

@@ -46,3 +46,7 @@ export const setExposureStatus = (id: number | string, status: 1 | 2) => call<un
 export const deleteExposure = (id: number | string) => call<unknown>('deleteUserExposureNotice', { id }, get)
 export const dropCommunication = (notice_id: number | string) => call<unknown>('userNoticeCommunicationdelete', { notice_id })
 export const userDynamicList = (fields: RequestData) => call<{ UserDynamics: PageData<Record<string, unknown>> }>('user_dynamic', fields)
+
+/** A tap on a banner of a notice category; nothing reads the answer. */
+export const categoryBannerRead = (id: number | string, adcode: string, label_id: number | string) =>
+  void call<unknown>('bannerread', { id, way: 2, adcode, label_id })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
 import {
+  asNoticeList,
   confirmedMemberTarget,
   counterValue,
   organisationButton,
@@ -72,6 +73,12 @@ describe('counters and pending lists', () => {
   it('counts the rows awaiting a choice and the applicants waiting, read as integers', () => {
     expect(pendingCount([{ id: 1 }, { id: 2 }], [{ id: 3, notice_user_count: '3' }, { id: 4, notice_user_count: null }, { id: 5, notice_user_count: 2 }])).toBe(7)
     expect(pendingCount([], [])).toBe(0)
+  })
+
+  it('keeps the pending notices that are records with an id, whatever else the answer holds', () => {
+    const rows = asNoticeList([null, { id: 7, namenew: '婚礼主持' }, { namenew: '无编号' }, { id: '' }, '8', { id: '9' }, []])
+    expect(rows.map((r) => r.id)).toEqual([7, '9'])
+    expect(asNoticeList({ data: [] })).toEqual([])
   })
 
   it.each<[unknown, boolean]>([

@@ -3,6 +3,7 @@
 
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
 import type { NoticeRecord } from '@/domain/notice/types'
+import { readRows, rowReader } from '@/common/rows'
 
 export interface ScreenTarget {
   path: string
@@ -103,6 +104,9 @@ export function reloadsPending(message: { content?: unknown } | null | undefined
   return PENDING_RELOAD_TYPES.has(Number((content as { type?: unknown }).type))
 }
 
+const noticeRow = rowReader<NoticeRecord>()
+
+/** The pending notices: each a record with its id (the slide's key and the target of a tap). */
 export function asNoticeList(value: unknown): NoticeRecord[] {
-  return Array.isArray(value) ? value.filter((row): row is NoticeRecord => !!row && typeof row === 'object') : []
+  return readRows(value, noticeRow)
 }

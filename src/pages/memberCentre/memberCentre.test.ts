@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpAnswer } from '@/common/http'
 import type { UserRecord } from '@/common/user'
-import { useMemberCentre } from './memberCentre'
+import { readPlans, readRights, useMemberCentre } from './memberCentre'
 
 const ok = (data: unknown): HttpAnswer => ({ code: 0, message: 'ok', data })
 const refused: HttpAnswer = { code: 400, message: 'no', data: null }
@@ -51,5 +51,38 @@ describe('member centre', () => {
     await flushPromises()
     await c.paid()
     expect(get.mock.calls.map((call) => call[0])).not.toContain('getMemberDetails')
+  })
+})
+
+describe('malformed answers', () => {
+  it('draws only the plans it can sell: a null row, a row without id, name or price, or with a price that is no sum is left out', () => {
+    const plans = readPlans([
+      null,
+      { id: 11, name: '月度会员', price: '30.00' },
+      { name: '无编号', price: '10' },
+      { id: 12, price: '80' },
+      { id: 13, name: '', price: '80' },
+      { id: '14', name: '年度会员', price: 298 },
+      { id: 15, name: '坏价格', price: 'free' },
+      { id: 16, name: 7, price: '1.5' },
+      'text',
+      [1, 2],
+    ])
+    expect(plans.map((p) => [p.id, p.name, p.price])).toEqual([
+      [11, '月度会员', '30.00'],
+      ['14', '年度会员', 298],
+      [16, '7', '1.5'],
+    ])
+  })
+
+  it('draws only the rights with a title, and reads a right list of rows gone wrong without throwing', async () => {
+    expect(readRights([null, { title: '报名优先', img: 'a.png' }, { id: 2 }, { id: 3, title: '  ' }, { id: 4, title: 12 }]).map((r) => r.title)).toEqual([
+      '报名优先',
+      '12',
+    ])
+    const { c } = centre({ vippermissionrule: ok({ data: [null, { id: 1, title: '专属标识' }] }), UserVipPrice: ok([null, { id: 11, name: '月度会员', price: '30' }]) })
+    await flushPromises()
+    expect(c.rights.value.map((r) => r.title)).toEqual(['专属标识'])
+    expect(c.plans.value.map((p) => p.id)).toEqual([11])
   })
 })

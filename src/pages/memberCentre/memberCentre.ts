@@ -6,9 +6,27 @@ import { ref, type Ref } from 'vue'
 import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
 import { storeRefreshedUser, userInfo as storedUser, type UserRecord } from '@/common/user'
 import type { VipPlan, VipRight } from '@/components/member/types'
+import { readRows, rowReader } from '@/common/rows'
+import { toFen } from '@/common/money'
 
 /** At most this many rights are shown. */
 export const RIGHTS_LIMIT = 20
+
+const planRow = rowReader<VipPlan>({ text: ['name'] })
+const rightRow = rowReader<VipRight>({ id: false, text: ['title'] })
+
+/** The plans a screen can draw and sell: each with its id, its name and a price in yuan. */
+export function readPlans(rows: unknown): VipPlan[] {
+  return readRows(rows, (raw) => {
+    const plan = planRow(raw)
+    return plan && toFen(plan.price) !== null ? plan : null
+  })
+}
+
+/** The rights a screen can draw: each with its title. */
+export function readRights(rows: unknown): VipRight[] {
+  return readRows(rows, rightRow)
+}
 
 export interface MemberCentreDeps {
   get(path: string, data?: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
@@ -44,12 +62,12 @@ export function useMemberCentre(overrides: Partial<MemberCentreDeps> = {}): Memb
     .get('vippermissionrule', { page: 1, limit: RIGHTS_LIMIT }, { onDropped: () => (rightsLoading.value = false) })
     .then((answer) => {
       const rows = answer.code === 0 ? (answer.data as { data?: unknown } | null)?.data : undefined
-      if (Array.isArray(rows)) rights.value = rows.slice(0, RIGHTS_LIMIT) as VipRight[]
+      if (Array.isArray(rows)) rights.value = readRights(rows).slice(0, RIGHTS_LIMIT)
       rightsLoading.value = false
     })
 
   deps.get('UserVipPrice', {}, { onDropped: () => (plansLoading.value = false) }).then((answer) => {
-    if (answer.code === 0 && Array.isArray(answer.data)) plans.value = answer.data as VipPlan[]
+    if (answer.code === 0 && Array.isArray(answer.data)) plans.value = readPlans(answer.data)
     plansLoading.value = false
   })
 

@@ -100,6 +100,25 @@ test.describe('sign-in and accounts', () => {
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 1 })
   })
 
+  test('an agreement read answered by an HTML 502 page shows the failed state, and its retry loads it', async ({ page, openApp, hooks, control }) => {
+    await control.next({ path: 'api/protocol/read', status: 502, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' })
+    await openApp()
+    await hooks('openScreen', '/pages/agreement/agreement?id=19')
+    const page19 = screen(page)
+    await expect(page19.locator(dt('load-state-failed'))).toContainText('加载失败')
+    await expect(page19.locator(dt('agreement-content'))).toHaveCount(0)
+    await page19.locator(dt('load-state-retry')).click()
+    await expect(page19.locator(dt('agreement-content'))).toContainText('欢迎您使用星约坊')
+    await expect(page19.locator(dt('load-state-failed'))).toHaveCount(0)
+  })
+
+  test('an agreement without text shows the empty state', async ({ page, openApp, hooks, control }) => {
+    await control.next({ path: 'api/protocol/read', code: 0, data: { id: 19, title: '用户协议', content: '' } })
+    await openApp()
+    await hooks('openScreen', '/pages/agreement/agreement?id=19')
+    await expect(screen(page).locator(dt('load-state-empty'))).toContainText('暂无协议内容')
+  })
+
   test('draws an agreement without what the sanitiser must strip', async ({ page, openApp, hooks }) => {
     await openApp()
     await hooks('openScreen', '/pages/agreement/agreement?id=19')

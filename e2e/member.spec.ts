@@ -148,6 +148,18 @@ test.describe('the 我的 tab', () => {
     await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/settingPage/index', 'Firstparty/Privacy/Privacy'])
   })
 
+  test('a refresh that fails shows 加载失败 with a retry that loads the tab', async ({ page, openApp, server, control }) => {
+    const userInfo = await recordOf(server.url, 1, 'dev-token-user-1')
+    await control.next({ path: 'api/user/read', status: 502, raw: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' })
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo } })
+    await page.getByRole('tab', { name: '我的' }).click()
+    const tab = screen(page)
+    await expect(tab.locator(dt('load-state-failed'))).toContainText('加载失败')
+    await tab.locator(dt('load-state-retry')).click()
+    await expect(tab.locator(dt('load-state-failed'))).toHaveCount(0)
+    await expect(tab.locator(dt('settings'))).toBeVisible()
+  })
+
   test('signed out, the back key on the gate leaves 我的 with a way to sign in', async ({ page, openApp, hooks, stack }) => {
     await openApp({ storage: { token: 'dev-token-anonymous', privacyConsent: 1 } })
     await page.getByRole('tab', { name: '我的' }).click()

@@ -151,6 +151,34 @@ describe('paging through the list', () => {
   })
 })
 
+describe('a layout of its own', () => {
+  it('the list slot draws all rows together, and the list still pages and ends', async () => {
+    const server = listServer(15)
+    let list!: PagedList<Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList(server.fetchPage, { screenHooks: false })
+        return () =>
+          h(SPullScroll as never, { list }, {
+            list: ({ items }: { items: Row[] }) => h('div', { 'data-test': 'grid' }, items.map((r) => h('span', { 'data-test': 'cell' }, r.name))),
+          })
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    const scroller = wrapper.find('[data-test="s-pull-scroll"]').element as HTMLElement
+    layOut(scroller, 600, () => list.items.value.length * 100)
+    await flush()
+    expect(wrapper.findAll('[data-test="grid"]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="cell"]')).toHaveLength(10)
+    expect(wrapper.findAll('.s-pull-scroll__row')).toHaveLength(0)
+    scroller.scrollTop = 400
+    await wrapper.find('[data-test="s-pull-scroll"]').trigger('scroll')
+    await flush()
+    expect(wrapper.findAll('[data-test="cell"]')).toHaveLength(15)
+    expect(wrapper.find('[data-test="s-pull-scroll-finished"]').exists()).toBe(true)
+  })
+})
+
 describe('empty and failed', () => {
   it('an empty first page draws the empty state with its text, and no finished line', async () => {
     const { w } = mountList(listServer(0).fetchPage, { emptyText: '暂无记录' })

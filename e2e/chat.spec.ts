@@ -376,3 +376,33 @@ test.describe('the 消息 tab', () => {
     expect(readings).toHaveLength(1)
   })
 })
+
+test.describe('places', () => {
+  test('当前位置 and a place chosen on the map are sent as place bubbles with their map pictures', async ({ page, openApp, server, stack }) => {
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const room = screen(page)
+    await expect(room.locator(dt('message-text')).last()).toHaveText('车展需要两位模特')
+    await room.locator(dt('chat-plus')).click()
+    await room.locator(dt('drawer-entry')).filter({ hasText: '位置' }).click()
+    await page.getByRole('button', { name: '当前位置' }).click()
+    const current = room.locator(dt('message-place')).last()
+    await expect(current).toContainText('当前位置')
+    const map = new URL((await current.locator('img').getAttribute('src'))!)
+    expect([map.searchParams.get('location'), map.searchParams.get('zoom'), map.searchParams.get('scale'), map.searchParams.get('size')]).toEqual(['116.4074,39.9042', '8', '2', '700*400'])
+
+    await room.locator(dt('chat-plus')).click()
+    await room.locator(dt('drawer-entry')).filter({ hasText: '位置' }).click()
+    await page.getByRole('button', { name: '选择位置' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/chatroom/index', 'Firstparty/map/index'])
+    const picker = screen(page)
+    const first = picker.locator('.place').first()
+    const name = (await first.locator('.place-name').textContent())!
+    await first.click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/chatroom/index'])
+    const chosen = room.locator(dt('message-place')).last()
+    await expect(chosen).toContainText('选定位置')
+    await expect(chosen).toContainText(name)
+    await expect(room.locator(dt('message-place'))).toHaveCount(2)
+  })
+})

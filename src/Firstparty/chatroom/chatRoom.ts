@@ -117,6 +117,10 @@ export function useChatRoom(view: RoomView) {
     return sendChatMessage(roomId.value, content)
   }
 
+  /** When the last text went: the "+" that takes the place of "发送" ignores the rest of a double tap. */
+  let sentAt = 0
+  const justSent = () => Date.now() - sentAt < 400
+
   async function sendText(): Promise<void> {
     const text = input.value
     if (!text.trim()) {
@@ -124,6 +128,7 @@ export function useChatRoom(view: RoomView) {
       return
     }
     input.value = ''
+    sentAt = Date.now()
     const sent = await send(textContent(text))
     // A refused send gives the text back, unless something new was typed meanwhile.
     if (!sent && !input.value) input.value = text
@@ -212,8 +217,18 @@ export function useChatRoom(view: RoomView) {
     if (reply.ok && reply.data) timeline.replaceContent(Number(reply.data.id ?? message.id), reply.data.content ?? content)
   }
 
-  /** "确定" on an exchange request: the agreement goes out and the request closes. */
+  const agreeing = new Set<number>()
+  /** "确定" on an exchange request: the agreement goes out (once) and the request closes. */
   async function agree(message: TimelineMessage): Promise<void> {
+    if (agreeing.has(message.id)) return
+    agreeing.add(message.id)
+    try {
+      await agreeOnce(message)
+    } finally {
+      agreeing.delete(message.id)
+    }
+  }
+  async function agreeOnce(message: TimelineMessage): Promise<void> {
     const requester = members.value.find((m) => String(m.user_id) === String(message.user_id))
     const { agreement, request } = agreeExchange(own?.phone ?? '', requester?.phone ?? '')
     const sent = await send(agreement)
@@ -267,6 +282,7 @@ export function useChatRoom(view: RoomView) {
     showStrip,
     isPreview,
     sendText,
+    justSent,
     sendPreview,
     closeDrawer,
     sendPicture,

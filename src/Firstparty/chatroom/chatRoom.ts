@@ -215,6 +215,8 @@ export function useChatRoom(view: RoomView) {
     if (!message) return
     const reply = await api.updateMessagePush(message.id, content)
     if (reply.ok && reply.data) timeline.replaceContent(Number(reply.data.id ?? message.id), reply.data.content ?? content)
+    // The answer itself was taken: the card stays answered here even when its rewrite was not stored.
+    else timeline.replaceContent(message.id, content)
   }
 
   const agreeing = new Set<number>()

@@ -184,6 +184,18 @@ test.describe('cards', () => {
     await expect(card).toContainText('已拒绝对方无责任违约，对方受收到平台处罚')
     expect(await control.getState('breachAnswers')).toMatchObject([{ notice_user_id: '31', status: 2, remark: '对方没有提前沟通' }])
   })
+  test('a team invitation answered while its rewrite is refused still hides its buttons and reads the outcome', async ({ page, openApp, server, control }) => {
+    await control.setState('teamInvitations', [{ id: 7, user_id: 2, target_id: 1, status: 0 }])
+    await postAs(server.url, U2, 1, { type: 100, pyth: 14, myKey: { pyth: 14, msg: '星河演艺邀请您加入他的团队', id: 7, switch: true } })
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const card = screen(page).locator(dt('card-invitation')).last()
+    await expect(card).toContainText('星河演艺邀请您加入他的团队')
+    await control.next({ path: 'api/PushMessage/updateMessagePush', code: 500, message: '服务器繁忙' })
+    await card.locator(dt('card-join')).click()
+    await expect(card).toContainText('已进入该团队')
+    await expect(card.locator(dt('card-join'))).toHaveCount(0)
+    expect(await control.getState('teamInvitations')).toMatchObject([{ id: 7, status: 1 }])
+  })
 })
 
 test.describe('blocking and reporting', () => {

@@ -15,8 +15,8 @@ test.describe('app shell', () => {
     await expect.poll(stack).toEqual(['pages/index/index'])
     // mark the 资源 screen, leave and come back: the same screen is shown again
     await screen(page).evaluate((el) => el.setAttribute('data-mark', 'kept'))
-    await page.getByRole('tab', { name: '消息' }).click()
-    await expect.poll(stack).toEqual(['pages/news/index'])
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
     await page.getByRole('tab', { name: '资源' }).click()
     await expect(screen(page)).toHaveAttribute('data-mark', 'kept')
     await expect(page.getByRole('tab', { name: '资源' })).toHaveAttribute('aria-selected', 'true')
@@ -62,8 +62,8 @@ test.describe('app shell', () => {
     expect(page.url()).toContain('#/Firstparty/home/index')
 
     // a tab address switches tab, a link to a screen opens it over that tab
-    await page.evaluate(() => (location.hash = '#/pages/news/index'))
-    await expect.poll(stack).toEqual(['pages/news/index'])
+    await page.evaluate(() => (location.hash = '#/pages/index/index'))
+    await expect.poll(stack).toEqual(['pages/index/index'])
     await page.evaluate(() => {
       const a = document.createElement('a')
       a.href = '#/pages/aboutUs/index?from=link'
@@ -71,9 +71,9 @@ test.describe('app shell', () => {
       a.click()
       a.remove()
     })
-    await expect.poll(stack).toEqual(['pages/news/index', 'pages/aboutUs/index'])
+    await expect.poll(stack).toEqual(['pages/index/index', 'pages/aboutUs/index'])
     await page.goBack()
-    await expect.poll(stack).toEqual(['pages/news/index'])
+    await expect.poll(stack).toEqual(['pages/index/index'])
   })
 
   test('an address that names no screen opens nothing and the address comes back', async ({ page, openApp, stack }) => {

@@ -103,7 +103,9 @@ test.describe('publishing a notice', () => {
     expect(JSON.parse(save.fields.notice_pics)).toEqual([bySize(PIC1), bySize(PIC2)])
     await expect.poll(async () => (await control.log()).requests.filter((r) => r.path === 'api/Draft/save').map((r) => r.fields.content).at(-1)).toBe('{}')
 
-    await page.evaluate(() => (window as any).__testHooks.openScreen('/Firstparty/myNotice/index'))
+    await page.evaluate(() => (window as any).__testHooks.openScreen('/pages/member/index'))
+    await screen(page).getByText('我的订单').click()
+    await expect.poll(stack).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
     const card = screen(page).locator('.card', { hasText: '婚礼主持女2人' })
     await expect(card).toContainText('已报名：0人')
   })

@@ -215,6 +215,34 @@ test.describe('credit and activity scores', () => {
     expect(new Set(await rows.allTextContents()).size).toBeGreaterThan(1)
   })
 
+  test('a pull-down at the top of the log reloads it from page 1', async ({ page, openApp, hooks, stack, server, control }) => {
+    await page.setViewportSize({ width: 375, height: 640 })
+    const user = await recordOf(server.url, 1, 'dev-token-user-1')
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: user } })
+    await hooks('openScreen', '/pages/credit/index')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/credit/index'])
+    const rows = screen(page).locator(dt('score-row'))
+    await expect(rows).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows).not.toHaveCount(10)
+    const asked = (await requestsTo(control, 'api/user/scoreList')).length
+    const list = screen(page).locator(dt('s-pull-scroll'))
+    await list.evaluate((el) => el.scrollTo(0, 0))
+
+    // a finger drags the list down from its top and lets go
+    const cdp = await page.context().newCDPSession(page)
+    const box = (await list.boundingBox())!
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 150, y: box.y + y }] })
+    await touch('touchStart', 40)
+    for (let y = 60; y <= 320; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', 320)
+
+    await expect(rows).toHaveCount(10)
+    const pages = (await requestsTo(control, 'api/user/scoreList')).map((r) => r.fields.page)
+    expect(pages.slice(asked)).toEqual(['1'])
+  })
+
   test('a refused first page says so and loads on a retry', async ({ page, openApp, hooks, stack, server, control }) => {
     const user = await recordOf(server.url, 1, 'dev-token-user-1')
     await control.next({ path: 'api/user/scoreList', code: 500, message: '请求有误' })

@@ -11,6 +11,13 @@ const api = vi.hoisted(() => ({
   applyResult: vi.fn(),
 }))
 vi.mock('@/domain/chat/api', () => api)
+const opened = vi.hoisted(() => [] as unknown[][])
+vi.mock('@/runtime', async (original) => ({
+  ...(await original<typeof import('@/runtime')>()),
+  openScreen: async (...args: unknown[]) => {
+    opened.push(args)
+  },
+}))
 
 let wrapper: VueWrapper | undefined
 const reads: unknown[][] = []
@@ -30,6 +37,7 @@ const reply = (ok: boolean) => (ok ? { ok: true, code: 0, data: null, message: '
 beforeEach(() => {
   storage.set('userInfo', { id: 1, phone: '13800000001', field_auth_user: '' } as never)
   reads.length = 0
+  opened.length = 0
   for (const fn of Object.values(api)) fn.mockReset()
 })
 afterEach(() => {
@@ -117,5 +125,14 @@ describe('loaded records', () => {
     mountCard({ type: 3, user_id: 2, flowList: { pyth: 5, exchange: '交换手机号', switch: true } })
     await find('confirm').trigger('click')
     expect(wrapper!.emitted('confirm')).toHaveLength(1)
+  })
+
+  it.each([
+    ['an application opens the case to choose the applicant for its notice', { program: 4, noticeInfo: 8, title: '车展' }, { id: 4, selected: true, notice_id: 8 }],
+    ['a plain case opens by its id alone', { switch: true, program: 4 }, { id: 4 }],
+  ])('%s', async (_name, flowList, query) => {
+    mountCard({ type: 1, user_id: 2, flowList, messageId: 3 }, { state: 'ready', record: { id: 4, title: '走秀', img: 'c.png' } })
+    await find('case').trigger('click')
+    expect(opened).toEqual([['/pages/dynamicDetail/index', query]])
   })
 })

@@ -1,0 +1,79 @@
+// The shop's requests by endpoint key.
+
+import { call } from '@/common/request'
+import { $http, isEnvelope, type Http, type PageEnvelope } from '@/common/http'
+import type { CountKind } from './cart'
+import type { AddressFields } from './address'
+import type { Submission } from './buylist'
+import type { CartGroup, GoodsRow, Id, RentalGoods, RentalOrder, ShippingAddress, ShippingType, ShopCategory } from './types'
+
+export type { Reply } from '@/common/request'
+
+const GET = { method: 'GET' } as const
+
+/** The cart answer: the groups, with `last_page` beside `data`. */
+export interface CartAnswer {
+  groups: CartGroup[]
+  lastPage: number
+}
+
+export const recommendedGoods = (page: number, limit = 10) => call<PageEnvelope<GoodsRow>>('Clothingindex', { page, limit, is_recommended: 2 }, GET)
+export const goodsOfCategory = (page: number, category_id: Id, keywords: string, limit = 10) =>
+  call<PageEnvelope<GoodsRow>>('Clothingindex', { page, limit, category_id, keywords }, GET)
+export const ClothinggetInfo = (id: Id) => call<RentalGoods>('ClothinggetInfo', { id }, GET)
+export const CategorygetNav = () => call<ShopCategory[]>('CategorygetNav', {})
+export const Categoryindex = (id: Id) => call<ShopCategory[]>('Categoryindex', { id })
+export const shopBanners = () => call<PageEnvelope<ShopBanner>>('banner', { type: 8 })
+
+export interface ShopBanner {
+  id: Id
+  cover_img?: string
+  img?: string
+  src?: string
+}
+
+/** One page of the cart, or null when refused or unanswered (the request layer has told why). */
+export function ShoppingCartindex(page: number, http: Http = $http): Promise<CartAnswer | null> {
+  return new Promise((resolve) => {
+    void http.get('ShoppingCartindex', { page }, { onDropped: () => resolve(null) }).then(
+      (answer) => {
+        if (!isEnvelope(answer) || answer.code !== 0) return resolve(null)
+        const lastPage = Number((answer as { last_page?: unknown }).last_page)
+        resolve({ groups: Array.isArray(answer.data) ? (answer.data as CartGroup[]) : [], lastPage: Number.isFinite(lastPage) && lastPage >= 1 ? Math.floor(lastPage) : 1 })
+      },
+      () => resolve(null),
+    )
+  })
+}
+
+export interface CartAdd {
+  goods_id: Id
+  goods_name: string
+  num: number
+  duration: number
+  goods_picture: string
+  sku_id?: Id
+  name_sku?: string
+}
+
+export const ShoppingCartadd = (fields: CartAdd) => call<unknown>('ShoppingCartadd', { ...fields }, GET)
+export const updateCount = (kind: CountKind, id: Id, value: number) =>
+  kind === 'num' ? call<unknown>('ShoppingCartupdateNum', { id, num: value }, GET) : call<unknown>('ShoppingCartupdateDuration', { id, duration: value }, GET)
+export const ShoppingCartdelete = (ids: readonly Id[]) => call<unknown>('ShoppingCartdelete', { id: ids.map(String).join(',') }, GET)
+
+export const submitOrder = (s: Submission) => call<unknown>(s.key, { ...s.data }, GET)
+export const OrderpayOrder = (order_id: Id) => call<{ sn?: string }>('OrderpayOrder', { order_id }, GET)
+export const updateOrderDistribution = (id: Id, shipping_type: ShippingType) => call<unknown>('updateOrderDistribution', { id, shipping_type }, GET)
+export const Orderindex = (page: number, order_status: number, limit = 10) => call<PageEnvelope<RentalOrder>>('Orderindex', { page, limit, order_status }, GET)
+export const OrdersignFor = (id: Id) => call<unknown>('OrdersignFor', { id }, GET)
+export const Ordercancel = (id: Id) => call<unknown>('Ordercancel', { id }, GET)
+export const returnLine = (order_goods_id: Id, waybill: string) => call<unknown>('OrderaddOrderNo', { order_goods_id, waybill }, GET)
+export const returnOrder = (order_id: Id, waybill: string) => call<unknown>('OrderaddOrderNo', { order_id, waybill }, GET)
+
+export const Addressindex = () => call<PageEnvelope<ShippingAddress>>('Addressindex', {}, GET)
+export const AddressgetInfo = (id: Id) => call<ShippingAddress>('AddressgetInfo', { id }, GET)
+export const defaultAddress = () => call<ShippingAddress | null>('AddressgetInfo', { is_default: 1 }, GET)
+export const saveAddress = (fields: AddressFields) => call<unknown>(fields.id !== undefined ? 'Addressupdate' : 'Addressadd', { ...fields }, GET)
+export const Addressdelete = (id: Id) => call<unknown>('Addressdelete', { id }, GET)
+
+export const getMemberDetails = (id: Id) => call<Record<string, unknown>>('getMemberDetails', { id }, GET)

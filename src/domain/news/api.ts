@@ -32,8 +32,6 @@ export function newsApi(ask: Ask = defaultAsk) {
     comments: (fields: { dynamic_id: unknown; type: number; page: number; order?: number; limit?: number }) =>
       ask<PageEnvelope<CommentRecord>>('userDynamicComment', { order: 2, limit: 10, ...fields }, 'GET'),
     saveComment: (fields: CommentSave) => ask<CommentRecord>('userDynamicCommentsave', { ...fields }),
-    draftRead: (type: number) => ask<{ content?: string } | null>('Draftread', { type }),
-    draftSave: (type: number, content: string) => ask<unknown>('Draftsave', { type, content }),
   }
 }
 

@@ -112,14 +112,6 @@ export function formFromDraft(content: unknown): ExposureForm | null {
   }
 }
 
-/** What leaving the form does with the kept draft. */
-export type LeaveAction = 'clear' | 'ask' | 'keep'
-
-export function leaveAction(form: Pick<ExposureForm, 'id'>, published: boolean): LeaveAction {
-  if (form.id !== undefined && form.id !== null && form.id !== '') return 'keep'
-  return published ? 'clear' : 'ask'
-}
-
 /**
  * Uploads the pictures that are not on the storage host yet, in parallel, and
  * answers the list in the grid's order whatever order the uploads end in.

@@ -8,7 +8,6 @@ import {
   exposureRequest,
   formFromDraft,
   formFromPost,
-  leaveAction,
   uploadPictures,
   type ExposureForm,
 } from './exposure'
@@ -173,15 +172,6 @@ describe('exposure form', () => {
   it('publishes pictures as JSON text, the city and id only when there', () => {
     expect(exposureRequest(full, ['http://oss/a.png'])).toEqual({ title: 't', content: 'c', cover_img: 'http://h/c.png', images: '["http://oss/a.png"]' })
     expect(exposureRequest({ ...full, adcode: '330100', id: 8 }, [])).toMatchObject({ adcode: '330100', id: 8, images: '[]' })
-  })
-
-  it.each([
-    ['a new post', {}, false, 'ask'],
-    ['a new post once published', {}, true, 'clear'],
-    ['an edit', { id: 3 }, false, 'keep'],
-    ['a published edit', { id: 3 }, true, 'keep'],
-  ])('leaving %s: %s', (_n, form, published, action) => {
-    expect(leaveAction(form, published)).toBe(action)
   })
 
   it('a draft keeps local pictures and the city, and comes back as it was', () => {

@@ -37,6 +37,9 @@ export function useExposureForm(deps: ExposureDeps = {}) {
   const tab = ref<0 | 1>(0)
   const busy = ref(false)
   const editing = () => form.id !== undefined && form.id !== null && form.id !== ''
+  /** Addresses this form got back from uploads: never sent up again. */
+  const uploaded = new Set<string>()
+  const isStored = (address: string) => uploaded.has(address) || address.startsWith($config.storageHostPrefix)
 
   const draft = useFormDraft<ExposureDraft>({
     kind: DRAFT_KIND.news,
@@ -104,7 +107,8 @@ export function useExposureForm(deps: ExposureDeps = {}) {
     let images: string[]
     try {
       // Each finished upload takes its own place in the grid, so a retry sends it unchanged.
-      images = await uploadPictures(form.images, (a) => a.startsWith($config.storageHostPrefix), upload, (index, url) => {
+      images = await uploadPictures(form.images, isStored, upload, (index, url) => {
+        uploaded.add(url)
         form.images[index] = url
       })
     } catch (error) {

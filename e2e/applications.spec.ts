@@ -208,6 +208,27 @@ test.describe('applying: what goes wrong', () => {
     await expect(screen(page).locator(dt('bar-sign'))).toHaveText('马上投递资料')
   })
 
+  test('A takes down a notice with a chosen applicant: a breach note first, then the card to the group room', async ({ page, openApp, server, control, stack }) => {
+    const notice = await publish(server.url)
+    await applied(server.url, notice.id, { chosen: true })
+    await signedIn(openApp, server.url, 2, A, '')
+    await page.evaluate((id) => (window as any).__testHooks.openScreen(`/pages/noticeDetail/index?id=${id}`), notice.id)
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/noticeDetail/index'])
+    await screen(page).locator(dt('bar-shelf')).click()
+    await page.locator(dt('form-alert-confirm')).click()
+    await expect(toast(page)).toHaveText('违约说明不得为空！')
+    expect(await cards(control, 103)).toEqual([])
+    // the dialog's buttons hold back a second tap within half a second
+    await page.waitForTimeout(600)
+    await page.locator(`${dt('form-alert')} ${dt('form-alert-field')} input`).fill('场地取消')
+    await page.locator(dt('form-alert-confirm')).click()
+    await expect(toast(page)).toHaveText('通告已下架')
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    const [card] = await cards(control, 103)
+    expect(card).toMatchObject({ chat_room_id: notice.group_id, user_id: 2, content: { myKey: { target_id: notice.id, type: 2, msg: '场地取消' } } })
+    expect((await api(server.url, 'GET', 'api/notice/read', { token: A, id: notice.id })).data.status).toBe(2)
+  })
+
   test('a refused take-down sends no card to the group room', async ({ page, openApp, server, control, hooks }) => {
     const notice = await publish(server.url)
     await applied(server.url, notice.id, { chosen: true })

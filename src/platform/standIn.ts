@@ -1,6 +1,7 @@
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import { Popup, Button, Field } from 'vant'
 import { pushBackLayer } from '@/runtime/backKey'
+import { mountOverlay, type OverlayHost } from '@/runtime/overlayHost'
 
 export type StandInOutcome = 'success' | 'fail' | 'cancel'
 
@@ -24,8 +25,6 @@ export interface StandInAnswer {
  */
 export function askStandIn(req: StandInRequest): Promise<StandInAnswer> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     const value = ref(req.input?.value ?? '')
     let settled = false
@@ -34,14 +33,11 @@ export function askStandIn(req: StandInRequest): Promise<StandInAnswer> {
       settled = true
       removeLayer()
       show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
+      setTimeout(() => host?.remove(), 300)
       resolve(outcome === 'success' && req.input ? { outcome, value: value.value } : { outcome })
     }
     const removeLayer = pushBackLayer(() => finish('cancel'))
-    const app = createApp({
+    const host: OverlayHost | undefined = mountOverlay({
       render: () =>
         h(
           Popup,
@@ -73,8 +69,7 @@ export function askStandIn(req: StandInRequest): Promise<StandInAnswer> {
               ]),
             ]),
         ),
-    })
-    app.mount(host)
+    }, 'stand-in-host')
   })
 }
 

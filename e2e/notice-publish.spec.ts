@@ -156,3 +156,35 @@ test.describe('publishing a notice', () => {
     await expect(row(page, 'demand')).toHaveText(/婚礼主持女2人/)
   })
 })
+
+test.describe('notice lists', () => {
+  test('a category list shows its promoted notices first; a tap opens the performer’s detail with the category', async ({ page, openApp, server, stack }) => {
+    // user 2's new notice for 婚礼主持, then user 1 reads the category
+    const form = new URLSearchParams({
+      token: 'dev-token-user-2',
+      title: '婚礼主持男1人',
+      occupation_need: '309',
+      adcode: '110100',
+      notice_start_date: '2027-05-01',
+      notice_end_date: '2027-05-01',
+      content: '周末婚礼',
+      type: '1',
+      type_n: '1',
+    })
+    const saved = await (await fetch(`${server.url}server/api/notice/save`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form })).json()
+    expect(saved.code).toBe(0)
+    await openApp({
+      hash: '#/Firstparty/notelist/notelist',
+      storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1'), ...BEIJING, Category: { id: 309, content: '婚礼主持' } },
+    })
+    const lists = screen(page).locator('.notice-cards')
+    await expect(lists).toHaveCount(2)
+    await expect(lists.nth(0).locator('.card')).toHaveCount(1)
+    await expect(lists.nth(1).locator('.card', { hasText: '婚礼主持男1人' }).first()).toBeVisible()
+    await lists.nth(1).locator('.card', { hasText: '婚礼主持男1人' }).first().click()
+    await expect.poll(stack).toEqual(['Firstparty/notelist/notelist', 'pages/messageDetail/index'])
+    const query = await page.evaluate(() => location.hash)
+    expect(decodeURIComponent(query)).toContain(`id=${saved.data.id}`)
+    expect(decodeURIComponent(query)).toContain('userId=2')
+  })
+})

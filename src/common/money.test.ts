@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, showYuan, toFen } from './money'
+import { formatYuan, showYuan, toFen, parseTypedYuan, percentOfFen } from './money'
 
 describe('sums in fen', () => {
   it.each([
@@ -26,5 +26,34 @@ describe('sums in fen', () => {
   ])('%d fen shows as %s', (fen, text) => {
     expect(formatYuan(fen)).toBe(text)
     expect(showYuan(text)).toBe(text)
+  })
+})
+
+describe('amounts typed by the user', () => {
+  it.each([
+    ['10.5', 1050],
+    ['10.50', 1050],
+    [' 3 ', 300],
+    ['0.01', 1],
+    ['1.234', null],
+    ['abc', null],
+    ['0', null],
+    ['0.00', null],
+    ['-5', null],
+    ['1e3', null],
+    ['', null],
+  ])('%j → %s fen', (text, fen) => {
+    expect(parseTypedYuan(text)).toBe(fen)
+  })
+
+
+  it.each([
+    [10000, 600],
+    [1075, 65],
+    [3325, 200],
+    [125, 8],
+    [0, 0],
+  ])('6%% of %s fen is %s fen, rounded half-up once', (sum, tax) => {
+    expect(percentOfFen(sum, 6)).toBe(tax)
   })
 })

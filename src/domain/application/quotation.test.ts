@@ -11,7 +11,6 @@ import {
   taxFlagOn,
   toggledAcceptance,
 } from './quotation'
-import { parseTypedYuan } from './fen'
 import type { NegotiationLine, NegotiationLineGroup } from './types'
 
 const line = (price: string, num: number | string, days: number | string, extra: Partial<NegotiationLine> = {}): NegotiationLine => ({
@@ -46,22 +45,6 @@ describe('line subtotals in fen', () => {
 })
 
 describe('typed unit prices', () => {
-  it.each([
-    ['10.5', 1050],
-    ['10.50', 1050],
-    [' 3 ', 300],
-    ['0.01', 1],
-    ['1.234', null],
-    ['abc', null],
-    ['0', null],
-    ['0.00', null],
-    ['-5', null],
-    ['1e3', null],
-    ['', null],
-  ])('%j → %s fen', (text, fen) => {
-    expect(parseTypedYuan(text)).toBe(fen)
-  })
-
   it.each([
     [[group(line('', 1, 1, { show_id: '' }))], '还未选择案例'],
     [[group(line('', 1, 1))], '还未输入单价'],

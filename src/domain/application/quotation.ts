@@ -3,7 +3,7 @@
 // adds whole fen, the 6% tax is rounded half-up once, and the texts shown,
 // stored and sent are all written from those integers.
 
-import { formatYuan, parseTypedYuan, taxFen } from './fen'
+import { formatYuan, parseTypedYuan, percentOfFen } from '@/common/money'
 import type { NegotiationLine, NegotiationLineGroup } from './types'
 
 export const TAX_RATE_PERCENT = 6
@@ -68,7 +68,7 @@ export function quotationTotals(
   taxOn: boolean,
 ): QuotationTotals {
   const sumFen = countedLines(groups, view, disposeStatus).reduce((s, line) => s + lineFen(line), 0)
-  const tax = taxOn ? taxFen(sumFen, TAX_RATE_PERCENT) : 0
+  const tax = taxOn ? percentOfFen(sumFen, TAX_RATE_PERCENT) : 0
   const totalFen = sumFen + tax
   const prefix = Number(disposeStatus) === DISPOSE_CONFIRMED ? '确认' : ''
   return {

@@ -20,7 +20,7 @@ import {
   performerSuccessRate,
   type Bar,
 } from '@/domain/application/performerBar'
-import { parseTypedYuan } from '@/domain/application/fen'
+import { parseTypedYuan } from '@/common/money'
 import { APPLICATION_STATUS, type ApplicationRecord, type ApplicationLabel } from '@/domain/application/types'
 
 export const CASE_PICKER = '/pages/favoritesList/index'

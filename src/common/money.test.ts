@@ -46,7 +46,6 @@ describe('amounts typed by the user', () => {
     expect(parseTypedYuan(text)).toBe(fen)
   })
 
-
   it.each([
     [10000, 600],
     [1075, 65],

@@ -133,6 +133,7 @@ describe('paging through the list', () => {
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flush()
     expect(older).toHaveBeenCalledTimes(1)
+    expect((older.mock.calls[0] as unknown[])[0]).toHaveProperty('finish')
     expect(server.asked).toEqual([1])
     wrapper!.unmount()
     const off = mountList(listServer(5).fetchPage, { pullDown: false })

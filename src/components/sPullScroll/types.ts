@@ -30,11 +30,11 @@ export interface SPullScrollProps<T = unknown> {
   /**
    * The pull-down: false turns it off; a function runs instead of reloading
    * page 1 (a conversation loading older messages), the indicator ending when
-   * its promise settles.
+   * its promise settles. It receives the list (its `page`, `finish()`).
    */
-  pullDown?: false | (() => unknown)
-  /** Near the bottom: false asks for nothing; a function runs instead of loading the next page. */
-  pullUp?: false | (() => unknown)
+  pullDown?: false | ((list: PagedList<T>) => unknown)
+  /** Near the bottom: false asks for nothing; a function (given the list) runs instead of loading the next page. */
+  pullUp?: false | ((list: PagedList<T>) => unknown)
   /** How near the bottom, in px, counts as reaching it. Default 50. */
   lowerThreshold?: number
   /** Start loading page 1 when the list shows and nothing has been asked yet. Default true. */

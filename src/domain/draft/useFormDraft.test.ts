@@ -180,3 +180,28 @@ describe('leaving', () => {
     expect(JSON.parse(saves[0].content).title).toBe('最后一笔')
   })
 })
+
+describe('pictures kept for a reload', () => {
+  it('a slow earlier write never replaces a later one', async () => {
+    const { form, draft, files } = setup()
+    let release: () => void = () => {}
+    const slowFirst = new Promise<void>((r) => (release = r))
+    const put = files.put.bind(files)
+    let calls = 0
+    files.put = async (slot, map) => {
+      calls += 1
+      if (calls === 1) await slowFirst
+      return put(slot, map)
+    }
+    await draft.load()
+    form.pics = ['blob:a']
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(600)
+    form.pics = ['blob:a', 'blob:b']
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(600)
+    release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect([...(await files.get('7:2')).keys()]).toEqual(['blob:a', 'blob:b'])
+  })
+})

@@ -76,13 +76,19 @@ export function useFormDraft<T extends DraftContent>(options: FormDraftOptions<T
   const owner = () => String(userOf() ?? 'anonymous')
   const slot = () => `${owner()}:${options.kind}`
 
-  async function keepFiles(content: DraftContent): Promise<void> {
+  // One write of the pictures at a time, in order: an older, slower write never lands after a newer one.
+  let fileWrites: Promise<void> = Promise.resolve()
+  function keepFiles(content: DraftContent): Promise<void> {
     const addresses = localAddresses(content)
-    try {
-      if (addresses.length) await files.put(slot(), await readLocalFiles(addresses, options.loadFile))
-    } catch {
-      /* the entries are kept; only the pictures may be missing later */
-    }
+    if (!addresses.length) return fileWrites
+    fileWrites = fileWrites.then(async () => {
+      try {
+        await files.put(slot(), await readLocalFiles(addresses, options.loadFile))
+      } catch {
+        /* the entries are kept; only the pictures may be missing later */
+      }
+    })
+    return fileWrites
   }
 
   function writeCopy(content: DraftContent): Promise<void> {

@@ -11,12 +11,14 @@ test.describe('首页 and 资源', () => {
     await openApp()
     const home = screen(page)
     await expect(home.locator(dt('swiper-item'))).toHaveCount(2)
-    await expect(home.locator(dt('activity-tile')).first()).toBeVisible()
+    await expect(home.locator(dt('pick-item')).first()).toBeVisible()
+    // the launch has placed the device in Beijing
+    await expect.poll(() => stored(page, 'adcode')).toBe('110100')
     const since = (await control.log()).last
     await home.locator(dt('swiper-item')).first().dispatchEvent('click')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/dynamicDetail/index'])
     const read = await control.waitForRequest('api/banner/read', { since })
-    expect(read.fields).toMatchObject({ id: '1', way: '1', adcode: (await stored<string>(page, 'adcode')) ?? '' })
+    expect(read.fields).toMatchObject({ id: '1', way: '1', adcode: '110100' })
     expect(await page.evaluate(() => location.hash)).toContain('id=25')
   })
 
@@ -32,7 +34,7 @@ test.describe('首页 and 资源', () => {
   test('a header city switch asks for the label tree once; showing the tab again does not ask again', async ({ page, openApp, control, stack, hooks }) => {
     await openApp()
     // the launch's own reference requests are done first
-    await control.waitForRequest('api/label/getLabel')
+    await expect.poll(() => stored(page, 'getLabel')).toBeTruthy()
     await openResourceTab(page)
     const since = (await control.log()).last
     await screen(page).locator(dt('city-switch')).click()
@@ -41,7 +43,8 @@ test.describe('首页 and 资源', () => {
     await expect.poll(stack).toEqual(['pages/index/index'])
     await expect(screen(page).locator(dt('city-switch'))).toHaveText('杭州市')
     await page.waitForTimeout(900)
-    const asks = (await control.log(since)).requests.filter((r) => r.path === 'api/label/getLabel')
+    // the shell's own reference prefetch (after the location fix) asks without an area code
+    const asks = (await control.log(since)).requests.filter((r) => r.path === 'api/label/getLabel' && 'adcode' in r.fields)
     expect(asks.map((r) => r.fields.adcode)).toEqual(['330100'])
     // the city changed on another screen: asked 500 ms after the tab shows again
     await hooks('openScreen', '/Firstparty/search/index')
@@ -109,5 +112,46 @@ test.describe('search', () => {
     // back on the search screen the history is read again: three shown
     await hooks('backKey')
     await expect(screen(page).locator(dt('history-entry'))).toHaveCount(3)
+  })
+})
+
+test.describe('news', () => {
+  test('a certification post opens its congratulation card from the 发现 strip and the 新闻 tabs; an article is drawn sanitised', async ({ page, openApp, stack, hooks }) => {
+    await openApp()
+    await openResourceTab(page)
+    await screen(page).getByText('发现', { exact: true }).click()
+    await screen(page).locator(dt('news-topic'), { hasText: '星光传媒入驻' }).click()
+    await expect.poll(stack).toEqual(['pages/index/index', 'Firstparty/settlement/settlement'])
+    const card = screen(page).locator(dt('settlement'))
+    await expect(card).toContainText('星光传媒成功获得')
+    await expect(card).toContainText('星约坊第12家演出经纪认证')
+    await expect(page.locator('.title-bar, header').filter({ hasText: '星光传媒入驻' }).first()).toBeVisible()
+
+    // the 新闻 tabs: the last tab holds the announcements; a news row opens the reader
+    await hooks('backKey')
+    await screen(page).locator(dt('entry-新闻')).click()
+    await expect.poll(stack).toEqual(['pages/index/index', 'Firstparty/exposure/index'])
+    const news = screen(page)
+    await expect(news.locator(dt('news-pane-0')).locator(dt('news-row')).first()).toBeVisible()
+    await news.getByText('平台公告', { exact: true }).click()
+    const pane = news.locator(dt('news-pane-3'))
+    await expect(pane.locator(dt('news-row'))).toHaveCount(2)
+    await pane.locator(dt('news-row'), { hasText: '星光传媒入驻' }).click()
+    await expect.poll(stack).toEqual(['pages/index/index', 'Firstparty/exposure/index', 'Firstparty/settlement/settlement'])
+    await hooks('backKey')
+    await expect.poll(stack).toEqual(['pages/index/index', 'Firstparty/exposure/index'])
+    // a certification post that is not JSON leaves its page empty
+    await hooks('openScreen', `/Firstparty/settlement/settlement?id=8`)
+    await expect.poll(stack).toEqual(['pages/index/index', 'Firstparty/exposure/index', 'Firstparty/settlement/settlement'])
+    await expect(screen(page).locator(dt('settlement'))).toHaveCount(0)
+    await hooks('backKey')
+    await screen(page).getByText('行业资讯', { exact: true }).click()
+    await screen(page).locator(dt('news-pane-0')).locator(dt('news-row')).first().click()
+    await expect.poll(stack).toEqual(['pages/index/index', 'Firstparty/exposure/index', 'Firstparty/Blacklist/Blacklist'])
+    const reader = screen(page)
+    await expect(reader.locator(dt('reader-title'))).toHaveText('年终演出季启动')
+    await expect(reader.locator(dt('reader-body'))).toContainText('年终演出季启动的详细内容。')
+    await expect(reader.locator('script')).toHaveCount(0)
+    expect(await reader.locator(dt('reader-body')).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('onerror')))).toEqual([null])
   })
 })

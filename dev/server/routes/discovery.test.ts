@@ -105,3 +105,14 @@ describe('news and comments', () => {
     expect(rows[0]).toMatchObject({ content: '回应', target_id: 1, target: { id: 1, nickname: '林小舟' }, nickname: '星河演艺' })
   })
 })
+
+describe('news categories', () => {
+  it('a category lists its sub-categories posts too; a sub-category only its own', async () => {
+    const rows = async (category: number) =>
+      (await get('api/NoticeNews/index', { token: ANON, type: 1, page: 1, limit: 50, category })).data.data.map((p: any) => p.category)
+    const parent = await rows(97)
+    expect(parent.length).toBeGreaterThan(1)
+    expect(new Set(parent)).toEqual(new Set([98, 99]))
+    expect(new Set(await rows(98))).toEqual(new Set([98]))
+  })
+})

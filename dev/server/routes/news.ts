@@ -37,6 +37,14 @@ function cityName(ctx: Ctx, adcode: string): string {
   return ''
 }
 
+/** A news category and its sub-categories (code table 102). */
+function categoryIds(ctx: Ctx, id: string): Set<string> {
+  const ids = new Set([id])
+  const table = ((ctx.state.reference?.codes ?? {}) as Record<string, Row[]>)['102'] ?? []
+  for (const entry of table) if (String(entry.id) === id) for (const sub of entry.subset ?? []) ids.add(String(sub.id))
+  return ids
+}
+
 function newestFirst(a: Row, b: Row): number {
   return String(b.create_time).localeCompare(String(a.create_time)) || Number(b.id) - Number(a.id)
 }
@@ -60,8 +68,9 @@ export default function register(api: Api): void {
     withToken((req, ctx) => {
       const f = req.fields
       const kinds = (f.type ?? '').split(',').filter(Boolean)
+      const categories = f.category ? categoryIds(ctx, f.category) : null
       const rows = posts(ctx)
-        .filter((p) => (!kinds.length || kinds.includes(String(p.type))) && (!f.category || same(p.category, f.category)) && (!f.title || String(p.title).includes(f.title)))
+        .filter((p) => (!kinds.length || kinds.includes(String(p.type))) && (!categories || categories.has(String(p.category))) && (!f.title || String(p.title).includes(f.title)))
         .sort(newestFirst)
         .map((p) => withAuthor(p, ctx))
       return ctx.ok(ctx.pageOf(rows, f, 10))

@@ -1,15 +1,15 @@
 // The chat room's behaviour: opening, history and live records, sending,
 // the drawer's actions, card answers and the title-bar menu.
 
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { goBack, hideLoading, onHide, onLoad, onReady, onShow, onUnload, openScreen, pick, setTitle, setTitleButton, showLoading, storage, toast } from '@/runtime'
 import { pickImages } from '@/platform/media'
 import { uploadErrorText, uploadMedia } from '@/components/imageUpload/upload'
-import { $store } from '@/store'
 import type { CardContent, ChatMember, ChatMessage, ChatRoomInfo, MessageContent } from '@/store/types'
 import * as api from '@/domain/chat/api'
 import { agreeExchange, answeredBreach, answeredInvitation, caseCard, exchangeRequest, noticeCard, pictureContent, previewCaseCard, rewriteTarget, textContent } from '@/domain/chat/cards'
 import { createCardRecords } from '@/domain/chat/cardRecords'
+import { onChatRecord } from '@/domain/chat/live'
 import { chosenPlace, currentPlace } from '@/domain/chat/places'
 import { sendChatMessage } from '@/domain/chat/send'
 import { createTimeline, isPreview, isVisible, type PreviewContent, type TimelineMessage } from '@/domain/chat/timeline'
@@ -104,14 +104,7 @@ export function useChatRoom(view: RoomView) {
     hideLoading()
   })
 
-  // Every record handed over, two in one tick included; the one there before the room opened is not new.
-  watch(
-    () => $store.socketMsgs,
-    (record) => {
-      timeline.receive(record)
-    },
-    { flush: 'sync' },
-  )
+  onChatRecord((record) => timeline.receive(record))
 
   function send(content: MessageContent | Record<string, unknown>): Promise<ChatMessage | null> {
     return sendChatMessage(roomId.value, content)

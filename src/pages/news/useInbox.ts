@@ -1,14 +1,14 @@
 // The 消息 tab's behaviour: rooms and counters loaded when the tab is built,
 // live records, the sub-tabs, opening and deleting rooms, the badge.
 
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref } from 'vue'
 import { onShow, openScreen, removeTabBadge, screenStack, setTabBadge, storage } from '@/runtime'
 import { confirmed } from '@/components/G_show_modal'
 import { Signin } from '@/utils/CommonUtil'
-import { $store } from '@/store'
 import type { ChatRoom } from '@/store/types'
 import { deleteChatRoom, enterSystemRoom, getChatRoom, unread } from '@/domain/chat/api'
 import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRoomOpened } from '@/domain/chat/inbox'
+import { onChatRecord } from '@/domain/chat/live'
 import { roomTitle } from '@/domain/chat/rows'
 import { CHAT_ROOM_SCREEN } from '@/domain/chat/send'
 
@@ -52,16 +52,11 @@ export function useInbox() {
     Signin()
   })
 
-  watch(
-    () => $store.socketMsgs,
-    (record) => {
-      if (!record) return
-      const outcome = applyLiveRecord(state, record, { ownId: storage.get('userInfo')?.id, openRoomId: openRoomId() })
-      if (outcome.reload) void loadRooms()
-      else if (outcome.badge !== undefined) writeBadge(outcome.badge)
-    },
-    { flush: 'sync' },
-  )
+  onChatRecord((record) => {
+    const outcome = applyLiveRecord(state, record, { ownId: storage.get('userInfo')?.id, openRoomId: openRoomId() })
+    if (outcome.reload) void loadRooms()
+    else if (outcome.badge !== undefined) writeBadge(outcome.badge)
+  })
 
   async function changeTab(index: number): Promise<void> {
     currentIndex.value = index

@@ -1,0 +1,17 @@
+// Every chat record the store hands over, each one once: the watcher runs as
+// the newest record changes (two records in one tick are both seen), and the
+// record present before it started is not new.
+
+import { watch, type WatchStopHandle } from 'vue'
+import { $store, type RealtimeStore } from '@/store'
+import type { ChatMessage } from '@/store/types'
+
+export function onChatRecord(handler: (record: ChatMessage) => void, store: Pick<RealtimeStore, 'socketMsgs'> = $store): WatchStopHandle {
+  return watch(
+    () => store.socketMsgs,
+    (record) => {
+      if (record) handler(record)
+    },
+    { flush: 'sync' },
+  )
+}

@@ -75,6 +75,24 @@ test.describe('two users talk', () => {
     await other.context().close()
   })
 
+  test('records of the room open on top move its row up without counting them', async ({ page, openApp, server, control, hooks, stack }) => {
+    await signedIn(openApp, server.url)
+    await page.getByRole('tab', { name: '消息' }).click()
+    await expect.poll(async () => (await hooks('badges'))[3]).toBe('6')
+    await bound(control, 1)
+    await screen(page).locator(dt('room-content')).filter({ has: page.locator(dt('room-title'), { hasText: /^星河演艺$/ }) }).click()
+    await expect(screen(page).locator(dt('message-text')).last()).toHaveText('车展需要两位模特')
+    await postAs(server.url, U2, 1, { type: 0, msg: '明天见' })
+    await expect(screen(page).locator(dt('message-text')).last()).toHaveText('明天见')
+    await page.goBack()
+    await expect.poll(stack).toEqual(['pages/news/index'])
+    const top = screen(page).locator(dt('room-row')).first()
+    await expect(top.locator(dt('room-title'))).toHaveText('星河演艺')
+    await expect(top.locator(dt('room-preview'))).toHaveText('明天见')
+    await expect(top.locator(dt('room-unread'))).toHaveCount(0)
+    expect((await hooks('badges'))[3]).toBe('6')
+  })
+
   test('a refused send keeps the typed text', async ({ page, openApp, server, control }) => {
     await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
     const room = screen(page)

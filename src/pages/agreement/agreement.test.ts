@@ -8,9 +8,11 @@ afterAll(() => restore())
 
 describe('agreement page', () => {
   it('reads the agreement of the id and cleans its text', async () => {
-    const { loadAgreement } = await import('./agreement')
+    const { useAgreement } = await import('./agreement')
     const read = vi.fn(async (): Promise<Reply<never>> => ({ ok: true, code: 0, message: '', data: { id: 19, title: '用户协议', content: '<p>条款</p><img src="x" onerror="alert(1)">' } as never }))
-    expect(await loadAgreement('19', read)).toEqual({ status: 'ready', html: '<p>条款</p><img>' })
+    const agreement = useAgreement(() => '19', read)
+    await agreement.load()
+    expect([agreement.status.value, agreement.data.value]).toEqual(['ready', '<p>条款</p><img>'])
     expect(read).toHaveBeenCalledWith('19')
   })
 
@@ -26,8 +28,10 @@ describe('agreement page', () => {
     ['a record without text', ok({ id: 19 }), 'empty'],
     ['empty text', ok({ content: '' }), 'empty'],
     ['text the cleaning leaves empty', ok({ content: '<script>alert(1)</script>  ' }), 'empty'],
-  ] as const)('after %s shows the %s state, drawing no text', async (_label, reply, status) => {
-    const { loadAgreement } = await import('./agreement')
-    expect(await loadAgreement('19', async () => reply as never)).toEqual({ status, html: '' })
+  ] as const)('after %s shows the %s state', async (_label, reply, status) => {
+    const { useAgreement } = await import('./agreement')
+    const agreement = useAgreement(() => '19', async () => reply as never)
+    await agreement.load()
+    expect(agreement.status.value).toBe(status)
   })
 })

@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { alipay, alipayAmountFen, wechatPay } from './payment'
 import { PlatformError } from './standIn'
 
 const ORDER = `app_id=2021&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'PO1', total_amount: '29.9', subject: '星约坊订单' }))}&sign=abc`
 
-const sheet = () => document.querySelector('[data-test="stand-in"]') as HTMLElement | null
+/** The sheet, once it has loaded and shows. */
+const sheet = () =>
+  vi.waitFor(() => {
+    const found = document.querySelector<HTMLElement>('[data-test="stand-in"]')
+    if (!found) throw new Error('no sheet yet')
+    return found
+  })
 const tap = (id: string) => (document.querySelector(`[data-test="${id}"]`) as HTMLElement).click()
 
 afterEach(async () => {
@@ -16,8 +21,7 @@ afterEach(async () => {
 describe('the payment sheet', () => {
   it('names Alipay and the sum of the order, never the order string', async () => {
     const paying = alipay(ORDER, { amountFen: 100 })
-    await flushPromises()
-    const text = sheet()!.textContent!
+    const text = (await sheet()).textContent!
     expect(text).toContain('支付宝')
     expect(text).toContain('确认付款 ¥29.90')
     expect(text).not.toMatch(/PO1|app_id|biz_content|字符|订单信息/)
@@ -27,8 +31,7 @@ describe('the payment sheet', () => {
 
   it('names WeChat Pay with the sum the screen knows, and a cancel rejects', async () => {
     const paying = wechatPay({ prepayid: 'wxPO1', sign: 's' }, { amountFen: 8000 })
-    await flushPromises()
-    const text = sheet()!.textContent!
+    const text = (await sheet()).textContent!
     expect(text).toContain('微信支付')
     expect(text).toContain('确认付款 ¥80.00')
     expect(text).not.toContain('wxPO1')

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showLoadingToast, showImagePreview, showActionSheet } from './vantFeedback'
+import { showToast, closeToast, showLoadingToast, showActionSheet } from './vantFeedback'
 import { nextTick } from 'vue'
 
 export interface ToastOptions {
@@ -46,9 +46,16 @@ export function actionSheet(items: string[]): Promise<number> {
   return showActionSheet(items)
 }
 
+/** Opens the pictures full screen at `current` (an index or one of the addresses); the viewer loads on first use. */
 export function previewImages(urls: string[], current: number | string = 0): void {
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  import('./imagePreview').then(
+    (viewer) => viewer.openImagePreview(urls, start),
+    (error: unknown) => {
+      console.error(error)
+      void toast('图片打开失败')
+    },
+  )
 }
 
 /** The first call of a burst runs; further calls within `wait` ms are dropped. */

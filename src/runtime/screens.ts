@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { routePaths } from '@/app.config'
-import EmptyScreen from './EmptyScreen.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -33,14 +32,17 @@ export function isScreenBuilt(path: string): boolean {
   return loaders.has(path)
 }
 
+/** The screen of a route that is not built yet (its own chunk: the first screen never needs it). */
+const emptyScreen = async (): Promise<Component> => (await import('./EmptyScreen.vue')).default
+
 /** The screen at a route path, each in its own chunk; an empty screen when it is not built yet. */
 export async function loadScreen(path: string): Promise<Component> {
   const loader = loaders.get(path)
-  if (!loader) return EmptyScreen
+  if (!loader) return emptyScreen()
   try {
     return (await loader()).default
   } catch (e) {
     console.error(e)
-    return EmptyScreen
+    return emptyScreen()
   }
 }

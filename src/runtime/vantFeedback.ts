@@ -1,9 +1,9 @@
-import { showToast, closeToast, showLoadingToast, showImagePreview, allowMultipleToast } from 'vant'
+import { showToast, closeToast, showLoadingToast, allowMultipleToast } from 'vant'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import { pushBackLayer } from './backKey'
 
-export { showToast, closeToast, showLoadingToast, showImagePreview, allowMultipleToast }
+export { showToast, closeToast, showLoadingToast, allowMultipleToast }
 
 /** An action sheet as a promise: resolves with the chosen index, rejects on cancel. */
 export function showActionSheet(items: string[]): Promise<number> {

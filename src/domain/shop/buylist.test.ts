@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkWaybill, linesOf, orderNumber, pickupOf, readBuylist, returnDay, returnLayout, submission, type Handed } from './buylist'
+import { buyNowRecord, cartAddFields, checkWaybill, linesOf, orderNumber, pickupOf, readBuylist, returnDay, returnLayout, submission, type Handed } from './buylist'
 import { addressRecord, blankForm, formOf, placeOf, splitLocation } from './address'
 import { cardRate, orderLook } from './orders'
 import { showTotal, totals } from './money'
@@ -175,5 +175,25 @@ describe('order cards', () => {
 
   it('shows the combination rate when above 0', () => {
     expect([cardRate({ price: 15, sku_price: 20 }), cardRate({ price: 15, sku_price: 0 }), cardRate({ price: '15', sku_price: '' })]).toEqual(['20', '15', '15'])
+  })
+})
+
+describe('from the SKU sheet', () => {
+  const goods = { id: 7, title: '汉服', img: 'g.png', price: 12, deposit: 100, sku: [] as never }
+  const combo = { id: 31, attr_value_items: '红,M', img_sku: 'rm.png', title_sku: '红 M', price_sku: '15', num: 2, duration: 3 }
+
+  it('buy now: the combination under sku with its price, counts on the record; it reads back as one line', () => {
+    const record = buyNowRecord(goods, combo)
+    expect(record).toMatchObject({ id: 7, num: 2, duration: 3, price_sku: '15', sku: { id: 31, title_sku: '红 M' } })
+    expect((record.sku as unknown as Record<string, unknown>).num).toBeUndefined()
+    const h = readBuylist(JSON.parse(JSON.stringify(record)), undefined)!
+    expect(h.mode).toBe('buyNow')
+    expect(showTotal(totals(linesOf(h)).total)).toBe('290.00')
+    expect(buyNowRecord(goods, { num: 1, duration: 1 })).toMatchObject({ sku: [], num: 1 })
+  })
+
+  it('add to cart: the combination picture, id and name, or the goods picture without one', () => {
+    expect(cartAddFields(goods, combo)).toEqual({ goods_id: 7, goods_name: '汉服', num: 2, duration: 3, goods_picture: 'rm.png', sku_id: 31, name_sku: '红 M' })
+    expect(cartAddFields(goods, { num: 1, duration: 2 })).toEqual({ goods_id: 7, goods_name: '汉服', num: 1, duration: 2, goods_picture: 'g.png' })
   })
 })

@@ -171,3 +171,26 @@ export function orderNumber(key: Submission['key'], data: unknown): string {
 export function shippingOf(value: unknown): ShippingType {
   return Number(value) === 2 ? 2 : 1
 }
+
+/** What the SKU sheet emits: the combination (none for goods without specifications) with pieces and days. */
+export type SheetPick = Partial<SkuCombination> & { num: number; duration: number }
+
+/** Goods bought at once as the confirmation is handed them. */
+export function buyNowRecord(goods: RentalGoods, pick: SheetPick): BuyNowRecord {
+  const record: BuyNowRecord = { ...goods, num: pick.num, duration: pick.duration }
+  if (pick.id !== undefined && pick.id !== null && pick.id !== '') {
+    const { num: _n, duration: _d, ...combo } = pick
+    record.sku = combo as SkuCombination
+    record.price_sku = pick.price_sku
+  }
+  return record
+}
+
+/** The fields of `ShoppingCartadd` for the sheet's choice. */
+export function cartAddFields(goods: RentalGoods, pick: SheetPick) {
+  const base = { goods_id: goods.id, goods_name: goods.title, num: pick.num, duration: pick.duration }
+  if (pick.id !== undefined && pick.id !== null && pick.id !== '') {
+    return { ...base, goods_picture: String(pick.img_sku ?? ''), sku_id: pick.id, name_sku: String(pick.title_sku ?? '') }
+  }
+  return { ...base, goods_picture: goods.img }
+}

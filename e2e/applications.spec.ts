@@ -192,6 +192,20 @@ test.describe('applying to a notice', () => {
   })
 })
 
+test.describe('notices by relation', () => {
+  test('我报名的通告 lists the applied notice and opens it as confirmed, so a chosen applicant sees 取消报名', async ({ page, openApp, server, control, stack }) => {
+    await control.reset()
+    const notice = await publish(server.url)
+    await applied(server.url, notice.id, { chosen: true })
+    await signedIn(openApp, server.url, 1, P, '#/pages/communicationMessage/index?type=1')
+    await expect(screen(page).locator('.title-bar .title')).toHaveText('我报名的通告')
+    await screen(page).getByText('婚礼主持男1人').first().click()
+    await expect.poll(stack).toEqual(['pages/communicationMessage/index', 'pages/messageDetail/index'])
+    await expect(screen(page).locator(dt('bar-cancel'))).toHaveText('取消报名')
+    await expect(screen(page).locator(dt('bar-confirm'))).toHaveCount(0)
+  })
+})
+
 test.describe('applying: what goes wrong', () => {
   test('P cancels his application while 10 others come before him in the list', async ({ page, openApp, server, control, hooks }) => {
     const notice = await publish(server.url)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountTestShell, settle } from '@/runtime/testing'
-import { openScreen, screenStack } from '@/runtime/navigator'
+import { goBack, openScreen, screenStack } from '@/runtime/navigator'
+import { appEvents } from '@/runtime/events'
 import { storage } from '@/runtime/storage'
 
 const api = vi.hoisted(() => ({
@@ -25,13 +26,14 @@ vi.mock('@/domain/notice/api', () => api)
 
 const HOME = 'tab/home'
 const MINE = 'Firstparty/myNotice/index'
+const DETAIL = 'pages/noticeDetail/index'
 let wrapper: VueWrapper
 
 beforeEach(async () => {
   api.sent = []
   storage.set('userInfo', { id: 2 } as never)
   const { default: Mine } = await import('./index.vue')
-  wrapper = await mountTestShell({ tabs: [HOME], paths: [MINE], screen: (p) => (p === MINE ? Mine : defineComponent({ render: () => h('div') })) })
+  wrapper = await mountTestShell({ tabs: [HOME], paths: [MINE, DETAIL], screen: (p) => (p === MINE ? Mine : defineComponent({ render: () => h('div') })) })
   await openScreen(`/${MINE}`)
   await settle()
 })
@@ -59,5 +61,21 @@ describe('my notices', () => {
     expect(api.sent.at(-1)).toMatchObject({ status: 2, status_n: 1, page: 1 })
     expect(api.sent).toHaveLength(3)
     expect(cards()).toHaveLength(1)
+  })
+
+  it('follows the author’s detail of its own notice while it is open: a deleted notice leaves the list, then nothing more', async () => {
+    await cards()[1].trigger('click')
+    await settle()
+    expect(screenStack().at(-1)).toMatchObject({ path: DETAIL, query: { id: '0-1-1' } })
+    appEvents.emit('fire', {})
+    await goBack()
+    await settle()
+    await new Promise((r) => setTimeout(r))
+    expect(cards()).toHaveLength(6)
+    appEvents.emit('fire', {})
+    appEvents.emit('fires', { data: 4 })
+    await settle()
+    expect(cards()).toHaveLength(6)
+    expect(appEvents.count('fire')).toBe(0)
   })
 })

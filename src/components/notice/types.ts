@@ -26,4 +26,6 @@ export interface NoticeCardEmits {
   /** A row is gone on the server (promotion deleted, dropped from the communication list): the embedder removes it. */
   delet: [index: number, row: CardRow]
   obcom_item: [row: CardRow]
+  /** The list opened the reader's own notice in the author's detail itself. */
+  opened: [row: CardRow]
 }

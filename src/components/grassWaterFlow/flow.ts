@@ -75,3 +75,9 @@ export function cardViews(row: FlowRow): number {
 export function cardTags(row: FlowRow): string[] {
   return Array.isArray(row.label) ? row.label.filter((t) => t !== null && t !== undefined && t !== '').map((t) => (typeof t === 'object' ? String((t as { value?: unknown }).value ?? '') : String(t))).filter(Boolean) : []
 }
+
+/** The row chosen last that is still marked, for pickers that answer one case. */
+export function lastMarked<T extends { id: unknown }>(rows: T[], chosen: Id[]): T | null {
+  const id = chosen[chosen.length - 1]
+  return id === undefined ? null : (rows.find((r) => same(r.id, id)) ?? null)
+}

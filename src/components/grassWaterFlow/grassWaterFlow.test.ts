@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { storage } from '@/runtime'
-import { clearSelection, selectAll, tapCard, type FlowEffect, type Id } from './flow'
+import { clearSelection, lastMarked, selectAll, tapCard, type FlowEffect, type Id } from './flow'
 import GrassWaterFlow from './grassWaterFlow.vue'
 import type { FlowRow } from './types'
 
@@ -113,3 +113,21 @@ describe('grassWaterFlow', () => {
   })
 })
 
+
+describe('the answer of a one-case picker', () => {
+  it('is the case marked last and still marked; an unmarking or a refused tap leaves no stale choice', () => {
+    const list = rows()
+    const chosen: Id[] = []
+    tapCard(list[0], chosen, multi, signed(9))
+    tapCard(list[2], chosen, multi, signed(9))
+    expect(lastMarked(list, chosen)?.id).toBe(3)
+    tapCard(list[2], chosen, multi, signed(9))
+    expect(lastMarked(list, chosen)?.id).toBe(1)
+    tapCard(list[0], chosen, multi, signed(9))
+    expect(lastMarked(list, chosen)).toBeNull()
+    const one: Id[] = []
+    tapCard(list[0], one, single, signed(9))
+    tapCard(list[2], one, single, signed(9))
+    expect(lastMarked(list, one)?.id).toBe(1)
+  })
+})

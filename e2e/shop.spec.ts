@@ -1,0 +1,310 @@
+import { test, expect, screen, dt, recordOf } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { ControlClient } from '../dev/server/control.ts'
+
+const SHOP = '/ClothingRental/index/index'
+
+interface Opening {
+  openApp(options: { storage?: Record<string, unknown>; hash?: string }): Promise<void>
+  hooks(name: 'openScreen', url: string): Promise<unknown>
+  serverUrl: string
+}
+
+/** Signed in as user `id`, with the shop frame opened over 首页. */
+async function inShop(fixtures: Opening, id = 1, url = SHOP) {
+  const token = `dev-token-user-${id}`
+  const user = await recordOf(fixtures.serverUrl, id, token)
+  await fixtures.openApp({ storage: { token, userInfo: user } })
+  await fixtures.hooks('openScreen', url)
+}
+
+async function requestsTo(control: ControlClient, path: string, since = 0) {
+  return (await control.log(since)).requests.filter((r) => r.path === path)
+}
+
+/** A cart line of user 1 in the stand-in. */
+const cartLine = (id: number, goods_id: number, sku_id: number | null, num: number, duration: number) => ({ id, user_id: 1, goods_id, sku_id, num, duration })
+
+function orderLine(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    goods_id: 3,
+    sku_id: null,
+    goods_name: `黑色西装 ${id}`,
+    goods_picture: '',
+    name_sku: '',
+    price_fen: 800,
+    sku_price_fen: 0,
+    deposit_fen: 5000,
+    num: 1,
+    duration: 2,
+    return_time: '',
+    courier_number: `SF00${id}`,
+    user_courier_number: '',
+    return_status: 0,
+    ...extra,
+  }
+}
+
+function order(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    user_id: 1,
+    sn: '',
+    order_status: 1,
+    shipping_status: 1,
+    shipping_type: 1,
+    user_message: '',
+    courier_number: 'SF-OUT-1',
+    warehouse_id: 2,
+    address: { id: 9, name: '林小舟', phone: '13800000001', address: '杭州市西湖区文三路', adcode: '330106', lat: '30.28', lng: '120.15', is_default: 1, workplace: '1 号' },
+    lines: [orderLine(id * 10)],
+    ...extra,
+  }
+}
+
+/** A sideways finger drag from the middle of an element to the left. */
+async function swipeLeft(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width * 0.7
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.describe('rental shop', () => {
+  test('an anonymous tap on 购物车 meets the sign-in gate; the frame stays on 首页', async ({ page, openApp, hooks }) => {
+    await openApp({})
+    await hooks('openScreen', SHOP)
+    const frame = screen(page)
+    await expect(frame.locator(dt('goods-card')).first()).toBeVisible()
+    await frame.locator(dt('bottom-nav-1')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await expect(frame.locator('.title-bar .title')).toHaveText('服装租赁')
+    await expect(frame.locator(dt('bottom-nav-0'))).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('category, goods detail with its sanitised text and video, and a choice added to the cart', async ({ page, openApp, hooks, stack, server, control }) => {
+    await inShop({ openApp, hooks, serverUrl: server.url })
+    const frame = screen(page)
+    await frame.locator(dt('category-icon'), { hasText: '古装汉服' }).click()
+    await expect.poll(stack).toContain('ClothingRental/goods/goods-list/goods-list')
+    const list = screen(page)
+    await expect(list.locator('.title-bar .title')).toHaveText('古装汉服')
+    await expect(list.locator(dt('category-chip'))).toHaveText(['汉服', '唐装'])
+    await list.locator(dt('goods-card'), { hasText: '红色汉服套装' }).click()
+    await expect.poll(stack).toContain('ClothingRental/goods/goods')
+
+    const detail = screen(page)
+    await expect(detail.locator(dt('goods-headline'))).toHaveText('红色汉服套装 舞台演出款')
+    await expect(detail.locator(dt('rich-text'))).toContainText('真丝面料')
+    await expect(detail.locator(`${dt('rich-text')} script, ${dt('rich-text')} [onerror]`)).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    await expect(detail.locator(dt('goods-indicator'))).toHaveText('1/3')
+    await expect(detail.locator(dt('goods-video-poster')).first()).toBeVisible()
+    await detail.locator(dt('goods-video-poster')).first().click()
+    await expect(detail.locator(dt('goods-video'))).toHaveCount(1)
+
+    await detail.locator(dt('goods-add')).click()
+    const sheet = page.locator(dt('sku-sheet'))
+    await expect(sheet.locator(dt('sku-chosen'))).toHaveText('已选："红,M"')
+    await expect(sheet.locator(dt('sku-stock'))).toHaveText('库存3件')
+    await sheet.locator(dt('sku-num-plus')).click()
+    await sheet.locator(dt('sku-days-plus')).click()
+    await sheet.locator(dt('sku-days-plus')).click()
+    const since = (await control.log()).last
+    await sheet.locator(dt('sku-confirm')).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [add] = await requestsTo(control, 'clothing/ShoppingCart/add', since)
+    expect(add.fields).toMatchObject({ goods_id: '1', sku_id: '101', name_sku: '红 M', num: '2', duration: '3' })
+    const lines = await control.getState<any[]>('cartLines')
+    expect(lines).toMatchObject([{ goods_id: 1, sku_id: 101, num: 2, duration: 3 }])
+  })
+
+  test('the cart sums ticked lines, stops at the stock, sends two fast taps once and deletes by swiping', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('cartLines', [cartLine(1, 1, 101, 2, 3), cartLine(2, 3, null, 1, 1)])
+    await inShop({ openApp, hooks, serverUrl: server.url })
+    const frame = screen(page)
+    await frame.locator(dt('bottom-nav-1')).click()
+    await expect(frame.locator('.title-bar .title')).toHaveText('购物车')
+    await expect(frame.locator(dt('cart-line'))).toHaveCount(2)
+    const first = frame.locator(dt('cart-line')).first()
+    await first.locator(dt('cart-line-tick')).click()
+    await expect(frame.locator(dt('cart-sum'))).toHaveText('272.00')
+    await expect(frame.locator(dt('cart-settle'))).toHaveText('结算(1)')
+
+    const since = (await control.log()).last
+    await first.locator(dt('cart-num-plus')).click()
+    await expect(page.getByText('已达库存上限')).toBeVisible()
+    await expect(first.locator(dt('cart-num'))).toHaveValue('3')
+    await first.locator(dt('cart-days-plus')).click()
+    await first.locator(dt('cart-days-plus')).click()
+    await expect(first.locator(dt('cart-days'))).toHaveValue('5')
+    // 3 pieces × 5 days × 12 + 3 × 100
+    await expect(frame.locator(dt('cart-sum'))).toHaveText('480.00')
+    await page.waitForTimeout(2600)
+    const days = await requestsTo(control, 'clothing/ShoppingCart/updateDuration', since)
+    expect(days.map((r) => r.fields)).toEqual([expect.objectContaining({ id: '1', duration: '5' })])
+    expect((await requestsTo(control, 'clothing/ShoppingCart/updateNum', since)).map((r) => r.fields.num)).toEqual(['3'])
+
+    await swipeLeft(page, `section.screen:visible ${dt('cart-line')} >> nth=1`)
+    await frame.locator(dt('cart-swipe-delete')).nth(1).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(frame.locator(dt('cart-group'))).toHaveCount(1)
+    expect((await control.getState<any[]>('cartLines')).map((l) => l.id)).toEqual([1])
+  })
+
+  test('checkout: no address is refused, an address placed on the map is picked, one order is paid and the shop comes back', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('cartLines', [cartLine(17, 1, 101, 2, 3), cartLine(23, 2, null, 1, 2)])
+    await control.setState('accounts', { 1: { balance_fen: 100000 } })
+    await inShop({ openApp, hooks, serverUrl: server.url })
+    const frame = screen(page)
+    await frame.locator(dt('bottom-nav-1')).click()
+    await frame.locator(dt('cart-settle')).click()
+    await expect(page.getByText('请选择商品结算')).toBeVisible()
+    await frame.locator(dt('cart-group-tick')).first().click()
+    await expect(frame.locator(dt('cart-sum'))).toHaveText('513.00')
+    await frame.locator(dt('cart-settle')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation'])
+
+    const confirm = screen(page)
+    await expect(confirm.locator(dt('confirm-line'))).toHaveCount(2)
+    await expect(confirm.locator(dt('confirm-goods'))).toHaveText('￥113.00')
+    await expect(confirm.locator(dt('confirm-deposit'))).toHaveText('￥+400.00')
+    await expect(confirm.locator(dt('confirm-total'))).toHaveText('513.00')
+    await confirm.locator(dt('confirm-tab-2')).click()
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect(page.getByText('请选择收货地址')).toBeVisible()
+    await confirm.locator(dt('confirm-tab-1')).click()
+
+    await confirm.locator(dt('confirm-address')).click()
+    await expect.poll(stack).toContain('ClothingRental/address/address')
+    await screen(page).locator(dt('address-add')).click()
+    await expect.poll(stack).toContain('ClothingRental/address/edit/edit')
+    const editor = screen(page)
+    await editor.locator(dt('address-name')).fill('林小舟')
+    await editor.locator(dt('address-phone')).fill('13800000001')
+    await editor.locator(dt('address-workplace')).fill('3 幢 201')
+    await editor.locator(dt('address-save')).click()
+    await expect(page.getByText('请输入收件人详细地址')).toBeVisible()
+    await editor.locator(dt('address-place')).click()
+    await expect.poll(stack).toContain('Firstparty/map/index')
+    const mapScreen = screen(page)
+    await mapScreen.locator('.place').first().click()
+    await mapScreen.getByRole('button', { name: '确定' }).click()
+    await expect.poll(stack).toEqual(expect.arrayContaining(['ClothingRental/address/edit/edit']))
+    await expect(editor.locator(dt('address-place'))).not.toContainText('请点击选择地址')
+    await editor.locator(dt('address-save')).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation', 'ClothingRental/address/address'])
+    const saved = (await control.getState<any[]>('shopAddresses')).find((a) => a.user_id === 1)
+    expect(saved).toMatchObject({ name: '林小舟', workplace: '3 幢 201', is_default: 1 })
+    expect(Number(saved.lat)).toBeGreaterThan(0)
+    expect(Number(saved.lng)).toBeGreaterThan(Number(saved.lat))
+    await screen(page).locator(dt('address-row')).first().click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation'])
+    await expect(confirm.locator(dt('confirm-address'))).toContainText('林小舟')
+
+    const since = (await control.log()).last
+    await confirm.locator(dt('confirm-submit')).dblclick()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation', 'pages/pay/index'])
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为513.00元')
+    const made = await requestsTo(control, 'clothing/Order/add', since)
+    expect(made.map((r) => r.fields.shopping_cart_id)).toEqual(['17,23'])
+    await pay.locator(dt('pay-method-3')).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index'])
+    const orders = await control.getState<any[]>('shopOrders')
+    expect(orders.map((o) => o.order_status)).toEqual([2])
+    // the cart was shown again: reloaded without the ordered lines
+    await expect(screen(page).locator(dt('cart-empty'))).toBeVisible()
+  })
+
+  test('the order list cancels after asking and signs for a shipped order', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('shopOrders', [order(1), order(2, { order_status: 2, shipping_status: 2 }), order(3, { order_status: 2, shipping_status: 1 })])
+    await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/order_list/order_list')
+    const list = screen(page)
+    await expect(list.locator(dt('order-card'))).toHaveCount(3)
+    await expect(list.locator(dt('order-status'))).toHaveText(['待收货', '待收货', '待付款'])
+    // an order shipped not yet shows no button
+    await expect(list.locator(dt('order-card')).nth(0).locator('button')).toHaveCount(0)
+
+    await list.locator(dt('order-cancel')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['确定取消此订单'])
+    await hooks('answerTopModal', 'cancel')
+    await expect(list.locator(dt('order-card'))).toHaveCount(3)
+    await list.locator(dt('order-cancel')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(page.getByText('已取消该订单')).toBeVisible()
+    await expect(list.locator(dt('order-card'))).toHaveCount(2)
+
+    await list.locator(dt('order-tab-2')).click()
+    await list.locator(dt('order-sign')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(page.getByText('该订单已签收')).toBeVisible()
+    const card = list.locator(dt('order-card'), { has: page.locator(dt('order-label')) })
+    await expect(card.locator(dt('order-status'))).toHaveText('已签收')
+    await expect(card.locator(dt('order-label'))).toHaveText('商品寄回')
+    expect((await control.getState<any[]>('shopOrders')).map((o) => o.order_status)).toEqual([-1, 3, 2])
+  })
+
+  test('a signed order of three lines due the same day is sent back in one block with a scanned waybill', async ({ page, openApp, hooks, stack, server, control }) => {
+    const due = { return_time: '2027-01-05 10:00:00' }
+    await control.setState('shopOrders', [
+      order(5, { order_status: 3, shipping_status: 2, lines: [orderLine(51, due), orderLine(52, { return_time: '2027-01-05 18:00:00' }), orderLine(53, due)] }),
+    ])
+    await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/order_list/order_list')
+    await screen(page).locator(dt('order-card')).click()
+    await expect.poll(stack).toContain('ClothingRental/order/confirmation')
+    const confirm = screen(page)
+    await expect(confirm.locator(dt('confirm-status'))).toHaveText('已签收')
+    await expect(confirm.locator(dt('confirm-block-return'))).toBeVisible()
+    await expect(confirm.locator(dt('confirm-line-return'))).toHaveCount(0)
+    // the order's own address
+    await expect(confirm.locator(dt('confirm-address'))).toContainText('杭州市西湖区文三路')
+    await confirm.locator(dt('confirm-block-send')).click()
+    await expect(page.getByText('请输入快递单号')).toBeVisible()
+    await confirm.locator(dt('confirm-block-scan')).click()
+    await page.locator(`${dt('stand-in')} input`).fill('YT9988776655')
+    await page.locator(dt('stand-in-success')).click()
+    await expect(confirm.locator(dt('confirm-block-waybill'))).toHaveValue('YT9988776655')
+    await confirm.locator(dt('confirm-block-send')).click()
+    await expect(page.getByText('已提交寄回单号！')).toBeVisible()
+    const [stored] = await control.getState<any[]>('shopOrders')
+    expect(stored.lines.map((l: any) => [l.user_courier_number, l.return_status])).toEqual([
+      ['YT9988776655', 1],
+      ['YT9988776655', 1],
+      ['YT9988776655', 1],
+    ])
+  })
+
+  test('a pickup order switched to 快递 is paid only after the change was taken, never after a refusal', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('shopOrders', [order(7, { shipping_type: 2 })])
+    await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/order_list/order_list')
+    await screen(page).locator(dt('order-card')).click()
+    await expect.poll(stack).toContain('ClothingRental/order/confirmation')
+    const confirm = screen(page)
+    await expect(confirm.locator(dt('confirm-tab-2'))).toHaveAttribute('aria-selected', 'true')
+    await confirm.locator(dt('confirm-tab-1')).click()
+
+    await control.next({ path: 'clothing/Order/updateOrderDistribution', code: 400, message: '配送方式暂不可改' })
+    let since = (await control.log()).last
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect(page.getByText('配送方式暂不可改')).toBeVisible()
+    await page.waitForTimeout(800)
+    expect(await requestsTo(control, 'clothing/Order/payOrder', since)).toEqual([])
+    expect(await stack()).toEqual(['Firstparty/home/index', 'ClothingRental/order_list/order_list', 'ClothingRental/order/confirmation'])
+
+    since = (await control.log()).last
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toContain('pages/pay/index')
+    const log = (await control.log(since)).requests.map((r) => r.path).filter((p) => p.startsWith('clothing/Order/'))
+    expect(log).toEqual(['clothing/Order/updateOrderDistribution', 'clothing/Order/payOrder'])
+    expect((await control.getState<any[]>('shopOrders'))[0].shipping_type).toBe(1)
+  })
+})

@@ -464,3 +464,30 @@ test.describe('places', () => {
     await expect(room.locator(dt('message-place'))).toHaveCount(2)
   })
 })
+
+test.describe('pictures', () => {
+  test('a picture is uploaded and sent, and opens in the viewer; a failed upload says 上传失败 and sends nothing', async ({ page, openApp, server, control }) => {
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const room = screen(page)
+    await expect(room.locator(dt('message-text')).last()).toHaveText('车展需要两位模特')
+    const pickPicture = async () => {
+      await room.locator(dt('chat-plus')).click()
+      const chooser = page.waitForEvent('filechooser')
+      await room.locator(dt('drawer-entry')).filter({ hasText: '图片' }).click()
+      await (await chooser).setFiles('dev/server/fixtures/media/pic2.png')
+    }
+    await pickPicture()
+    const picture = room.locator(dt('message-picture')).last()
+    await expect(picture).toHaveAttribute('src', /\/media\/uploads\//)
+    await picture.click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
+    await control.next({ path: 'upload', status: 502, raw: 'Bad Gateway' })
+    await pickPicture()
+    await expect(page.getByText('上传失败')).toBeVisible()
+    await expect(room.locator(dt('message-picture'))).toHaveCount(1)
+  })
+})
+

@@ -2,6 +2,7 @@
 // answers of its pickers, the payment terms, the checks of a publish tap, the
 // request it turns into, and its draft.
 
+import { parseTypedYuan, toFen } from '@/common/money'
 import type { LabelNode as TreeNode } from '@/domain/case/records'
 
 /** `type_n` of a notice written with the publishing form: 1 notice, 2 project, 3 turnkey. */
@@ -171,20 +172,9 @@ export const PRICE_BELOW_MINIMUM = '价格低于通告最低标准价，请重�
 export const PRICE_NOT_AMOUNT = '请输入正确的价格（最多两位小数）'
 export const DESCRIPTION_EMPTY = '详细内容不能为空'
 
-const TYPED_YUAN = /^(\d+)(?:\.(\d{1,2}))?$/
-
-/** Fen of an amount the user typed: a positive number with at most two decimals, else null. */
-export function typedFen(text: string): number | null {
-  const m = TYPED_YUAN.exec(text.trim())
-  if (!m) return null
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return fen > 0 && Number.isSafeInteger(fen) ? fen : null
-}
-
 /** Fen of a minimum price as the label tree writes it; 0 when there is none. */
 export function minimumFen(price: unknown): number {
-  const fen = typedFen(String(price ?? ''))
-  return fen ?? 0
+  return toFen(price) ?? 0
 }
 
 export interface FormCheck {
@@ -203,7 +193,7 @@ export interface FormCheck {
 export function checkForm(rows: readonly NoticeFormRow[], description: string, profession: LabelNode | undefined): FormCheck {
   const price = rows[PRICE_POSITION]?.text.trim() ?? ''
   if (price) {
-    const fen = typedFen(price)
+    const fen = parseTypedYuan(price)
     if (fen === null) return { ok: false, toast: PRICE_NOT_AMOUNT, keepDraft: true }
     if (minimumFen(profession?.price) > fen) return { ok: false, toast: PRICE_BELOW_MINIMUM, keepDraft: true }
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { alipay, alipayAmountFen, wechatPay } from './payment'
 import { PlatformError } from './standIn'
 
@@ -6,11 +6,17 @@ const ORDER = `app_id=2021&biz_content=${encodeURIComponent(JSON.stringify({ out
 
 /** The sheet, once it has loaded and shows. */
 const sheet = () =>
-  vi.waitFor(() => {
-    const found = document.querySelector<HTMLElement>('[data-test="stand-in"]')
-    if (!found) throw new Error('no sheet yet')
-    return found
-  })
+  vi.waitFor(
+    () => {
+      const found = document.querySelector<HTMLElement>('[data-test="stand-in"]')
+      if (!found) throw new Error('no sheet yet')
+      return found
+    },
+    { timeout: 5000 },
+  )
+
+// the sheet is a chunk of its own: load it once before the tests time it
+beforeAll(() => import('./standInSheet'))
 const tap = (id: string) => (document.querySelector(`[data-test="${id}"]`) as HTMLElement).click()
 
 afterEach(async () => {

@@ -158,7 +158,8 @@ test.describe('publishing a notice', () => {
 })
 
 test.describe('notice lists', () => {
-  test('a category list shows its promoted notices first; a tap opens the performer’s detail with the category', async ({ page, openApp, server, stack }) => {
+  test('a category list shows its promoted notices first; a tap opens the performer’s detail with the category', async ({ page, openApp, server, control, stack }) => {
+    void control // starts from a reset stand-in
     // user 2's new notice for 婚礼主持, then user 1 reads the category
     const form = new URLSearchParams({
       token: 'dev-token-user-2',

@@ -292,6 +292,41 @@ describe('long lists', () => {
   })
 })
 
+describe('following new rows', () => {
+  function chat(props: Record<string, unknown>) {
+    let list!: PagedList<Row>
+    const rows: Row[] = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `消息${i + 1}` }))
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList(async () => ({ rows: [...rows], lastPage: 1 }), { screenHooks: false })
+        return () => h(SPullScroll as never, { list, pullUp: false, ...props }, { default: ({ row }: { row: Row }) => h('p', row.name) })
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    const scroller = wrapper.find('[data-test="s-pull-scroll"]').element as HTMLElement
+    // the height of the rows drawn, as the browser lays them out
+    layOut(scroller, 300, () => scroller.querySelectorAll('.s-pull-scroll__row').length * 50)
+    const add = async (id: number) => {
+      list.items.value = [...list.items.value, { id, name: `消息${id}` }]
+      await flush()
+    }
+    return { scroller, add }
+  }
+
+  // 10 rows of 50 px in a 300 px view: the end is at 200; with an 11th row, at 250
+  it.each([
+    ['shown to its end, following, scrolls to the new end', true, 200, 550],
+    ['scrolled up to read, following, stays where it was', true, 100, 100],
+    ['shown to its end, not following, stays where it was', false, 200, 200],
+  ])('a row added to a list %s', async (_, followOnAppend, at, expected) => {
+    const { scroller, add } = chat({ followOnAppend })
+    await flush()
+    scroller.scrollTop = at
+    await add(11)
+    expect(scroller.scrollTop).toBe(expected)
+  })
+})
+
 describe('reloading a scrolled list', () => {
   it('a reload that replaces several pages shows the first row again and asks for no further page by itself', async () => {
     const server = listServer(30)

@@ -307,4 +307,84 @@ test.describe('rental shop', () => {
     expect(log).toEqual(['clothing/Order/updateOrderDistribution', 'clothing/Order/payOrder'])
     expect((await control.getState<any[]>('shopOrders'))[0].shipping_type).toBe(1)
   })
+
+  test('buy now: goods without specifications go straight to the confirmation with the default address and are paid', async ({ page, openApp, hooks, stack, server, control }) => {
+    await inShop({ openApp, hooks, serverUrl: server.url }, 2, '/ClothingRental/goods/goods?id=2')
+    const detail = screen(page)
+    await expect(detail.locator(dt('goods-headline'))).toHaveText('白色礼服长裙 主持款')
+    // a picture only: no video slide
+    await expect(detail.locator(dt('goods-video-slide'))).toHaveCount(0)
+    await detail.locator(dt('goods-buy')).click()
+    const sheet = page.locator(dt('sku-sheet'))
+    await expect(sheet.locator(dt('sku-stock'))).toHaveText('库存4件')
+    await expect(sheet.locator(dt('sku-confirm'))).toHaveText('立即购买')
+    await sheet.locator(dt('sku-days-plus')).click()
+    await sheet.locator(dt('sku-confirm')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/goods/goods', 'ClothingRental/order/confirmation'])
+    const confirm = screen(page)
+    await expect(confirm.locator(dt('confirm-address'))).toContainText('周二')
+    // 1 piece × 2 days × 20.50 + 200
+    await expect(confirm.locator(dt('confirm-total'))).toHaveText('241.00')
+    expect(await page.evaluate(() => localStorage.getItem('buylist'))).toBeNull()
+    const since = (await control.log()).last
+    await confirm.locator(dt('confirm-note')).fill('周五前送到')
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toContain('pages/pay/index')
+    const [buy] = await requestsTo(control, 'clothing/Order/immediatelyBuy', since)
+    expect(buy.fields).toMatchObject({ goods_id: '2', sku_id: '', num: '1', duration: '2', address_id: '1', user_message: '周五前送到', shipping_type: '1' })
+    await expect(screen(page).locator(dt('pay-amount'))).toHaveText('金额为241.00元')
+  })
+
+  test('customer service opens the goods room; search words list goods without the search button', async ({ page, openApp, hooks, stack, server, control }) => {
+    await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/goods/goods?id=3')
+    const since = (await control.log()).last
+    await screen(page).locator(dt('goods-service')).click()
+    await expect.poll(stack).toContain('Firstparty/chatroom/index')
+    const [room] = await requestsTo(control, 'api/PushMessage/addChatRoom', since)
+    expect(room.fields).toMatchObject({ message_type: 'addChatRoom', type: '5', goods_id: '3' })
+
+    const listSince = (await control.log()).last
+    await hooks('openScreen', '/ClothingRental/goods/goods-list/goods-list?text=西装')
+    const list = screen(page)
+    await expect(list.locator('.title-bar .title')).toHaveText('搜索结果')
+    await expect(list.locator('.title-bar [data-kind="search"]')).toHaveCount(0)
+    await expect(list.locator('.title-bar [data-kind="share"]')).toHaveCount(1)
+    await expect(list.locator(dt('goods-card'))).toHaveText([/黑色西装/])
+    const [ask] = await requestsTo(control, 'clothing/Clothing/index', listSince)
+    expect(ask.fields).toMatchObject({ category_id: '0', keywords: '西装', page: '1', limit: '10' })
+  })
+
+  test('the cart reloads each time the frame shows once it was opened, and after a refused count', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('cartLines', [cartLine(1, 3, null, 1, 1)])
+    await inShop({ openApp, hooks, serverUrl: server.url })
+    const frame = screen(page)
+    await expect(frame.locator(dt('goods-card')).first()).toBeVisible()
+    await frame.locator(dt('goods-card')).first().click()
+    await expect.poll(stack).toContain('ClothingRental/goods/goods')
+    await hooks('backKey')
+    await page.waitForTimeout(300)
+    // never opened: no cart request
+    expect(await requestsTo(control, 'clothing/ShoppingCart/index')).toEqual([])
+
+    await frame.locator(dt('bottom-nav-1')).click()
+    await expect(frame.locator(dt('cart-line'))).toHaveCount(1)
+    await frame.locator(dt('cart-line-tick')).click()
+    await expect(frame.locator(dt('cart-settle'))).toHaveText('结算(1)')
+    await frame.locator(dt('cart-line')).locator('.picture').click()
+    await expect.poll(stack).toContain('ClothingRental/goods/goods')
+    let since = (await control.log()).last
+    await hooks('backKey')
+    await control.waitForRequest('clothing/ShoppingCart/index', { since })
+    await expect(frame.locator(dt('cart-settle'))).toHaveText('结算(0)')
+    await expect(frame.locator(dt('cart-sum'))).toHaveText('0.00')
+
+    await control.next({ path: 'clothing/ShoppingCart/updateNum', code: 400, message: '库存不足' })
+    since = (await control.log()).last
+    await frame.locator(dt('cart-num-plus')).click()
+    await expect(frame.locator(dt('cart-num'))).toHaveValue('2')
+    await control.waitForRequest('clothing/ShoppingCart/updateNum', { since, timeout: 4000 })
+    await control.waitForRequest('clothing/ShoppingCart/index', { since, timeout: 4000 })
+    await expect(frame.locator(dt('cart-num'))).toHaveValue('1')
+  })
 })
+

@@ -115,6 +115,52 @@ test.describe('search', () => {
   })
 })
 
+test.describe('search history', () => {
+  test('deleting a shown entry brings up a hidden one; clearing asks first and empties the history', async ({ page, openApp, server, hooks }) => {
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1') } })
+    await hooks('openScreen', '/Firstparty/search/index')
+    const search = screen(page)
+    const words = search.locator(dt('history-entry'))
+    await expect(words).toHaveText(['主持人', '舞蹈', '婚礼'])
+    await words.nth(1).locator(dt('history-delete')).click()
+    await expect(words).toHaveText(['主持人', '婚礼', '年会'])
+    await expect(search.locator(dt('history-expand'))).toBeVisible()
+    await search.locator(dt('history-clear')).click()
+    await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: '确定清除历史搜索记录？' })])
+    await hooks('answerTopModal', 'cancel')
+    await expect(words).toHaveCount(3)
+    await search.locator(dt('history-clear')).click()
+    await expect.poll(() => hooks('openModals')).toHaveLength(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(search.locator(dt('history'))).toHaveCount(0)
+    // the hot words can be hidden for the visit
+    await search.locator(dt('hot-toggle')).click()
+    await expect(search.getByText('当前搜热门搜索已隐藏')).toBeVisible()
+  })
+})
+
+test.describe('recommendations', () => {
+  test('the filter form hands its fields to the results; 下载 turns on ticks and 批量下载 only explains', async ({ page, openApp, control, stack, hooks }) => {
+    await openApp()
+    await hooks('openScreen', '/Firstparty/filter/index')
+    const form = screen(page)
+    await form.locator(dt('price-start')).fill('5000')
+    const since = (await control.log()).last
+    await form.locator(dt('filter-submit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/filter/index', 'Firstparty/recommendResult/index'])
+    const asked = await control.waitForRequest('api/UserDynamic/getList', { since })
+    expect(asked.fields).toMatchObject({ page: '1', limit: '12', price_start: '5000', price_end: '', skill: '', adcode: '' })
+    const results = screen(page)
+    await expect(results.locator(dt('result-card')).first()).toBeVisible()
+    await results.getByRole('button', { name: '下载', exact: true }).click()
+    await results.locator(dt('result-card')).first().click()
+    await expect(results.locator(dt('result-tick')).first()).toHaveClass(/on/)
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/filter/index', 'Firstparty/recommendResult/index'])
+    await results.locator(dt('batch-download')).click()
+    await expect(page.getByText('小程序不支持资料打包下载请前往APP操作')).toBeVisible()
+  })
+})
+
 test.describe('news', () => {
   test('a certification post opens its congratulation card from the 发现 strip and the 新闻 tabs; an article is drawn sanitised', async ({ page, openApp, stack, hooks }) => {
     await openApp()

@@ -160,3 +160,33 @@ test.describe('exposure posts', () => {
     await expect(screen(page).locator(dt('exposure-text'))).toHaveValue('还没写完')
   })
 })
+
+test.describe('my news', () => {
+  test('an own post is edited from my news and deleted after the question', async ({ page, openApp, server, control, stack, hooks }) => {
+    await openApp({ storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1') } })
+    await hooks('openScreen', '/pages/userJournalism/userJournalism')
+    const mine = screen(page)
+    await expect(mine.locator(dt('news-row'))).toHaveCount(1)
+    await expect(mine.locator(dt('news-row'))).toContainText('虚假通告提醒')
+    await mine.locator(dt('news-edit')).click()
+    await expect.poll(stack).toEqual([HOME, 'pages/userJournalism/userJournalism', FORM])
+    const form = screen(page)
+    await expect(form.locator(dt('exposure-title'))).toHaveValue('虚假通告提醒')
+    await form.locator(dt('exposure-title')).fill('虚假通告提醒（更新）')
+    const since = (await control.log()).last
+    await form.locator(dt('exposure-submit')).click()
+    await expect.poll(stack, { timeout: 15_000 }).toEqual([HOME, 'pages/userJournalism/userJournalism'])
+    const log = await control.log(since)
+    expect(log.requests.filter((r) => r.kind === 'upload')).toEqual([])
+    const update = log.requests.find((r) => r.path === 'api/NoticeNews/update')
+    expect(update?.fields).toMatchObject({ title: '虚假通告提醒（更新）' })
+    expect(log.requests.filter((r) => r.path.startsWith('api/Draft/'))).toEqual([])
+
+    await pullDown(page, mine.locator(dt('s-pull-scroll')))
+    await expect(mine.locator(dt('news-row'))).toContainText('虚假通告提醒（更新）')
+    await mine.locator(dt('news-delete')).click()
+    await hooks('answerTopModal', 'confirm')
+    await expect(mine.locator(dt('news-row'))).toHaveCount(0)
+    await expect(mine.locator(dt('s-pull-scroll-empty'))).toBeVisible()
+  })
+})

@@ -126,7 +126,7 @@ test.describe('publishing a case', () => {
     expect(JSON.parse(draft.fields.content)).toMatchObject({ title: '星河开场秀', label: ['热场'] })
   })
 
-  test('a new form survives a reload with title, tags, cover and photos', async ({ page, openApp, server, hooks, control }) => {
+  test('a new form survives a reload with title, tags, cover and photos', async ({ page, openApp, server, hooks, control, stack }) => {
     expect(await control.getState('drafts')).toEqual([])
     await signedIn(page, openApp, server.url)
     await open(page, '/pages/releseSkill/releseSkill')
@@ -135,7 +135,8 @@ test.describe('publishing a case', () => {
     await expect.poll(() => keptPictures(page), { timeout: 10000 }).toBe(3)
     await page.reload()
     await page.waitForFunction(() => (window as any).__testHooks?.stack().length)
-    await open(page, '/pages/releseSkill/releseSkill')
+    // the address reopens the form itself
+    expect(await stack()).toEqual(['pages/releseSkill/releseSkill'])
     const s = screen(page)
     await expect(s.locator(dt('relese-title'))).toHaveValue('星河开场秀')
     await expect(s.locator(dt('tag-chip'), { hasText: '热场' })).toBeVisible()
@@ -252,5 +253,62 @@ test.describe('the case detail', () => {
     await button.click()
     await page.waitForTimeout(300)
     expect(await requests(control, 'api/noticeUser/confirm', since)).toHaveLength(1)
+  })
+})
+
+test.describe('publishing a dynamic', () => {
+  test('a city, a text, one video and a related case: one save with the dynamic fields, then the completion alone', async ({ page, openApp, server, control, hooks, stack }) => {
+    await signedIn(page, openApp, server.url)
+    await open(page, '/pages/relesedynamic/relesedynamic')
+    const s = () => screen(page)
+    await expect(s().locator(dt('relese-title'))).toHaveCount(0)
+    await expect(s().locator(dt('relese-supplier'))).toHaveCount(0)
+    await s().locator(dt('relese-publish')).click()
+    await expect(page.getByText('请先输入详情')).toBeVisible()
+    await s().locator(dt('relese-text')).fill('年会开场，现场很燃')
+    await s().locator(dt('relese-city')).click()
+    await s().locator('.chip', { hasText: '杭州市' }).first().click()
+    await expect.poll(() => hooks('answerTopModal', 'confirm')).toBe(true)
+    await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
+    await page.waitForTimeout(600)
+    await s().locator(dt('relese-publish')).click()
+    await expect(page.getByText('请先上传视频')).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await s().locator(dt('video-add')).click()
+    await (await chooser).setFiles('dev/server/fixtures/media/demo.mp4')
+    await expect(s().locator(dt('video-cell'))).toHaveCount(1)
+    await s().locator(dt('relese-add-related')).click()
+    await screen(page).locator(dt('case-card'), { hasText: '星河年会街舞秀' }).click()
+    await screen(page).locator(dt('picker-confirm')).click()
+    await expect(s().locator(dt('relese-related'))).toContainText('星河年会街舞秀')
+    const since = (await control.log()).last
+    // past the publish tap's throttle
+    await page.waitForTimeout(600)
+    await s().locator(dt('relese-publish')).click()
+    const save = await control.waitForRequest('api/Dynamic/save', { since })
+    const video = JSON.parse(save.fields.video)
+    expect(video).toHaveLength(1)
+    expect(save.fields).toMatchObject({ detail_content: '年会开场，现场很燃', adcode: '330100', programme_id: '101', dynamic_type: '2', source: '1', status: '1' })
+    expect((await control.log(since)).requests.filter((r) => r.kind === 'upload')).toHaveLength(0)
+    await expect.poll(stack, { timeout: 5000 }).toEqual(['pages/complete/index'])
+  })
+})
+
+test.describe('the case video', () => {
+  test('the server switch is read on every show; the player goes while another screen covers the case', async ({ page, openApp, server, control }) => {
+    await signedIn(page, openApp, server.url, 1)
+    const since = (await control.log()).last
+    await open(page, '/pages/dynamicDetail/index?id=101')
+    await expect(screen(page).locator(dt('case-video'))).toBeVisible()
+    await expect(screen(page).locator(dt('case-video'))).toHaveAttribute('poster', /x-oss-process=video\/snapshot,t_5000/)
+    // from now on the server says no videos
+    await control.next({ path: 'api/Config/getVideoStatus', code: 0, data: 0, times: -1 })
+    await screen(page).locator(dt('pick-item')).first().click()
+    await expect(page.locator(dt('case-video'))).toHaveCount(0)
+    await page.evaluate(() => (window as any).__testHooks.backKey())
+    await expect(screen(page).locator(dt('case-price'))).toBeVisible()
+    await expect(screen(page).locator(dt('case-thumb'))).toHaveCount(2)
+    await expect(screen(page).locator(dt('case-video'))).toHaveCount(0)
+    expect((await requests(control, 'api/Config/getVideoStatus', since)).length).toBeGreaterThanOrEqual(3)
   })
 })

@@ -205,3 +205,42 @@ describe('pictures kept for a reload', () => {
     expect([...(await files.get('7:2')).keys()]).toEqual(['blob:a', 'blob:b'])
   })
 })
+
+describe('writes in flight', () => {
+  it('a copy being written when the form is published does not come back', async () => {
+    const { form, draft, files } = setup()
+    let release: () => void = () => {}
+    const slow = new Promise<void>((r) => (release = r))
+    const put = files.put.bind(files)
+    files.put = async (slot, map) => {
+      await slow
+      return put(slot, map)
+    }
+    await draft.load()
+    form.pics = ['blob:a']
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(600)
+    draft.published()
+    release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(readLocalDraft(7, DRAFT_KIND.case)).toBeUndefined()
+  })
+
+  it('a second form opened while the first re-keys its pictures still finds them', async () => {
+    const first = setup()
+    await first.draft.load()
+    first.form.pics = ['blob:one']
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(600)
+    // a reload: the first form restores (new addresses) and a second form of the same kind opens at once
+    const a = setup()
+    a.files.put = first.files.put
+    a.files.get = first.files.get
+    const b = setup()
+    b.files.put = first.files.put
+    b.files.get = first.files.get
+    await Promise.all([a.draft.load(), b.draft.load()])
+    await vi.advanceTimersByTimeAsync(10)
+    expect([a.form.pics.length, b.form.pics.length]).toEqual([1, 1])
+  })
+})

@@ -76,24 +76,35 @@ export function useFormDraft<T extends DraftContent>(options: FormDraftOptions<T
   const owner = () => String(userOf() ?? 'anonymous')
   const slot = () => `${owner()}:${options.kind}`
 
-  // One write of the pictures at a time, in order: an older, slower write never lands after a newer one.
-  let fileWrites: Promise<void> = Promise.resolve()
-  function keepFiles(content: DraftContent): Promise<void> {
-    const addresses = localAddresses(content)
-    if (!addresses.length) return fileWrites
-    fileWrites = fileWrites.then(async () => {
-      try {
-        await files.put(slot(), await readLocalFiles(addresses, options.loadFile))
-      } catch {
-        /* the entries are kept; only the pictures may be missing later */
-      }
-    })
-    return fileWrites
-  }
-
+  // One write at a time, in order, so an older, slower write never lands after a newer one.
+  // The pictures are stored before the copy that names them, and the pictures named by
+  // the copy being replaced stay until the new copy is written: whatever copy a reload
+  // (or a second form of the same kind) finds, its pictures are there.
+  let writes: Promise<void> = Promise.resolve()
   function writeCopy(content: DraftContent): Promise<void> {
-    writeLocalDraft(owner(), options.kind, content)
-    return keepFiles(content)
+    writes = writes.then(async () => {
+      // Published meanwhile: the copy is gone for good.
+      if (!preservation.value) return
+      const wanted = localAddresses(content)
+      const before = localAddresses(readLocalDraft(owner(), options.kind) ?? {})
+      if (wanted.length || before.length) {
+        try {
+          const kept = await files.get(slot())
+          const fresh = await readLocalFiles(wanted.filter((a) => !kept.has(a)), options.loadFile)
+          const next = new Map<string, Blob>()
+          for (const a of new Set([...wanted, ...before])) {
+            const blob = fresh.get(a) ?? kept.get(a)
+            if (blob) next.set(a, blob)
+          }
+          await files.put(slot(), next)
+        } catch {
+          /* the entries are kept; only the pictures may be missing later */
+        }
+      }
+      if (!preservation.value) return
+      writeLocalDraft(owner(), options.kind, content)
+    })
+    return writes
   }
 
   async function flush(): Promise<void> {

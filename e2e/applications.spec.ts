@@ -207,6 +207,18 @@ test.describe('notices by relation', () => {
 })
 
 test.describe('applying: what goes wrong', () => {
+  test('an anonymous viewer sees 马上投递资料 and 已投递 without a count, and is asked to sign in', async ({ page, openApp, server, control, hooks }) => {
+    const notice = await publish(server.url)
+    await applied(server.url, notice.id)
+    const since = (await control.log()).last
+    await openApp({ hash: `#/pages/messageDetail/index?id=${notice.id}` })
+    await expect(screen(page).locator(dt('bar-sign'))).toHaveText('马上投递资料')
+    await expect(screen(page).getByText('已投递', { exact: true })).toBeVisible()
+    await screen(page).locator(dt('bar-sign')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['该操作需授权登录，是否前往登录？'])
+    expect((await control.log(since)).requests.filter((r: { path: string }) => r.path.startsWith('api/noticeUser/save'))).toEqual([])
+  })
+
   test('P cancels his application while 10 others come before him in the list', async ({ page, openApp, server, control, hooks }) => {
     const notice = await publish(server.url)
     const others = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, user_id: 200 + i, notice_id: notice.id, status: 100, audit: 1, default: 1, programme_id: '', price: '0.00', remark_nu: '', label_list: [], create_time: '' }))

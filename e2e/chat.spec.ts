@@ -466,7 +466,7 @@ test.describe('places', () => {
 })
 
 test.describe('pictures', () => {
-  test('a picture is uploaded and sent, and opens in the viewer; a failed upload says 上传失败 and sends nothing', async ({ page, openApp, server, control }) => {
+  test('a picture is uploaded and sent, and opens in the viewer; a failed upload says 上传失败 and sends nothing', async ({ page, openApp, server, control, hooks, stack }) => {
     await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
     const room = screen(page)
     await expect(room.locator(dt('message-text')).last()).toHaveText('车展需要两位模特')
@@ -481,8 +481,10 @@ test.describe('pictures', () => {
     await expect(picture).toHaveAttribute('src', /\/media\/uploads\//)
     await picture.click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
-    await page.locator('.van-image-preview__close-icon').click()
+    // the back key closes the viewer, not the room
+    await hooks('backKey')
     await expect(page.locator('.van-image-preview')).toBeHidden()
+    await expect.poll(stack).toEqual(['Firstparty/chatroom/index'])
 
     await control.next({ path: 'upload', status: 502, raw: 'Bad Gateway' })
     await pickPicture()

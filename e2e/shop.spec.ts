@@ -386,5 +386,32 @@ test.describe('rental shop', () => {
     await control.waitForRequest('clothing/ShoppingCart/index', { since, timeout: 4000 })
     await expect(frame.locator(dt('cart-num'))).toHaveValue('1')
   })
+
+  test('addresses: the edit icon edits without picking, an edit keeps its place, a shared list names its category encoded', async ({ page, openApp, hooks, stack, server, control }) => {
+    await inShop({ openApp, hooks, serverUrl: server.url }, 2, '/ClothingRental/address/address?type=select')
+    const list = screen(page)
+    await expect(list.locator(dt('address-row'))).toHaveCount(1)
+    await expect(list.locator(dt('address-row'))).toContainText('默认')
+    await list.locator(dt('address-edit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/address/address', 'ClothingRental/address/edit/edit'])
+    const editor = screen(page)
+    await expect(editor.locator(dt('address-name'))).toHaveValue('周二')
+    await expect(editor.locator(dt('address-place'))).toContainText('文一路 8 号')
+    await editor.locator(dt('address-workplace')).fill('5 幢 502')
+    const since = (await control.log()).last
+    await editor.locator(dt('address-save')).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/address/address'])
+    const [update] = await requestsTo(control, 'clothing/Address/update', since)
+    expect(update.fields).toMatchObject({ id: '1', address: '浙江省杭州市西湖区文一路 8 号', adcode: '330106', lat: '30.2900', lng: '120.1300', workplace: '5 幢 502', is_default: '1' })
+    await expect(list.locator(dt('address-row'))).toContainText('5 幢 502')
+
+    await hooks('openScreen', `/ClothingRental/goods/goods-list/goods-list?cid=11&name=${encodeURIComponent('汉服&礼服')}`)
+    await expect(screen(page).locator('.title-bar .title')).toHaveText('汉服&礼服')
+    await screen(page).locator('.title-bar [data-kind="share"]').click()
+    const card = (await hooks('lastShare')) as { title: string; miniProgram: { path: string } }
+    expect(card.title).toBe('汉服&礼服')
+    expect(card.miniProgram.path).toBe(`ClothingRental/goods/goods-list/goods-list?cid=11&name=${encodeURIComponent('汉服&礼服')}`)
+  })
 })
 

@@ -1,5 +1,5 @@
 import { statSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import { devices, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
 import type { ControlClient } from '../dev/server/control.ts'
 
@@ -191,7 +191,7 @@ test.describe('notice lists', () => {
 })
 
 test.describe('quick demand on 首页', () => {
-  test('as user 2: two professions, a budget preset and a phone publish a quick demand, shown in phase 2 of 我发布', async ({ page, openApp, server, control, hooks }) => {
+  test('as user 2: two professions, a budget preset and a phone publish a quick demand, shown in phase 2 of 我发布 and to user 1 in the category', async ({ page, browser, openApp, server, control, hooks }) => {
     await openApp({ storage: { token: 'dev-token-user-2', userInfo: await recordOf(server.url, 2, 'dev-token-user-2'), ...BEIJING } })
     await page.waitForFunction(() => !!localStorage.getItem('getLabel') && !!localStorage.getItem('getPrice'))
     const home = screen(page)
@@ -213,5 +213,21 @@ test.describe('quick demand on 首页', () => {
     expect(save.fields).toMatchObject({ title: '婚礼主持+会议主持', occupation_need: '309,310', notice_budget: '500', max_price: '1000', type_n: '4', adcode: '110100', phone: '13800000002' })
     await hooks('openScreen', '/Firstparty/myNotice/index')
     await expect(screen(page).locator('.card', { hasText: '会议主持' })).toBeVisible()
+
+    // user 1, on another phone, finds it under 婚礼主持
+    const other = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const phone = await other.newPage()
+    const seed = { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1'), ...BEIJING, Category: { id: 309, content: '婚礼主持' } }
+    await phone.addInitScript((values: Record<string, unknown>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, seed)
+    await phone.goto(new URL('/#/Firstparty/notelist/notelist', server.url).toString())
+    const card = screen(phone).locator('.card', { hasText: '会议主持' })
+    await expect(card).toContainText('星河演艺')
+    await card.click()
+    await expect.poll(() => phone.evaluate(() => decodeURIComponent(location.hash))).toContain('userId=2')
+    await other.close()
   })
 })

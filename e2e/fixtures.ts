@@ -40,11 +40,15 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
     },
     { scope: 'worker' },
   ],
-  control: async ({ server }, use) => {
-    const control = controlClient(server.url)
-    await control.reset()
-    await use(control)
-  },
+  // automatic: every test starts from a reset stand-in, whether or not it talks to it
+  control: [
+    async ({ server }, use) => {
+      const control = controlClient(server.url)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, server }, use) => {
     await use(async ({ hash = '', storage = {} } = {}) => {
       await page.addInitScript((seed: Record<string, unknown>) => {

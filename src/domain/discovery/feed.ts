@@ -1,4 +1,5 @@
 // The recommended-case feed and the activity-case tiles.
+import { parseLabel as caseTags, parseMedia as mediaList } from '@/domain/case/records'
 
 /** A case as the case lists send it; JSON-text fields parsed by `parseCaseRow`. */
 export interface CaseRow {
@@ -33,37 +34,17 @@ export interface ActivityCase {
 /** Rows of one recommended batch; fewer means the feed has ended. */
 export const RECOMMENDED_BATCH = 10
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-function urls(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : []
-}
-
 /** A media field: the list of its JSON text, or '' when it holds none. */
 export function parseMedia(value: unknown): string[] | '' {
-  if (value === undefined || value === null || value === '') return ''
-  const list = urls(Array.isArray(value) ? value : parseJson(value))
+  const list = mediaList(value)
   return list.length ? list : ''
 }
 
-/**
- * A case's tags. `label` is a list, or the JSON text of a list of tags, or of
- * a list of lists whose first list holds the case's own tags. Text that is no
- * JSON, or JSON that is no list, gives no tags.
- */
+/** A case's own tags, as text: the first group of a nested label, else the flat list. */
 export function parseLabel(value: unknown): string[] {
-  if (value === undefined || value === null || value === '') return []
-  const parsed = Array.isArray(value) ? value : parseJson(value)
-  if (!Array.isArray(parsed)) return []
-  const tags = Array.isArray(parsed[0]) ? (parsed[0] as unknown[]) : parsed
-  return tags.filter((t) => typeof t === 'string' || typeof t === 'number').map(String)
+  return caseTags(value)
+    .filter((t) => typeof t === 'string' || typeof t === 'number')
+    .map(String)
 }
 
 export function parseCaseRow(row: Record<string, unknown>): CaseRow {

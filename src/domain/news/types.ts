@@ -1,4 +1,5 @@
 import './storageKeys'
+import { httpsMedia } from '@/domain/case/records'
 // News posts (新闻, 曝光栏, 大事件) and comments, typed once.
 
 export interface NoticeNews {
@@ -42,9 +43,9 @@ export interface CommentRecord {
 /** Which kind of item a comment belongs to. */
 export const CommentOn = { dynamic: 1, case: 2, news: 3 } as const
 
-/** A picture address the app may draw from server data: http(s) only. */
+/** A picture address the app may draw from server data: http(s) only (upgraded while the app itself runs over HTTPS). */
 export function httpUrl(value: unknown): string {
-  return typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : ''
+  return typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? httpsMedia(value.trim()) : ''
 }
 
 /** A post's pictures: the http(s) URLs of its JSON text; anything malformed gives none. */

@@ -127,7 +127,10 @@ describe('the application road', () => {
     const people = await get('api/Notice/getNoticeEvaluationUserList', { token: A, id: notice.id })
     expect(people.data).toEqual([expect.objectContaining({ user_id: 1, sign_up_user_id: app.id, show_id: 501 })])
     const record = { target_id: 1, evaluation: 3, score_impression: 5, score_service: 4, score_profession: 5, content: '默认好评', img_url: '' }
+    const awaiting = () => get('api/notice/index', { token: A, user_id: 2, status: 4, is_evaluation: 1, page: 1, list: 10 })
+    expect((await awaiting()).data.Notices.data.map((n: any) => n.id)).toEqual([notice.id])
     expect((await get('api/UserEvaluate/batchEvaluation', { token: A, notice_id: notice.id, data: JSON.stringify([record]) })).code).toBe(0)
+    expect((await awaiting()).data.Notices.data).toEqual([])
     expect((await get('api/UserEvaluate/batchEvaluation', { token: A, notice_id: notice.id, data: JSON.stringify([record]) })).message).toBe('已评价过该用户')
     const back = { ...record, target_id: 2 }
     expect((await get('api/UserEvaluate/batchEvaluation', { token: P, notice_id: notice.id, data: JSON.stringify([{ ...back, score_service: 0 }]) })).message).toBe('评分有误')

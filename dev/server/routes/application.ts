@@ -275,6 +275,12 @@ function removeApplication(ctx: Ctx, app: ApplicationRow): void {
   }
 }
 
+/** Whether the author of an ended notice has a participant left to evaluate. */
+export function authorHasToEvaluate(ctx: Ctx, notice: NoticeRow): boolean {
+  const done = new Set(evaluations(ctx).filter((e) => same(e.notice_id, notice.id) && same(e.user_id, notice.user_id)).map((e) => String(e.target_id)))
+  return applications(ctx).some((a) => same(a.notice_id, notice.id) && a.status >= ENDED && !done.has(String(a.user_id)))
+}
+
 function groupsOf(rows: LineRow[]): { label_id: number | string; label_name: string; show: LineRow[] }[] {
   const groups: { label_id: number | string; label_name: string; show: LineRow[] }[] = []
   for (const row of rows) {

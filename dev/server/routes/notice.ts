@@ -16,7 +16,7 @@ import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
 import { cityList, labelTree } from './reference.ts'
 import { findUser, userOf, type UserRow } from './token.ts'
 import { dateTimeText, fenToYuan, yuanToFen } from './pay.ts'
-import { viewerFields } from './application.ts'
+import { authorHasToEvaluate, viewerFields } from './application.ts'
 
 export interface NoticeRow {
   id: number
@@ -334,7 +334,10 @@ export default function register(api: Api): void {
 
   api.handle('api/notice/index', (req, ctx) => {
     if (!req.fields.user_id) return ctx.fail(400, '缺少参数user_id')
-    const page = ctx.pageOf(ownNotices(ctx, req.fields), req.fields)
+    const own = ownNotices(ctx, req.fields)
+    // 待评价: only the ended notices whose author still has someone to evaluate.
+    const rows = req.fields.is_evaluation === '1' ? own.filter((n) => authorHasToEvaluate(ctx, n)) : own
+    const page = ctx.pageOf(rows, { ...req.fields, limit: req.fields.limit ?? req.fields.list ?? '10' })
     return ctx.ok({ Notices: { ...page, data: page.data.map((n) => noticeAnswer(ctx, n)) } })
   })
 

@@ -2,7 +2,7 @@
 // the agreements. Each resolves exactly once with a `Reply` (see `call`).
 
 import { call, type RequestData } from '@/common/request'
-import type { UserRecord } from '@/common/user'
+import type { UserRecord, VerifyRecord } from '@/common/user'
 
 /** `SmsCodeType`: what a code is asked for. */
 export const SMS_TYPE = Object.freeze({
@@ -49,3 +49,31 @@ export const bindPhone = (fields: { phone: string; smscode: string; source: 1 })
 export const reset_phone = (fields: { oldPhone: string; newPhone: string; smscode: string }) => call<unknown>('reset_phone', { ...fields })
 export const reset_pwd = (fields: RequestData) => call<unknown>('reset_pwd', fields)
 export const protocolread = (id: string | number) => call<ProtocolEntry>('protocolread', { id })
+
+// Real-name verification
+
+/** `config` of the verification read: `is_verify_pay` 1 when verification costs a fee. */
+export interface VerifyConfig {
+  is_verify_pay?: number
+  [field: string]: unknown
+}
+
+export interface VerifyRead {
+  user_verify?: VerifyRecord | null | '' | []
+  config?: VerifyConfig
+}
+
+/** The five fields a submission sends. */
+export interface VerifyFields {
+  Name: string
+  IdCardNumber: string
+  IdCardFrontImageUrl: string
+  IdCardBackImageUrl: string
+  FaceImageUrl: string
+}
+
+/** The updated user record, with `sn` (the fee order, "" when none is due) and `verify` once submitted. */
+export type VerifyAnswer = UserRecord & { sn?: string }
+
+export const UserVerifyread = () => call<VerifyRead>('UserVerifyread', {})
+export const UserVerify = (fields: VerifyFields) => call<VerifyAnswer>('UserVerify', { ...fields })

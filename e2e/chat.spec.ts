@@ -344,7 +344,7 @@ test.describe('rooms about a notice', () => {
     await other.context().close()
   })
 
-  test('a case chosen through 发送案例 takes the preview card off and is sent as a case card', async ({ page, openApp, server, stack }) => {
+  test('a case chosen through 发送案例 takes the preview card off and is sent as a case card', async ({ page, openApp, server, control, stack }) => {
     await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1&noticeInfo=4')
     const room = screen(page)
     await expect(room.locator(dt('preview-card'))).toContainText('会议主持女1人')
@@ -352,15 +352,13 @@ test.describe('rooms about a notice', () => {
     await room.locator(dt('drawer-entry')).filter({ hasText: '发送案例' }).click()
     await expect.poll(stack).toEqual(['Firstparty/chatroom/index', 'Firstparty/Selectionnotice/index'])
     const picker = screen(page)
-    const card = picker.locator(dt('case-card')).first()
-    const title = (await card.textContent())!.trim()
-    await card.click()
+    await picker.locator(dt('case-card')).first().click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(stack).toEqual(['Firstparty/chatroom/index'])
     await expect(room.locator(dt('preview-card'))).toHaveCount(0)
-    const sent = room.locator(dt('card-case')).last()
-    await expect(sent.locator('.case-title')).toHaveText(/\S/)
-    expect(title).toContain((await sent.locator('.case-title').textContent())!.trim())
+    await expect(room.locator(dt('card-case'))).toHaveCount(1)
+    const sent = (await control.log()).requests.filter((r) => r.path === 'api/PushMessage/messagePush').map((r) => JSON.parse(r.fields.content))
+    expect(sent).toEqual([{ type: 100, pyth: 100, myKey: { switch: true, program: expect.any(Number) } }])
   })
 
   test('a notice group shows its members, three drawer entries and no menu; 通告详情 leads a performer to the notice', async ({ page, openApp, server, stack }) => {

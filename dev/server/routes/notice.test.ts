@@ -137,6 +137,18 @@ describe('payment terms, promotions and the communication list', () => {
   })
 })
 
+describe('case recommendations', () => {
+  it('answers the profession’s listed cases, else any listed case, at most four', async () => {
+    const cases = (await standIn.control.getState('cases')) as any[]
+    const suited = cases.filter((c) => c.status === 1 && c.skill_id === 309).map((c) => c.id)
+    const host = await post('api/UserDynamic/labelRecommended', { token: USER_2, label_id: 309, adcode: '110100' })
+    expect(host.data.map((c: any) => c.id).sort()).toEqual(suited.sort())
+    const other = await post('api/UserDynamic/labelRecommended', { token: USER_2, label_id: 999, adcode: '110100' })
+    expect(other.data).toHaveLength(4)
+    expect(other.data.every((c: any) => c.status === 1)).toBe(true)
+  })
+})
+
 describe('checks of written values', () => {
   it.each([
     ['', '', { start: '0000-00-00', end: '0000-00-00' }],

@@ -10,7 +10,7 @@
 // state.notice_exposures:      { ne_id, notice_id, user_id, status_e, exposure, type_ne, content_l }[]
 // state.notice_communications: { user_id, notice_id }[] — notices a user talked about
 // state.chatRooms:             a new notice opens its group room here
-// state.field_auths, state.user_dynamics: read (when present) for the recommendations
+// state.cases, state.field_auths: read (when present) for the recommendations
 
 import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
 import { cityList, labelTree } from './reference.ts'
@@ -363,12 +363,12 @@ export default function register(api: Api): void {
     return ctx.ok({ Notices: { ...page, data: page.data.map((n) => noticeAnswer(ctx, n)) }, exposure_list: promoted })
   })
 
+  // Cases of the profession (their `skill_id`), else any listed case, four at a time.
   api.handle('api/UserDynamic/labelRecommended', (req, ctx) => {
     const label = String(req.fields.label_id ?? '')
-    const cases = ((ctx.state.user_dynamics ?? []) as Record<string, unknown>[]).filter(
-      (c) => c.status !== 2 && (!label || String(c.label_id ?? '') === label || String(c.occupation ?? '') === label),
-    )
-    return ctx.ok(rotating(ctx, `case:${label}`, cases, 4))
+    const listed = ((ctx.state.cases ?? []) as Record<string, unknown>[]).filter((c) => Number(c.status) === 1)
+    const suited = listed.filter((c) => String(c.skill_id ?? '') === label)
+    return ctx.ok(rotating(ctx, `case:${label}`, suited.length ? suited : listed, 4))
   })
 
   api.handle('api/Notice/labelRecommended', (req, ctx) => {

@@ -413,5 +413,26 @@ test.describe('rental shop', () => {
     expect(card.title).toBe('汉服&礼服')
     expect(card.miniProgram.path).toBe(`ClothingRental/goods/goods-list/goods-list?cid=11&name=${encodeURIComponent('汉服&礼服')}`)
   })
+
+  test('我的: the user read fresh once, stored, and the links open their screens', async ({ page, openApp, hooks, stack, server, control }) => {
+    await inShop({ openApp, hooks, serverUrl: server.url })
+    const frame = screen(page)
+    const since = (await control.log()).last
+    await frame.locator(dt('bottom-nav-2')).click()
+    await expect(frame.locator('.title-bar .title')).toHaveText('我的')
+    await expect(frame.locator(dt('shop-mine-nickname'))).toHaveText('林小舟')
+    const reads = await requestsTo(control, 'api/user/read', since)
+    expect(reads.map((r) => r.fields.id)).toEqual(['1'])
+    await frame.locator(dt('shop-link-收货地址')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/address/address'])
+    await hooks('backKey')
+    await frame.locator(dt('shop-link-我的订单')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order_list/order_list'])
+    await expect(screen(page).getByText('没有相关订单')).toBeVisible()
+    await hooks('backKey')
+    await frame.locator(dt('bottom-nav-0')).click()
+    await frame.locator(dt('bottom-nav-2')).click()
+    expect(await requestsTo(control, 'api/user/read', since)).toHaveLength(1)
+  })
 })
 

@@ -137,6 +137,8 @@ test.describe('applying to a notice', () => {
     await expect(view.locator(dt('tax-line'))).toHaveText('税额：6.00')
     await expect(view.locator(dt('total-line'))).toHaveText('总价：106.00')
     const since = (await control.log()).last
+    // the tax change answers slowly: the confirmation must still come after its answer
+    await control.next({ path: 'api/NoticeNegotiation/updateTax', delay: 600 })
     await view.locator(dt('quote-submit')).click()
     await expect.poll(() => author.evaluate(() => (window as any).__testHooks.openModals().length)).toBe(1)
     await author.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))

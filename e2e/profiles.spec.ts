@@ -86,3 +86,46 @@ test.describe('real-name verification', () => {
     expect(await requestsTo(control, 'api/UserVerify/save')).toHaveLength(0)
   })
 })
+
+test.describe('job intentions', () => {
+  test('an intention added through the profession choice; a third one for a user without VIP is refused; 0.00 left untouched goes empty', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('intentions', { 1: [{ id: 901, name: '演员', label_id: 1, amount: '0.00', create_time: '2026-12-01 10:00:00' }] })
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/Jobwanted/index')
+    const s = () => screen(page)
+    await expect(s().locator(dt('intention-card'))).toHaveCount(1)
+    await expect(s().locator(dt('intention-amount'))).toHaveText('期望薪资：面议')
+
+    await s().locator(dt('intention-add')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Jobwanted/index', 'pages/intention/index'])
+    await s().locator(dt('intention-profession')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Jobwanted/index', 'pages/intention/index', 'pages/addLabels/index'])
+    await s().locator(dt('profession'), { hasText: '主持' }).click()
+    await s().locator(dt('profession-confirm')).click()
+    await expect(s().locator(dt('intention-profession')).locator('input')).toHaveValue('主持')
+    await s().locator(dt('intention-amount-input')).fill('1.234')
+    await s().locator(dt('intention-save')).click()
+    await expect(page.getByText('请输入正确的合作价格')).toBeVisible()
+    await s().locator(dt('intention-amount-input')).fill('800')
+    await s().locator(dt('intention-save')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual([expect.stringContaining('你选择了主持分类')])
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Jobwanted/index'])
+    await expect(s().locator(dt('intention-card'))).toHaveCount(2)
+    const saves = await requestsTo(control, 'api/User/setUserLabel')
+    expect(saves).toHaveLength(1)
+    expect(saves[0]).toMatchObject({ method: 'GET', fields: { label_id: '2', amount: '800' } })
+
+    await s().locator(dt('intention-add')).click()
+    await expect(page.getByText('数量已达上限，请前往充值vip提升数量！')).toBeVisible()
+    expect(await stack()).toEqual(['Firstparty/home/index', 'pages/Jobwanted/index'])
+
+    // editing the negotiable one without touching its price sends the price empty
+    await s().locator(dt('intention-edit')).first().click()
+    await expect(s().locator(dt('intention-amount-input'))).toHaveValue('0.00')
+    await s().locator(dt('intention-save')).click()
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Jobwanted/index'])
+    const edit = (await requestsTo(control, 'api/User/setUserLabel'))[1]
+    expect(edit.fields).toMatchObject({ id: '901', label_id: '1', amount: '' })
+  })
+})

@@ -1,6 +1,6 @@
 // 发布曝光栏: writing a new exposure post or editing an own one.
 import { reactive, ref } from 'vue'
-import { goBack, hideLoading, onLoad, pick, showLoading, storage, toast } from '@/runtime'
+import { goBack, hideLoading, onLoad, onUnload, pick, showLoading, storage, toast } from '@/runtime'
 import { $config } from '@/common/config'
 import { media } from '@/platform'
 import { PICTURE, uploadErrorText, uploadMedia } from '@/components/imageUpload/upload'
@@ -52,6 +52,9 @@ export function useExposureForm(deps: ExposureDeps = {}) {
     api: deps.drafts,
     ask: deps.ask,
   })
+
+  // the keyboard goes with the form, however it is left
+  onUnload(() => (document.activeElement as HTMLElement | null)?.blur?.())
 
   onLoad(() => {
     const post = storage.get('Dynamic')

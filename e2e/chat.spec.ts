@@ -361,6 +361,19 @@ test.describe('rooms about a notice', () => {
     expect(sent).toEqual([{ type: 100, pyth: 100, myKey: { switch: true, program: expect.any(Number) } }])
   })
 
+  test('an application card shows the case with its caption and opens it for choosing the applicant', async ({ page, openApp, server, stack }) => {
+    await postAs(server.url, U2, 1, { type: 100, pyth: 3, myKey: { program: 101, noticeInfo: 4, title: '会议主持女1人' } })
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const room = screen(page)
+    const card = room.locator(dt('card-case')).last()
+    await expect(card.locator('.case-title')).toHaveText('星河年会街舞秀')
+    await expect(room.getByText('我报名了你招（会议主持女1人）的通告，请查收我的资料')).toBeVisible()
+    await card.click()
+    await expect.poll(stack).toEqual(['Firstparty/chatroom/index', 'pages/dynamicDetail/index'])
+    const query = await page.evaluate(() => location.hash)
+    expect(Object.fromEntries(new URLSearchParams(query.split('?')[1]))).toEqual({ id: '101', selected: 'true', notice_id: '4' })
+  })
+
   test('a notice group shows its members, three drawer entries and no menu; 通告详情 leads a performer to the notice', async ({ page, openApp, server, stack }) => {
     await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=3&nviter=车展群')
     const room = screen(page)

@@ -374,6 +374,22 @@ test.describe('rooms about a notice', () => {
     expect(Object.fromEntries(new URLSearchParams(query.split('?')[1]))).toEqual({ id: '101', selected: 'true', notice_id: '4' })
   })
 
+  test('邀请报名 sends a chosen notice of the user as a notice card', async ({ page, openApp, server, control, stack }) => {
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const room = screen(page)
+    await room.locator(dt('chat-plus')).click()
+    await room.locator(dt('drawer-entry')).filter({ hasText: '邀请报名' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/chatroom/index', 'Firstparty/Selectionnotice/index'])
+    const picker = screen(page)
+    await picker.locator('article.card').first().click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/chatroom/index'])
+    const sent = (await control.log()).requests.filter((r) => r.path === 'api/PushMessage/messagePush').map((r) => JSON.parse(r.fields.content))
+    expect(sent).toEqual([{ type: 100, pyth: 101, myKey: { announcement: expect.anything() } }])
+    const notice = (await (await fetch(`${server.url}server/api/notice/read?id=${sent[0].myKey.announcement}&token=${U1}`)).json()).data
+    await expect(room.locator(dt('card-notice')).last()).toContainText(notice.title)
+  })
+
   test('a notice group shows its members, three drawer entries and no menu; 通告详情 leads a performer to the notice', async ({ page, openApp, server, stack }) => {
     await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=3&nviter=车展群')
     const room = screen(page)

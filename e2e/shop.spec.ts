@@ -434,5 +434,47 @@ test.describe('rental shop', () => {
     await frame.locator(dt('bottom-nav-2')).click()
     expect(await requestsTo(control, 'api/user/read', since)).toHaveLength(1)
   })
+
+  test('the batch 删除 asks first and sends the ticked ids together', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('cartLines', [cartLine(4, 2, null, 1, 1), cartLine(6, 1, 103, 1, 1), cartLine(8, 3, null, 1, 1)])
+    await inShop({ openApp, hooks, serverUrl: server.url })
+    const frame = screen(page)
+    await frame.locator(dt('bottom-nav-1')).click()
+    await expect(frame.locator(dt('cart-group'))).toHaveCount(2)
+    await expect(frame.locator(dt('cart-batch-delete'))).toHaveCount(0)
+    await frame.locator(dt('cart-group-tick')).first().click()
+    await expect(frame.locator(dt('cart-settle'))).toHaveText('结算(2)')
+    await frame.locator(dt('cart-batch-delete')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'cancel')
+    await expect(frame.locator(dt('cart-line'))).toHaveCount(3)
+    const since = (await control.log()).last
+    await frame.locator(dt('cart-batch-delete')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(frame.locator(dt('cart-group'))).toHaveCount(1)
+    await expect(frame.locator(dt('cart-sum'))).toHaveText('0.00')
+    const [del] = await requestsTo(control, 'clothing/ShoppingCart/delete', since)
+    expect(del.fields.id).toBe('4,6')
+    expect((await control.getState<any[]>('cartLines')).map((l) => l.id)).toEqual([8])
+  })
+
+  test('lines due back on different days are sent back one by one', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('shopOrders', [
+      order(6, { order_status: 3, shipping_status: 2, lines: [orderLine(61, { return_time: '2027-01-05' }), orderLine(62, { return_time: '2027-01-06' }), orderLine(63)] }),
+    ])
+    await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/order_list/order_list')
+    await screen(page).locator(dt('order-card')).click()
+    await expect.poll(stack).toContain('ClothingRental/order/confirmation')
+    const confirm = screen(page)
+    await expect(confirm.locator(dt('confirm-block-return'))).toHaveCount(0)
+    await expect(confirm.locator(dt('confirm-line-return'))).toHaveCount(2)
+    await confirm.locator(dt('confirm-line-waybill')).nth(1).fill('ZTO123')
+    await confirm.locator(dt('confirm-line-send')).nth(1).click()
+    await expect(page.getByText('已提交寄回单号！')).toBeVisible()
+    const [stored] = await control.getState<any[]>('shopOrders')
+    expect(stored.lines.map((l: any) => l.user_courier_number)).toEqual(['', 'ZTO123', ''])
+  })
 })
 

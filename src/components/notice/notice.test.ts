@@ -110,6 +110,38 @@ describe('notice cards', () => {
     expect(cards()[1].findAll('.action').map((b) => b.text())).toEqual(['编辑', '曝光明细', '下架'])
   })
 
+  it('evaluation layout: 评价 goes to the embedder, 通告详情 follows the tap rule', async () => {
+    await mountCards({ noticeList: [row(1, { notice_budget: '0.00' }), row(2, { user_id: 2, notice_budget: '300.00', unit: '场' })], Navigation: false })
+    expect(cards()[0].text()).toContain('订单金额：￥自报价')
+    expect(cards()[1].text()).toContain('订单金额：￥300.00/场')
+    const button = (i: number, text: string) => cards()[i].findAll('button').find((b) => b.text() === text)!
+    await button(0, '评价').trigger('click')
+    await button(0, '通告详情').trigger('click')
+    expect(events.map(([n, [r]]) => [n, (r as CardRow).id])).toEqual([
+      ['obcom_item', 1],
+      ['toGoods', 1],
+    ])
+    await button(1, '通告详情').trigger('click')
+    await settle()
+    expect(screenStack().at(-1)?.path).toBe(DETAIL)
+  })
+
+  it('drops a notice from the communication list after asking, and reports the row', async () => {
+    await mountCards({ noticeList: [row(1), row(2)], judge: true, type: 0 })
+    await wrapper.findAll('.drop-line button')[1].trigger('click')
+    await settle()
+    expect(openModals().map((m) => m.content)).toEqual(['请确认是否删除'])
+    answerTopModal('cancel')
+    await settle()
+    expect(api.dropCommunication).not.toHaveBeenCalled()
+    await wrapper.findAll('.drop-line button')[1].trigger('click')
+    await settle()
+    answerTopModal('confirm')
+    await settle()
+    expect(api.dropCommunication).toHaveBeenCalledWith(2)
+    expect(events.map(([n, a]) => [n, a[0]])).toEqual([['delet', 1]])
+  })
+
   it('shows the empty state for an empty list, in the picker too', async () => {
     await mountCards({ noticeList: [], isDownLoad: true })
     expect(wrapper.text()).toContain('还未发布任何通告~')

@@ -309,6 +309,24 @@ test.describe('通知 and follows', () => {
     await expect(tab.locator(dt('system-notice')).last()).toHaveText('新的系统通知刚刚')
   })
 
+  test('我关注的: unfollowing asks first, and a confirmed unfollow removes the row', async ({ page, openApp, server, control, hooks }) => {
+    await control.setState('userAttentions', [{ id: 1, user_id: 1, target_id: 2, create_time: '2024-05-20 10:00:00' }])
+    await signedIn(openApp, server.url, '#/pages/myFocus/index')
+    const row = screen(page).locator(dt('follow-row'))
+    await expect(row).toContainText('星河演艺')
+    await expect(row).toContainText('已有1人关注 ta')
+    await row.locator(dt('follow-button')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否取消关注'])
+    await hooks('answerTopModal', 'cancel')
+    await expect(row.locator(dt('follow-button'))).toHaveText('已关注')
+    await row.locator(dt('follow-button')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(row).toHaveCount(0)
+    await expect(screen(page).locator(dt('follow-empty'))).toHaveText('还没有任何关注哦~')
+    expect(await control.getState('userAttentions')).toEqual([])
+  })
+
   test('a refused follow keeps its button; an accepted one turns it to 已关注', async ({ page, openApp, server, control }) => {
     await control.setState('userAttentions', [{ id: 1, user_id: 2, target_id: 1, create_time: '2024-05-20 10:00:00' }])
     await signedIn(openApp, server.url, '#/pages/followMe/index')

@@ -11,6 +11,8 @@ const api = vi.hoisted(() => ({
   applyResult: vi.fn(),
 }))
 vi.mock('@/domain/chat/api', () => api)
+const dialled = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/CommonUtil', () => ({ select: (phone: string) => dialled.push(phone) }))
 const opened = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/runtime', async (original) => ({
   ...(await original<typeof import('@/runtime')>()),
@@ -38,6 +40,7 @@ beforeEach(() => {
   storage.set('userInfo', { id: 1, phone: '13800000001', field_auth_user: '' } as never)
   reads.length = 0
   opened.length = 0
+  dialled.length = 0
   for (const fn of Object.values(api)) fn.mockReset()
 })
 afterEach(() => {
@@ -136,3 +139,25 @@ describe('loaded records', () => {
     expect(opened).toEqual([['/pages/dynamicDetail/index', query]])
   })
 })
+
+describe('what each card says to its viewer', () => {
+  const notice: CardRecord = { state: 'ready', record: { title: '车展模特', notice_start_date: '06-01', user_id: 2 } }
+  it.each([
+    ['a selection, to the performer', { type: 4, user_id: 2, flowList: { selected: 3, phone: '13800000002', setphone: '13800000001' } }, ['通告入选通知', '06-01', '车展模特', '前往确认档期', '客户联系方式：13800000002']],
+    ['a selection, to its sender', { type: 4, user_id: 1, flowList: { selected: 3, phone: '13800000002', setphone: '13800000001' } }, ['已通知对方入选', '查看详情', '对方联系方式：13800000001']],
+    ['a confirmed selection', { type: 5, user_id: 2, flowList: { selected: 3, phone: '13800000002' } }, ['我已确认入选', '车展模特', '联系方式：13800000002']],
+    ['a demand', { type: 9, user_id: 2, flowList: { title: '主持人', program: '13800000003' } }, ['我需要：主持人', '手机号：13800000003', '拨号', '复制']],
+    ['a cancelled application', { type: 33, user_id: 2, flowList: { start_date: '2024-06-01', title: '车展' } }, ['取消报名通知', '非常抱歉\u00a006-01\u00a0车展已被其他活动确定，感谢您对我的认可~', '继续选人']],
+    ['a rental item', { type: 44, user_id: 2, flowList: { id: 5, img: 'g.png', name: '礼服', price: '99.00' } }, ['礼服', '￥99.00']],
+  ])('%s', (_name, props, texts) => {
+    const card = mountCard(props as ReservedProps, notice)
+    for (const text of texts) expect(card.text()).toContain(text)
+  })
+
+  it('拨号 on a selection calls the digits of the number it shows', async () => {
+    mountCard({ type: 4, user_id: 1, flowList: { selected: 3, phone: '13800000002', setphone: '138-0000-0001' } }, notice)
+    await find('dial').trigger('click')
+    expect(dialled).toEqual(['13800000001'])
+  })
+})
+

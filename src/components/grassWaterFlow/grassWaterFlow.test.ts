@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive } from 'vue'
 import { storage } from '@/runtime'
 import { clearSelection, lastMarked, selectAll, tapCard, type FlowEffect, type Id } from './flow'
 import GrassWaterFlow from './grassWaterFlow.vue'
@@ -103,6 +103,15 @@ describe('grassWaterFlow', () => {
     expect([...vm.downLoadList]).toEqual([1])
     await wrapper.setProps({ list: reactive([]) })
     expect([...vm.downLoadList]).toEqual([])
+  })
+
+  it('redraws the marks of plain rows (a paged list holds plain records)', async () => {
+    const wrapper = mount(GrassWaterFlow, { props: { list: markRaw(rows()), isDownLoad: true } })
+    await wrapper.findAll('[data-test="case-card"]')[0].trigger('click')
+    expect(wrapper.findAll('.mark.on')).toHaveLength(1)
+    await (wrapper.vm as unknown as { isDownflowlist(): void }).isDownflowlist()
+    await nextTick()
+    expect(wrapper.findAll('.mark.on')).toHaveLength(2)
   })
 
   it('shows the heading of type 1 only while there are rows', async () => {

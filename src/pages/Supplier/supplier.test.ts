@@ -42,6 +42,7 @@ describe('the supplier picker', () => {
     api.Supplier.mockResolvedValue(page([{ id: 1, name: '甲' }, { id: 2, name: '乙' }]))
     const a = answers()
     await openPicker('adcode=330100&label_id=322&province=杭州市')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="picker-row"]')).toHaveLength(2))
     expect(api.Supplier).toHaveBeenCalledWith({ adcode: '330100', label_id: '322', page: 1 })
     expect(wrapper.find('[data-test="m-search"]').exists()).toBe(false)
     await wrapper.find('[data-test="picker-confirm"]').trigger('click')
@@ -62,7 +63,7 @@ describe('the supplier picker', () => {
     api.member_list.mockResolvedValue(page([{ id: 8, nickname: '老成员', content: null }, { id: 3, nickname: '新人', content: '街舞' }]))
     const a = answers()
     await openPicker('Relation=false')
-    await settle()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="picker-row"]')).toHaveLength(2))
     expect(api.member_list).toHaveBeenLastCalledWith({ adcode: 0, label_id: 0, page: 1 })
     expect(wrapper.findAll('.mark.on')).toHaveLength(1)
     const box = wrapper.find('[data-test="m-search"] input')
@@ -71,9 +72,11 @@ describe('the supplier picker', () => {
     expect(toasts).toEqual(['搜索内容不得为空'])
     await box.setValue('舞蹈')
     await wrapper.find('[data-test="m-search-button"]').trigger('click')
+    await vi.waitFor(() => expect(api.member_list).toHaveBeenCalledTimes(2))
     await settle()
     await box.setValue('138')
     await wrapper.find('[data-test="m-search-button"]').trigger('click')
+    await vi.waitFor(() => expect(api.member_list).toHaveBeenCalledTimes(3))
     await settle()
     expect(api.member_list.mock.calls.slice(1).map((c) => c[0])).toEqual([
       { adcode: 0, label_id: 0, page: 1, keywords: '舞蹈' },

@@ -129,3 +129,113 @@ test.describe('job intentions', () => {
     expect(edit.fields).toMatchObject({ id: '901', label_id: '1', amount: '' })
   })
 })
+
+const ENTERPRISE = { name: '林小舟', phone: '13800000001', title: '小舟文化传媒' }
+
+test.describe('organisation certification', () => {
+  test('an empty form asks for the phone first; an enterprise with a place from the map lands two screens back', async ({ page, openApp, hooks, stack, server, control }) => {
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/Firstparty/authentication/index')
+    await screen(page).locator(dt('auth-card')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/authentication/index', 'pages/onthespot/index'])
+    const s = screen(page)
+    await expect(s.locator(dt('cert-state'))).toHaveText('未认证')
+    await expect(s.getByText('*该项为必传项')).toBeVisible()
+    await s.locator(dt('cert-submit')).click()
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+    for (const [k, v] of Object.entries(ENTERPRISE)) await s.locator(dt(`cert-${k}`)).fill(v)
+
+    await s.locator(dt('cert-map')).click()
+    await expect.poll(stack).toContain('Firstparty/map/index')
+    const picker = screen(page)
+    await picker.locator('.place').first().click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/authentication/index', 'pages/onthespot/index'])
+    // the picked place survives the reload of the show
+    await expect(s.locator(dt('cert-detail_address'))).not.toHaveValue('')
+    await expect(s.locator(dt('cert-name'))).toHaveValue('林小舟')
+
+    await s.locator(dt('cert-submit')).click()
+    await expect(page.getByText('认证申请已提交，1-3个工作日出审核结果')).toBeVisible()
+    await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index'])
+    const [saved] = await requestsTo(control, 'api/FieldAuth/save')
+    expect(saved.fields).toMatchObject({ ...ENTERPRISE, group_type: '1', logo: '', business_license: '' })
+    expect(saved.fields.adcode).toMatch(/^\d{4}00$/)
+    expect(Number(saved.fields.lng)).toBeGreaterThan(Number(saved.fields.lat))
+    expect(saved.fields).not.toHaveProperty('id')
+  })
+
+  test('the history shows 未处理; 取消申请 withdraws it and it reads 已取消', async ({ page, openApp, hooks, stack, server, control }) => {
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/onthespot/index?type=1')
+    const form = { token: 'dev-token-user-1', ...ENTERPRISE, detail_address: '西湖区文三路1号', adcode: '330100', lng: '120.1', lat: '30.2', group_type: '1' }
+    await fetch(`${server.url}server/api/FieldAuth/save`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(form) })
+    // shown again: the record is read on every show
+    await hooks('openScreen', '/pages/Application/Application')
+    await hooks('backKey')
+    const s = screen(page)
+    await expect(s.locator(dt('cert-state'))).toHaveText('未处理')
+    await expect(s.locator(dt('cert-cancel'))).toBeVisible()
+    await s.locator(dt('cert-history')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/onthespot/index', 'pages/Application/Application'])
+    const h = screen(page)
+    await h.getByText('小舟文化传媒').first().click()
+    await expect(h.locator(dt('history-status'))).toHaveText('未处理')
+    await h.locator(dt('history-cancel')).click()
+    await hooks('answerTopModal', 'confirm')
+    await expect(page.getByText('取消成功')).toBeVisible()
+    await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index', 'pages/onthespot/index'])
+    await expect(screen(page).locator(dt('cert-state'))).toHaveText('未认证')
+    await expect(screen(page).locator(dt('cert-submit'))).toBeVisible()
+    await hooks('openScreen', '/pages/Application/Application')
+    await screen(page).getByText('小舟文化传媒').first().click()
+    await expect(screen(page).locator(dt('history-status'))).toHaveText('已取消')
+    expect((await control.getState<any[]>('fieldAuths'))[0].status).toBe(-1)
+  })
+
+  test('a bond demand orders the bond, pays it and submits again', async ({ page, openApp, hooks, stack, server, control }) => {
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/onthespot/index?type=2')
+    const s = screen(page)
+    for (const [k, v] of Object.entries({ ...ENTERPRISE, detail_address: '西湖区文三路1号' })) await s.locator(dt(`cert-${k}`)).fill(v)
+    await control.next({ path: 'api/FieldAuth/save', code: 100123, data: '500.00', message: '请先缴纳保证金500元', times: 1 })
+    await s.locator(dt('cert-submit')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['请先缴纳保证金500元'])
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/onthespot/index', 'pages/pay/index'])
+    const order = (await requestsTo(control, 'api/pay/addPayOrder'))[0]
+    expect(order.fields).toMatchObject({ type: '2', amount: '500.00', is_renewal: '1' })
+    await screen(page).locator(dt('pay-method-3')).click()
+    await screen(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('认证申请已提交，1-3个工作日出审核结果')).toBeVisible()
+    expect(await requestsTo(control, 'api/FieldAuth/save')).toHaveLength(2)
+    expect((await requestsTo(control, 'api/FieldAuth/save'))[1].fields).toMatchObject({ group_type: '2', title: '小舟文化传媒' })
+  })
+
+  test('a member confirms the relation; another gives it up and his stored record has no organisation', async ({ page, openApp, hooks, stack, server, control }) => {
+    const users = await control.getState<Record<string, any>[]>('users')
+    const org = { id: 7, user_id: 2, name: '王', phone: '13800000002', title: '星河演艺', detail_address: '滨江区', group_type: 1, status: 1, field_auth_user_type: 2 }
+    users[0].field_auth_user = { ...org, fau_id: 31, is_permissions: 1 }
+    await control.setState('users', users)
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/onthespot/index?type=1')
+    const s = screen(page)
+    await expect(s.locator(dt('cert-state'))).toHaveText('审核通过')
+    await expect(s.locator(dt('cert-text-title'))).toHaveText('星河演艺')
+    await expect(s.locator(dt('cert-title'))).toHaveCount(0)
+    await expect(s.locator('.btn')).toHaveText(['确认关系', '解除关系'])
+    await s.locator(dt('cert-confirm')).click()
+    await expect(page.getByText('已确认关系建立')).toBeVisible()
+    await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index'])
+    expect((await control.getState<any[]>('users'))[0].field_auth_user.is_permissions).toBe(2)
+
+    // the confirmed member gives up the relation
+    const fresh = await recordOf(server.url, 1, 'dev-token-user-1')
+    await page.evaluate((u) => localStorage.setItem('userInfo', JSON.stringify(u)), fresh)
+    await hooks('openScreen', '/pages/Application/Application')
+    await hooks('openScreen', '/pages/onthespot/index?type=1')
+    await expect(screen(page).locator('.btn')).toHaveText(['解除关系'])
+    await screen(page).locator(dt('cert-relieve')).click()
+    await hooks('answerTopModal', 'confirm')
+    await expect(page.getByText('已解除关系')).toBeVisible()
+    await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index'])
+    expect((await stored<Record<string, unknown>>(page, 'userInfo'))?.field_auth_user).toBeNull()
+    expect((await control.getState<any[]>('users'))[0].field_auth_user).toBeNull()
+  })
+})

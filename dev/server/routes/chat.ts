@@ -22,6 +22,7 @@
 import type { Api, ApiRequest, Ctx } from '../types.ts'
 import { withUser } from './auth.ts'
 import { findUser, type UserRow } from './token.ts'
+import { answerMembership } from './certification.ts'
 
 export interface RoomRow {
   id: number
@@ -400,6 +401,7 @@ export default function register(api: Api): void {
   const answerInvitation = (status: 1 | 2) =>
     withUser((req, ctx, user) => {
       const row = list<{ id: number; target_id: number; status: number }>(ctx, 'teamInvitations').find((i) => same(i.id, req.fields.id))
+      if (!row && answerMembership(ctx, user, req.fields.id, status)) return ctx.ok(null, status === 1 ? '已确认关系建立' : '已解除关系')
       if (!row || !same(row.target_id, user.id)) return ctx.fail(400, '邀请不存在')
       if (row.status !== 0) return ctx.fail(400, '该邀请已处理')
       row.status = status

@@ -5,7 +5,8 @@
 // state.users:           the users (fixtures/users.json), read through findUser
 // state.memberExtras:    fixtures/memberExtras.json, by user id:
 //                        { record: fields merged over the user's own,
-//                          fieldAuth: the answer of `api/FieldAuth/read`,
+//                          fieldAuth: the answer of `api/FieldAuth/read` (routes/certification.ts)
+//                                     for a user without applications there,
 //                          noticeChoose / noticeApply: the pending notice lists }
 // state.privacySettings: fixtures/privacySettings.json, the switches every user starts with
 // state.privacyByUser:   { [user id]: switches }, made on a user's first change
@@ -56,14 +57,6 @@ export default function register(api: Api): void {
       if (id === undefined || id === '') return ctx.fail(400, '缺少参数id')
       const record = memberRecord(ctx, id)
       return record ? ctx.ok(record) : ctx.fail(404, '用户不存在')
-    }),
-  )
-
-  api.handle(
-    'api/FieldAuth/read',
-    withUser((_req, ctx, user) => {
-      const answer = extraOf(ctx, user.id).fieldAuth ?? { field_auth: null, field_auth_info: null }
-      return ctx.ok(structuredClone(answer))
     }),
   )
 

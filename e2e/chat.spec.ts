@@ -161,6 +161,20 @@ async function postAs(serverUrl: string, token: string, room: number, content: u
   return answer.data
 }
 
+test.describe('history that fails', () => {
+  test('a refused history page closes the veil, and the next pull at the top asks for it again', async ({ page, openApp, server, control }) => {
+    await control.next({ path: 'api/PushMessage/getPrivateMessageList', code: 500, message: '服务器繁忙' })
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=900')
+    await expect(page.getByText('服务器繁忙')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    // nothing is left covering the room
+    await screen(page).locator(dt('chat-input')).click({ timeout: 3000 })
+    const list = screen(page).locator(dt('messages'))
+    await list.dispatchEvent('wheel')
+    await expect(screen(page).locator(dt('message-text')).filter({ hasText: /^第2000条消息$/ })).toBeVisible()
+  })
+})
+
 test.describe('cards', () => {
   test('a phone exchange shows each side the other\'s number', async ({ page, openApp, server, control, browser }) => {
     const other = await phone(browser, server.url, 2, U2, '#/Firstparty/chatroom/index?id=1')

@@ -54,6 +54,8 @@ export interface RunningServer {
 }
 
 export const MAX_HEADER_BYTES = 64 * 1024
+/** What `/ip` answers as the caller's public address (a documentation address). */
+export const PUBLIC_IP = '203.0.113.7'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 
@@ -121,6 +123,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return dispatchApi(req, res, url, apiPath, deps, CORS)
     }
     if (pathname.startsWith('/map/')) return handleMap(req, res, url, deps, CORS)
+    if (pathname === '/ip' && method === 'GET') {
+      // the public IP service of the video feed: the caller's address in `query`
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...CORS })
+      res.end(JSON.stringify({ status: 'success', query: PUBLIC_IP }))
+      return
+    }
     if (pathname.startsWith('/media/')) {
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
       return serveMedia(req, res, url, uploads)

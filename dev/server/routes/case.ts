@@ -133,7 +133,8 @@ export default function register(api: Api): void {
       row.count_like = Math.max(0, Number(row.count_like ?? 0) + (liked ? 1 : -1))
       return ctx.ok({ liked: liked ? 1 : 0 })
     }
-    const dyn = (ctx.state.dynamics as Row[]).find((d) => d.id === id)
+    // type 1: a dynamic, or a row of the video feed (a case's row addresses it by the case's id)
+    const dyn = (ctx.state.dynamics as Row[]).find((d) => d.id === id) ?? ((ctx.state.feedVideos ?? []) as Row[]).find((d) => d.id === id)
     if (!dyn) return ctx.fail(400, '动态不存在')
     dyn.likers = Array.isArray(dyn.likers) ? dyn.likers : []
     const at = dyn.likers.indexOf(user.id)

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
+
+const USER_1 = 'dev-token-user-1'
+const standIn = useStandIn()
+const { post } = standIn
+
+const batch = (fields: Record<string, unknown>) => post('api/UserDynamic/getVideo', { token: USER_1, limit: 10, type: 2, ip: '203.0.113.7', ...fields })
+
+describe('video feed', () => {
+  it('walks 推荐 in batches of ten, then answers empty; is_first 1 starts again', async () => {
+    const ids: number[][] = []
+    for (const is_first of [1, 0, 0, 0]) ids.push((await batch({ is_first, is_recommended: 2, adcode: '' })).data.map((r: { id: number }) => r.id))
+    expect(ids.map((b) => b.length)).toEqual([10, 10, 5, 0])
+    expect(new Set(ids.flat()).size).toBe(25)
+    expect((await batch({ is_first: 1, is_recommended: 2, adcode: '' })).data[0].id).toBe(ids[0][0])
+  })
+
+  it('lists the city feed by adcode, nothing without one', async () => {
+    const rows = (await batch({ is_first: 1, is_recommended: 1, adcode: '110100' })).data
+    expect(rows.map((r: { detail_content: string }) => r.detail_content)).toEqual(['北京同城动态 1', '北京同城动态 2'])
+    expect((await batch({ is_first: 1, is_recommended: 1, adcode: '' })).data).toEqual([])
+  })
+
+  it('counts a feed row like per viewer, cases addressed by their own id', async () => {
+    const first = (await batch({ is_first: 1, is_recommended: 2, adcode: '' })).data
+    const caseRow = first.find((r: { type: number }) => r.type === 1)
+    expect((await post('api/userDynamicLike/save', { token: USER_1, user_id: 1, dynamic_id: caseRow.id, type: 1 })).code).toBe(0)
+    const again = (await batch({ is_first: 1, is_recommended: 2, adcode: '' })).data.find((r: { id: number }) => r.id === caseRow.id)
+    expect([again.userLike, again.count_like]).toEqual([1, caseRow.count_like + 1])
+  })
+})

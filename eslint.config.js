@@ -37,4 +37,21 @@ export default [
     ignores: ['**/*.test.ts', '**/*.testing.ts', '**/*.fake.ts'],
     rules: deviceGlobals,
   },
+  {
+    // The video feed and its sub-windows talk through their own context (feedContext.ts).
+    files: ['src/pages/css3/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/common/http', importNames: ['$http', 'default'], message: 'The feed sends through its own request layer (useFeedContext().http).' },
+            { name: '@/store', importNames: ['$store', 'useRealtimeStore', 'default'], message: 'The feed has a store of its own (useFeedContext().useStore).' },
+            { name: '@/utils/CommonUtil', message: 'The feed has gates of its own (useFeedContext().util).' },
+            { name: '@/services', message: 'The feed has services of its own (useFeedContext()).' },
+          ],
+        },
+      ],
+    },
+  },
 ]

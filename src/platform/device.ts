@@ -88,6 +88,23 @@ export async function publicIp(lookupUrl = ''): Promise<string | undefined> {
   }
 }
 
+/**
+ * The JSON answer of a public IP service, whose address is made from the app's
+ * origin; undefined when it fails or has not answered within `wait` ms.
+ */
+export async function askPublicIpService(address: (origin: string) => string, wait = 3000): Promise<unknown> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), wait)
+  try {
+    const res = await fetch(address(location.origin), { signal: controller.signal, credentials: 'omit', cache: 'no-store' })
+    return res.ok ? await res.json() : undefined
+  } catch {
+    return undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** The app-update check at launch; a web build is always current. */
 export async function checkUpdate(): Promise<{ hasUpdate: boolean }> {
   return { hasUpdate: false }

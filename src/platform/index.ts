@@ -15,6 +15,7 @@ export {
   saveToAlbum,
   openSystemSettings,
   publicIp,
+  askPublicIpService,
   checkUpdate,
 } from './device'
 export { askStandIn, PlatformError, type StandInOutcome } from './standIn'

@@ -333,6 +333,9 @@ test.describe('rental shop', () => {
     const [buy] = await requestsTo(control, 'clothing/Order/immediatelyBuy', since)
     expect(buy.fields).toMatchObject({ goods_id: '2', sku_id: '', num: '1', duration: '2', address_id: '1', user_message: '周五前送到', shipping_type: '1' })
     await expect(screen(page).locator(dt('pay-amount'))).toHaveText('金额为241.00元')
+    // the record was handed once: another confirmation sees none
+    await hooks('openScreen', '/ClothingRental/order/confirmation')
+    await expect(screen(page).locator(dt('confirm-gone'))).toHaveText('订单信息有误，请重新购买')
   })
 
   test('customer service opens the goods room; search words list goods without the search button', async ({ page, openApp, hooks, stack, server, control }) => {

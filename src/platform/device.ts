@@ -109,3 +109,15 @@ export async function askPublicIpService(address: (origin: string) => string, wa
 export async function checkUpdate(): Promise<{ hasUpdate: boolean }> {
   return { hasUpdate: false }
 }
+
+/** The count on the app's icon (the Badging API where the browser has it); 0 clears it. */
+export function setAppBadge(count: number): void {
+  const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> })
+  const n = Math.max(0, Math.floor(Number(count) || 0))
+  try {
+    if (n > 0) void nav?.setAppBadge?.(n)?.catch(() => {})
+    else void nav?.clearAppBadge?.()?.catch(() => {})
+  } catch {
+    /* no badge on this device */
+  }
+}

@@ -17,5 +17,6 @@ export {
   publicIp,
   askPublicIpService,
   checkUpdate,
+  setAppBadge,
 } from './device'
 export { askStandIn, PlatformError, type StandInOutcome } from './standIn'

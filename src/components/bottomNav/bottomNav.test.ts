@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BottomNav from './bottomNav.vue'
 import type { NavParameter } from './types'
+
+const badges = vi.hoisted(() => [] as number[])
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  setAppBadge: (n: number) => badges.push(n),
+}))
 
 const parameter: NavParameter = {
   color: '#8E8E8E',
@@ -38,5 +44,13 @@ describe('bottomNav', () => {
     expect(w.find('.bubble').text()).toBe('3')
     expect(w.find('.bubble').classes()).toContain('four')
     expect(w.find('.badge').text()).toBe('2')
+  })
+
+  it('puts number + bubble on the app icon only with my_bubble, again when they change', async () => {
+    mount(BottomNav, { props: { parameter, bubble: 1, number: 2 } })
+    expect(badges).toEqual([])
+    const w = mount(BottomNav, { props: { parameter, bubble: 1, number: 2, my_bubble: true } })
+    await w.setProps({ bubble: 4 })
+    expect(badges).toEqual([3, 6])
   })
 })

@@ -239,3 +239,65 @@ test.describe('organisation certification', () => {
     expect((await control.getState<any[]>('users'))[0].field_auth_user).toBeNull()
   })
 })
+
+test.describe('profiles', () => {
+  test('the own profile, its editor with a city from the picker: live_city and adcode sent, dizhi kept, shown on return', async ({ page, openApp, hooks, stack, server, control }) => {
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/myProfile/index?id=1')
+    const s = () => screen(page)
+    await expect(s().locator(dt('profile-name'))).toHaveText('林小舟')
+    await expect(s().locator(dt('profile-verify'))).toHaveText('未认证')
+    await expect(s().locator(dt('figure-rate'))).toHaveText('98%')
+    await expect(s().getByText('点击上传封面')).toBeVisible()
+    await expect(s().getByText('这个人很懒还没有给自己添加求职意向╮(╯▽╰)╭')).toBeVisible()
+    await expect(s().locator(dt('profile-company'))).toHaveCount(0)
+    const dizhi = await stored(page, 'dizhi')
+
+    await s().locator(dt('profile-edit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'pages/personalInformation/index'])
+    await expect(s().locator(dt('info-nickname'))).toHaveValue('林小舟')
+    await s().locator(dt('info-nickname')).fill('林小舟舟')
+    await s().locator(dt('info-city')).click()
+    await expect.poll(stack).toContain('pages/addLabelcopy/index')
+    await screen(page).locator('.chip', { hasText: '上海市' }).first().click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否选择当前城市'])
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'pages/personalInformation/index'])
+    await expect(s().locator(dt('info-city')).locator('input')).toHaveValue('上海市')
+    await s().locator(dt('info-save')).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index'])
+    const [sent] = await requestsTo(control, 'api/user/update')
+    expect(sent.fields).toMatchObject({ nickname: '林小舟舟', sex: '2', live_city: '上海市', adcode: '310100' })
+    await expect(s().locator(dt('profile-city'))).toHaveText('上海市')
+    await expect(s().locator(dt('profile-name'))).toHaveText('林小舟舟')
+    expect(await stored(page, 'dizhi')).toEqual(dizhi)
+    expect(await stored(page, 'userInfo')).toMatchObject({ live_city: '上海市', nickname: '林小舟舟' })
+  })
+
+  test("another user's profile: badges in front of the labels, four figures, no edit links", async ({ page, openApp, hooks, server, control }) => {
+    const users = await control.getState<Record<string, any>[]>('users')
+    const u2 = users.find((u) => u.id === 2)!
+    // the figures live with the member extras, which the read lays over the user
+    const extras = await control.getState<Record<string, any>>('memberExtras')
+    Object.assign(extras['2'].record, { user_evaluate_probability: 85.6, user_make_bargain_num: 12, score: { score_impression: 5, score_profession: 5, score_service: 4 } })
+    await control.setState('memberExtras', extras)
+    Object.assign(u2, {
+      is_agent: 1,
+      labels: [{ content: '主持' }],
+      field_auth_user: { id: 7, user_id: 2, title: '星河演艺', detail_address: '滨江区', group_type: 2, lng: '120.2', lat: '30.2' },
+      default_rate: 10,
+      images: [{ image_url: `${server.url}media/pic1.png`, role_type: 1 }, { image_url: `${server.url}media/pic2.png`, role_type: 2 }],
+    })
+    await control.setState('users', users)
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/artist/index?id=2')
+    const s = screen(page)
+    await expect(s.locator(dt('profile-label'))).toHaveText(['服务商认证', '超级经纪人', '主持'])
+    await expect(s.locator(dt('artist-figure')).locator('b')).toHaveText(['85%', '4.7', '10%', '12'])
+    await expect(s.locator(dt('artist-figure')).nth(2).locator('b')).toHaveClass(/green/)
+    await expect(s.locator(dt('cover-picture'))).toHaveCount(2)
+    await expect(s.locator(dt('profile-edit-style'))).toHaveCount(0)
+    await expect(s.locator(dt('profile-edit-company'))).toHaveCount(0)
+    const [read] = await requestsTo(control, 'api/user/read').then((r) => r.filter((x) => x.fields.id === '2'))
+    expect(read.fields).toMatchObject({ id: '2', user_id: '1' })
+  })
+})

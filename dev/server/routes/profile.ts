@@ -142,6 +142,15 @@ export default function register(api: Api): void {
     }),
   )
 
+  // The verification look-up of the own profile: nothing before a first submission, else its state.
+  api.handle(
+    'api/User/getCertification',
+    withUser((_req, ctx, user) => {
+      const status = Number((user as Record<string, unknown>).auth_status) || 1
+      return ctx.ok(status === 1 && !verifications(ctx)[String(user.id)] ? null : { status })
+    }),
+  )
+
   api.handle(
     'api/user/update',
     withUser((req, ctx, user) => {

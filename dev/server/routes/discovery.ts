@@ -12,6 +12,7 @@ import type { Api, ApiRequest, Ctx } from '../types.ts'
 import { publicUser, withToken } from './auth.ts'
 import { userOf } from './token.ts'
 import { listedCases, matchesSearch } from './case.ts'
+import { exposureList, underLabel } from './feed.ts'
 
 type Row = Record<string, any>
 
@@ -112,7 +113,7 @@ export default function register(api: Api): void {
         (c) =>
           (applicant === undefined || same(c.user_id, applicant)) &&
           matchesSearch(ctx, c, f) &&
-          (!f.skill || same(c.label_id, f.skill) || same(String(c.label_id).slice(0, 1), f.skill)) &&
+          (!f.skill || same(c.label_id, f.skill) || same(String(c.label_id).slice(0, 1), f.skill) || underLabel(ctx, c.label_id, f.skill)) &&
           (!f.adcode || same(c.adcode, f.adcode)) &&
           (!f.user_id || same(c.user_id, f.user_id)) &&
           (pMin === undefined || Number(c.price) >= pMin) &&
@@ -125,6 +126,7 @@ export default function register(api: Api): void {
         row.pics = ctx.json<unknown[]>(row.pics || undefined, [])
         row.video = ctx.json<unknown[]>(row.video || undefined, [])
       }
+      if (f.get_exposure_list === '1') return ctx.ok({ UserDynamics: page, exposure_list: exposureList(ctx, f.skill ?? '', f.adcode ?? '', viewer) })
       return ctx.ok({ UserDynamics: page })
     }),
   )

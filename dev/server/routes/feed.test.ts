@@ -31,3 +31,19 @@ describe('video feed', () => {
     expect([again.userLike, again.count_like]).toEqual([1, caseRow.count_like + 1])
   })
 })
+
+describe('case hall lists', () => {
+  const { get } = standIn
+  it('lists a category by its whole subtree with its promoted cases; surrounding cases come from other cities only', async () => {
+    const hall = await post('api/UserDynamic/getList', { token: USER_1, page: 1, limit: 10, adcode: '330100', type: 2, skill: 4, get_exposure_list: 1 })
+    const ids = hall.data.UserDynamics.data.map((r: { id: number }) => r.id)
+    expect(ids).toEqual(expect.arrayContaining([101, 102, 104, 105]))
+    expect(ids).not.toContain(106)
+    expect(hall.data.exposure_list.map((r: { id: number }) => r.id)).toEqual([104])
+    const around = await get('api/UserDynamic/surroundingRecommended', { token: USER_1, adcode: '330100', label_id: 1, page: 1 })
+    const rows = around.data.data as { adcode: string; label_id: number }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.adcode && r.adcode !== '330100' && r.label_id >= 300 && r.label_id <= 308)).toBe(true)
+    expect((await get('api/UserDynamic/surroundingRecommended', { token: USER_1, adcode: '', label_id: 1, page: 1 })).data.data).toEqual([])
+  })
+})

@@ -7,6 +7,7 @@
 
 import type { Api, Ctx } from '../types.ts'
 import { userOf } from './token.ts'
+import { listedCases } from './case.ts'
 
 type Row = Record<string, any>
 
@@ -20,6 +21,7 @@ function feedRow(ctx: Ctx, row: Row, viewerId?: number): Row {
 }
 
 export default function feed(api: Api): void {
+  registerHall(api)
   api.handle('api/UserDynamic/getVideo', (req, ctx) => {
     const f = req.fields
     const recommended = String(f.is_recommended) === '2'
@@ -34,5 +36,48 @@ export default function feed(api: Api): void {
     cursors[key] = from + limit
     const viewer = userOf(req, ctx)
     return ctx.ok(all.slice(from, from + limit).map((r) => feedRow(ctx, r, viewer?.id)))
+  })
+}
+
+// ---- case hall: cases by top-level category, promoted cases, surrounding cities ----
+// state.hallExposures: { label_id (top-level category), adcode, case_id }[]: the promoted cases
+// that `api/UserDynamic/getList` with `get_exposure_list` 1 answers in `exposure_list`.
+
+/** Whether a label lies under a category of the occupation tree (or is it). */
+export function underLabel(ctx: Ctx, labelId: unknown, categoryId: unknown): boolean {
+  const want = String(categoryId ?? '')
+  if (!want) return true
+  const tree = (((ctx.state.reference ?? {}) as Row).labels ?? []) as Row[]
+  const walk = (nodes: Row[], inside: boolean): boolean =>
+    nodes.some((n) => {
+      const here = inside || String(n.id) === want
+      if (here && String(n.id) === String(labelId)) return true
+      return walk(Array.isArray(n.subset) ? n.subset : [], here)
+    })
+  return String(labelId) === want || walk(tree, false)
+}
+
+function hallCases(ctx: Ctx, viewerId?: number): Row[] {
+  const plain = ((ctx.state.discoveryCases ?? []) as Row[]).filter((c) => Number(c.status) !== 2)
+  return [...plain, ...listedCases(ctx, viewerId).filter((c) => Number(c.status) !== 2)]
+}
+
+/** The promoted cases of a category in a city, as the case lists show them over their own rows. */
+export function exposureList(ctx: Ctx, skill: string, adcode: string, viewerId?: number): Row[] {
+  const all = hallCases(ctx, viewerId)
+  return ((ctx.state.hallExposures ?? []) as Row[])
+    .filter((e) => String(e.label_id) === String(skill) && (!adcode || String(e.adcode) === adcode))
+    .map((e) => all.find((c) => String(c.id) === String(e.case_id)))
+    .filter((c): c is Row => !!c)
+    .map((c) => structuredClone(c))
+}
+
+export function registerHall(api: Api): void {
+  api.handle('api/UserDynamic/surroundingRecommended', (req, ctx) => {
+    const f = req.fields
+    const adcode = f.adcode ?? ''
+    if (!adcode) return ctx.ok(ctx.pageOf([], f, 10))
+    const rows = hallCases(ctx, userOf(req, ctx)?.id).filter((c) => c.adcode && String(c.adcode) !== adcode && underLabel(ctx, c.label_id, f.label_id))
+    return ctx.ok(ctx.pageOf(structuredClone(rows), f, 10))
   })
 }

@@ -16,7 +16,7 @@ async function signedIn(openApp: OpenApp, serverUrl: string, user = 1, storage: 
   await openApp({ hash: FEED, storage: { token, userInfo: await recordOf(serverUrl, user, token), ...HOME_CITY, ...storage } })
 }
 
-const batches = async (control: ControlClient) => (await control.log()).requests.filter((r) => r.path === 'api/UserDynamic/getVideo')
+const batches = async (control: ControlClient) => (await control.log()).requests.filter((r) => r.path === 'api/UserDynamic/getVideo' && r.code === 0)
 
 /** For each video of a tab's list: its cell index and whether it plays. */
 const players = (page: Page, tab: number) =>

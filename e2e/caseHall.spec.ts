@@ -1,0 +1,39 @@
+import { test, expect, dt } from './fixtures'
+
+const HANGZHOU = { longitude: 120.1551, latitude: 30.2741, adcode: '330100', dizhi: '杭州市' }
+test.use({ geolocation: { longitude: HANGZHOU.longitude, latitude: HANGZHOU.latitude } })
+
+const HALL = '#/Firstparty/skill/index'
+/** Requests of a path the stand-in answered (a request re-sent after a token renewal counts once). */
+const answered = async (control: import('../dev/server/control.ts').ControlClient, path: string) => (await control.log()).requests.filter((r) => r.path === path && r.code === 0)
+const query = async (page: import('@playwright/test').Page) => Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
+
+test.describe('case hall', () => {
+  test('opens on the stored category; its cases, then 周边城市资源; a promoted card opens with way 2 and the tab', async ({ page, openApp, control, stack }) => {
+    await openApp({ hash: HALL, storage: { ...HANGZHOU, Category: { id: 4, content: '舞蹈' } } })
+    const pageOf = page.locator(dt('hall-page-3'))
+    await expect(pageOf.locator(dt('promoted-card'))).toHaveCount(1)
+    await expect(pageOf.locator('[data-test="flow-card"], .card').first()).toBeVisible()
+    const asked = (await answered(control, 'api/UserDynamic/getList'))
+    expect(asked.map((r) => [r.fields.skill, r.fields.page, r.fields.get_exposure_list, r.fields.adcode])).toEqual([['4', '1', '1', '330100']])
+    // one page of own cases: the surrounding cases follow at once
+    await expect.poll(async () => (await answered(control, 'api/UserDynamic/surroundingRecommended')).map((r) => [r.fields.label_id, r.fields.page])).toEqual([['4', '1']])
+
+    await pageOf.locator(dt('promoted-card')).click()
+    await expect.poll(stack).toEqual(['Firstparty/skill/index', 'pages/dynamicDetail/index'])
+    expect(await query(page)).toMatchObject({ id: '104', way: '2', label_id: '4' })
+  })
+
+  test('a tab shown for the first time loads its own first page; the whole country asks no surrounding cases; an empty search opens nothing', async ({ page, openApp, control, stack }) => {
+    await openApp({ hash: HALL, storage: { ...HANGZHOU, adcode: '', dizhi: '全国' } })
+    await expect(page.locator(dt('hall-page-0'))).toBeAttached()
+    await page.getByText('主持', { exact: true }).click()
+    await expect.poll(async () => (await answered(control, 'api/UserDynamic/getList')).map((r) => r.fields.skill)).toEqual(['1', '2'])
+    await page.waitForTimeout(400)
+    expect((await answered(control, 'api/UserDynamic/surroundingRecommended'))).toHaveLength(0)
+    await page.locator('input[type="search"], input').first().fill('')
+    await page.locator('input[type="search"], input').first().press('Enter')
+    await expect(page.getByText('搜索内容不得为空')).toBeVisible()
+    expect(await stack()).toEqual(['Firstparty/skill/index'])
+  })
+})

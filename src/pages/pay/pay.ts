@@ -18,6 +18,9 @@ import { payment as platformPayment, type PlatformError } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
 import { formatYuan, toFen } from '@/common/money'
 import { FIRESE, firesePayload } from '@/domain/account/payOrder'
+import { wechatParams } from '@/domain/account/wechatParams'
+
+export { wechatParams }
 
 /** Taps within this many ms of an accepted tap are ignored. */
 export const PAY_THROTTLE_MS = 3000
@@ -26,41 +29,12 @@ export const RESULT_DELAY_MS = 500
 /** Where "返回首页" leads. */
 export const HOME_TAB = '/Firstparty/home/index'
 
-export type PayMethod = 1 | 2 | 3
-export const ALIPAY: PayMethod = 1
-export const WECHAT_PAY: PayMethod = 2
-export const BALANCE: PayMethod = 3
-
-export interface PayMethodRow {
-  method: PayMethod
-  text: string
-  icon: 'alipay' | 'wechat' | 'logo'
-}
-
-/** The rows of the screen, in order; Alipay is chosen when the screen opens. */
-export const PAY_METHODS: readonly PayMethodRow[] = Object.freeze([
-  { method: ALIPAY, text: '支付宝', icon: 'alipay' },
-  { method: WECHAT_PAY, text: '微信支付', icon: 'wechat' },
-  { method: BALANCE, text: '余额支付', icon: 'logo' },
-])
+export { ALIPAY, WECHAT_PAY, BALANCE, PAY_METHODS, type PayMethod, type PayMethodRow } from '@/domain/account/payMethods'
+import { ALIPAY, WECHAT_PAY, type PayMethod } from '@/domain/account/payMethods'
 
 /** Screens to go back after the payment: 1 when `delta` is missing or 1, else 2. */
 export function backDelta(value: unknown): 1 | 2 {
   return value === undefined || value === null || value === '' || String(value) === '1' ? 1 : 2
-}
-
-/** WeChat Pay parameters from the answer's `data` (JSON text, or already a record); null when unusable. */
-export function wechatParams(data: unknown): WechatPayParams | null {
-  let value = data
-  if (typeof value === 'string') {
-    if (!value.trim()) return null
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as WechatPayParams) : null
 }
 
 export interface PayDeps {

@@ -1,0 +1,188 @@
+// Paying into a bond: the order screen makes its own pay order and pays it by
+// Alipay, WeChat Pay or the account balance.
+//
+// The amount starts at the minimum of the price rules and must be a positive
+// sum with at most two decimals, not below it. "立即支付" is throttled and
+// locked until the payment has an answer; its veil "正在充值" closes however
+// the attempt ends. A balance payment goes back after "支付成功"; a provider
+// payment restarts the app at the stored `memory_uri` (read and removed) or
+// goes back; a failed or cancelled one says "已取消支付" and the screen stays,
+// so the next tap makes a new order.
+
+import { reactive } from 'vue'
+import { goBack, hideLoading, restartAt, showLoading, storage, throttle, toast, useSubmit, type ToastOptions } from '@/runtime'
+import { payment } from '@/platform'
+import type { WechatPayParams } from '@/platform/payment'
+import { formatYuan, toFen } from '@/common/money'
+import type { Reply } from '@/common/request'
+import { wechatParams } from '@/domain/account/wechatParams'
+import { ALIPAY, BALANCE, WECHAT_PAY, type PayMethod } from '@/domain/account/payMethods'
+import * as api from './api'
+import { checkBondAmount, type BondAccount } from './rules'
+import './storageKeys'
+
+export const PAY_THROTTLE_MS = 3000
+export const RESULT_DELAY_MS = 500
+export const BOND_ORDER_TYPE = 2
+
+export interface BondOrderDeps {
+  priceList: () => Promise<Reply<api.PriceRules>>
+  addPayOrder: typeof api.addPayOrder
+  getPayOrderInfo: typeof api.getPayOrderInfo
+  aliPay: typeof api.aliPay
+  wechatPay: typeof api.wechatPay
+  userAccountPay: typeof api.userAccountPay
+  alipayPlatform(orderInfo: string, amountFen: number | null): Promise<void>
+  wechatPlatform(params: WechatPayParams, amountFen: number | null): Promise<void>
+  toast(text: string, options?: ToastOptions): unknown
+  showLoading(text: string): void
+  hideLoading(): void
+  goBack(): unknown
+  restartAt(url: string): unknown
+  takeMemoryUri(): string
+  wait(ms: number): Promise<void>
+}
+
+const defaultDeps: BondOrderDeps = {
+  priceList: api.priceList,
+  addPayOrder: api.addPayOrder,
+  getPayOrderInfo: api.getPayOrderInfo,
+  aliPay: api.aliPay,
+  wechatPay: api.wechatPay,
+  userAccountPay: api.userAccountPay,
+  alipayPlatform: (orderInfo, amountFen) => payment.alipay(orderInfo, { amountFen }),
+  wechatPlatform: (params, amountFen) => payment.wechatPay(params, { amountFen }),
+  toast,
+  showLoading: (text) => showLoading(text, { mask: true }),
+  hideLoading,
+  goBack: () => goBack(),
+  restartAt: (url) => restartAt(url),
+  takeMemoryUri() {
+    const uri = storage.get('memory_uri')
+    storage.remove('memory_uri')
+    return typeof uri === 'string' ? uri : ''
+  },
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+}
+
+export interface BondOrderState {
+  account: BondAccount
+  /** The amount as typed. */
+  amount: string
+  /** The minimum in fen; null until the price rules are read. */
+  minimumFen: number | null
+  method: PayMethod
+  busy: boolean
+  /** Paid: the screen is going back. */
+  leaving: boolean
+}
+
+export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
+  const deps: BondOrderDeps = { ...defaultDeps, ...overrides }
+  const submit = useSubmit(() => run())
+  const state = reactive({ account: 1, amount: '', minimumFen: null, method: ALIPAY, busy: submit.busy, leaving: false }) as BondOrderState
+
+  let veiled = false
+  function unveil(): void {
+    if (!veiled) return
+    veiled = false
+    deps.hideLoading()
+  }
+
+  async function leave(afterProvider: boolean): Promise<void> {
+    state.leaving = true
+    await deps.wait(RESULT_DELAY_MS)
+    const uri = afterProvider ? deps.takeMemoryUri() : ''
+    if (uri) deps.restartAt(uri.startsWith('/') ? uri : `/${uri}`)
+    else deps.goBack()
+  }
+
+  async function providerPaid(pay: () => Promise<void>): Promise<void> {
+    try {
+      await pay()
+    } catch {
+      unveil()
+      void deps.toast('已取消支付', { icon: 'none', duration: 2000 })
+      return
+    }
+    unveil()
+    void deps.toast('支付成功', { icon: 'success' })
+    await leave(true)
+  }
+
+  async function run(): Promise<void> {
+    if (state.leaving) return
+    deps.showLoading('正在充值')
+    veiled = true
+    try {
+      const checked = checkBondAmount(state.amount, state.minimumFen)
+      if ('error' in checked) {
+        unveil()
+        void deps.toast(checked.error, { icon: 'none', duration: 2000 })
+        return
+      }
+      const made = await deps.addPayOrder({ type: BOND_ORDER_TYPE, amount: formatYuan(checked.fen), is_renewal: state.account })
+      const sn = made.ok ? String(made.data?.order_number ?? '') : ''
+      if (!sn) return
+      const info = await deps.getPayOrderInfo(sn)
+      if (!info.ok) return
+      const orderFen = toFen(info.data?.amount)
+      if (orderFen !== null) state.amount = formatYuan(orderFen)
+      if (state.method === ALIPAY) {
+        const reply = await deps.aliPay(sn)
+        if (!reply.ok || typeof reply.data !== 'string' || !reply.data) return
+        const orderInfo = reply.data
+        await providerPaid(() => deps.alipayPlatform(orderInfo, orderFen))
+      } else if (state.method === WECHAT_PAY) {
+        const reply = await deps.wechatPay(sn)
+        if (!reply.ok || reply.data === undefined || reply.data === null || reply.data === '') return
+        const params = wechatParams(reply.data)
+        if (!params) {
+          unveil()
+          void deps.toast('支付失败', { icon: 'none' })
+          return
+        }
+        const signed: WechatPayParams = {
+          appid: params.appid,
+          noncestr: params.noncestr,
+          package: params.package,
+          partnerid: params.partnerid,
+          prepayid: params.prepayid,
+          timestamp: params.timestamp,
+          sign: params.sign,
+          signType: 'MD5',
+        }
+        await providerPaid(() => deps.wechatPlatform(signed, orderFen))
+      } else if (state.method === BALANCE) {
+        const reply = await deps.userAccountPay(sn)
+        if (!reply.ok) return
+        unveil()
+        void deps.toast('支付成功', { icon: 'none' })
+        await leave(false)
+      }
+    } finally {
+      // a refusal's message is the request layer's toast; the veil never stays
+      unveil()
+    }
+  }
+
+  return {
+    state,
+    open(query: Record<string, string | undefined>) {
+      state.account = String(query.type) === '2' ? 2 : 1
+    },
+    /** When the screen is ready: the minimum goes into the amount. */
+    async ready() {
+      const reply = await deps.priceList()
+      if (!reply.ok) return
+      const fen = toFen(reply.data?.amount_deposit?.rule)
+      if (fen === null) return
+      state.minimumFen = fen
+      state.amount = formatYuan(fen)
+    },
+    choose(method: PayMethod) {
+      if (!state.leaving) state.method = method
+    },
+    pay: throttle(() => void submit.run(), PAY_THROTTLE_MS),
+  }
+}

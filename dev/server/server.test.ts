@@ -169,7 +169,7 @@ describe('state and tokens', () => {
     expect(await control.getState('users')).toEqual([])
     await control.reset()
     const users = await control.getState<{ id: number }[]>('users')
-    expect(users.map((u) => u.id)).toEqual([1, 2, 3])
+    expect(users.map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6])
     expect(await control.getState<Record<string, unknown>>('tokens')).not.toHaveProperty(issued)
   })
 

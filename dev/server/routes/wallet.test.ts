@@ -25,8 +25,8 @@ describe('bonds', () => {
 
   it.each([
     [USER_1, 1, '499.99', '保证金充值金额不得小于默认金额'],
-    [USER_1, 1, 'abc', '请输入正确的金额'],
-    [USER_1, 1, '500.001', '请输入正确的金额'],
+    [USER_1, 1, 'abc', '金额有误'],
+    [USER_1, 1, '500.001', '金额有误'],
     [MEMBER, 2, '600', '仅团队创建者可操作团保证金'],
     [USER_1, 2, '600', '您还没有加入团队'],
   ])('a top-up order of %s to account %d with %j is refused: %s', async (token, account, amount, message) => {

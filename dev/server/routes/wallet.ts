@@ -118,11 +118,11 @@ function pageLimit(fields: Fields, fallback: number): number {
 export default function register(api: Api): void {
   registerOrderKind(2, {
     price(ctx, fields, user) {
+      const fen = yuanToFen(fields.amount)
+      if (fen === null) return '金额有误'
+      if (fen < minimumFen(ctx)) return '保证金充值金额不得小于默认金额'
       const target = bondAccount(user, fields.is_renewal, 'owner')
       if (typeof target === 'string') return target
-      const fen = yuanToFen(fields.amount)
-      if (fen === null) return '请输入正确的金额'
-      if (fen < minimumFen(ctx)) return '保证金充值金额不得小于默认金额'
       return { amountFen: fen, extra: target }
     },
     paid(ctx, order) {

@@ -75,7 +75,8 @@ test.describe('exposure posts', () => {
     await expect.poll(stack, { timeout: 15_000 }).toEqual([HOME, COLUMN])
     const log = await control.log(since)
     const uploads = log.requests.filter((r) => r.kind === 'upload')
-    expect(uploads.map((u) => u.file?.size)).toEqual([statSync(PIC2).size, statSync(PIC3).size])
+    // both went up at once, so they may reach the server in either order; the save follows the grid
+    expect(uploads.map((u) => u.file?.size).sort()).toEqual([statSync(PIC2).size, statSync(PIC3).size].sort())
     const urlOf = (path: string) => uploads.find((u) => u.file?.size === statSync(path).size)?.file?.url
     const saves = log.requests.filter((r) => r.path === 'api/NoticeNews/save')
     expect(saves).toHaveLength(1)

@@ -251,6 +251,25 @@ test.describe('blocking and reporting', () => {
     expect(await control.getState('userBlacks')).toEqual([])
   })
 
+  test('the blacklist shows one 移除 at a time, on the row a finger last moved on', async ({ page, openApp, server, control }) => {
+    await control.setState('userBlacks', [
+      { id: 1, user_id: 1, target_id: 2 },
+      { id: 2, user_id: 1, target_id: 3 },
+    ])
+    await signedIn(openApp, server.url, '#/pages/blackList/index?id=1')
+    const rows = screen(page).locator(dt('black-row'))
+    await expect(rows.locator(dt('black-name'))).toHaveText(['星河演艺', '微信新用户'])
+    await expect(rows.nth(1)).toContainText('年龄未填写')
+    await rows.nth(0).dispatchEvent('touchmove')
+    await expect(rows.nth(0).locator(dt('black-remove'))).toBeVisible()
+    await page.waitForTimeout(550)
+    await rows.nth(1).dispatchEvent('touchmove')
+    await expect(rows.nth(0).locator(dt('black-remove'))).toBeHidden()
+    await rows.nth(1).locator(dt('black-remove')).click()
+    await expect(rows.locator(dt('black-name'))).toHaveText(['星河演艺'])
+    await expect(rows.locator(dt('black-remove'))).toBeHidden()
+  })
+
   test('a report from the room is stored, and the user lands on the screen before the room', async ({ page, openApp, server, control, stack }) => {
     await signedIn(openApp, server.url)
     await page.getByRole('tab', { name: '消息' }).click()
@@ -510,6 +529,25 @@ test.describe('the 消息 tab', () => {
     await expect(list.locator(dt('reminder-gone'))).toHaveText('该动态已删除')
     const readings = (await control.log()).requests.filter((r) => r.path === 'api/userDynamicComment/reading')
     expect(readings).toHaveLength(1)
+  })
+})
+
+test.describe('reminders', () => {
+  test('the collection reminders show the case\'s picture, which opens the case', async ({ page, openApp, server, stack }) => {
+    await signedIn(openApp, server.url, '#/pages/humbsup/index?id=3')
+    const list = screen(page)
+    await expect(list.locator('.title-bar .title')).toHaveText('收藏列表')
+    const row = list.locator(dt('reminder-row'))
+    await expect(row).toContainText('收藏了')
+    await row.locator(dt('reminder-thumb')).click()
+    await expect.poll(stack).toEqual(['pages/humbsup/index', 'pages/dynamicDetail/index'])
+  })
+
+  test('my likes keep the title of the like list and also mark likes read', async ({ page, openApp, server, control }) => {
+    await signedIn(openApp, server.url, '#/pages/humbsup/index?id=1&type=1')
+    await expect(screen(page).locator('.title-bar .title')).toHaveText('点赞列表')
+    await expect.poll(async () => (await control.log()).requests.map((r) => r.path)).toEqual(expect.arrayContaining(['api/userDynamicLike/index', 'api/UserDynamicLike/reading']))
+    expect((await control.log()).requests.filter((r) => r.path === 'api/UserDynamicLike/remindLikeList')).toEqual([])
   })
 })
 

@@ -1,0 +1,50 @@
+// Requests of promotions, their lists, click logs and ad slots.
+
+import { call } from '@/common/request'
+import type { PageEnvelope } from '@/common/http'
+import type { Board, PriceRules, PromotionPurchase } from './records'
+
+const GET = { method: 'GET' } as const
+
+export const priceList = () => call<PriceRules>('priceList', {})
+
+export interface PositionEntry extends Board {
+  subset?: Board[]
+}
+
+export const positionList = (board: 2 | 3, adcode: string | number) =>
+  call<PositionEntry[]>(board === 2 ? 'getNoticeList' : 'getProgrammeList', { adcode }, GET)
+
+export const buyPromotion = (purchase: PromotionPurchase) => call<{ sn?: string } | null>('Exposure', { ...purchase })
+
+/** Own promotions of one kind: 0 case, 1 notice, 2 ad slot. */
+export type PromotionTab = 0 | 1 | 2
+
+const LIST = ['getUserExposureShowList', 'getUserExposureNoticeList', 'getUserExposureBannerList'] as const
+const SHELF = ['UserDynamicsetExposureStatus', 'NoticesetExposureStatus', 'BannersetExposureStatus'] as const
+const DELETE = ['deleteUserExposureShow', 'deleteUserExposureNotice', 'deleteUserExposureBanner'] as const
+const LOG = ['getShowExposureLogList', 'getNoticeExposureLogList', 'getBannerExposureLogList'] as const
+const LOG_FIELDS = [
+  ['show_id', 'show_exposure_id'],
+  ['notice_id', 'notice_exposure_id'],
+  ['banner_id', 'banner_exposure_id'],
+] as const
+
+export const promotionList = (tab: PromotionTab, page: number) => call<PageEnvelope<unknown>>(LIST[tab], { page, limit: 10, order: 5 })
+export const promotionShelf = (tab: PromotionTab, id: number | string, status: 1 | 2) => call<unknown>(SHELF[tab], { id, status }, GET)
+export const promotionDelete = (tab: PromotionTab, id: number | string) => call<unknown>(DELETE[tab], { id }, GET)
+export const clickLog = (tab: PromotionTab, itemId: number | string, promotionId: number | string, page: number) =>
+  call<PageEnvelope<unknown>>(LOG[tab], { [LOG_FIELDS[tab][0]]: itemId, [LOG_FIELDS[tab][1]]: promotionId, sign: '-1', page }, GET)
+
+export interface AdSlot {
+  id: number
+  cover_img: string
+  content: string
+  create_time?: string
+  way?: number
+  related_id?: number | string
+  [field: string]: unknown
+}
+
+export const adSlots = (page: number) => call<PageEnvelope<AdSlot> | AdSlot[]>('getUserBannerList', { page, limit: 10 }, GET)
+export const addAdSlot = (fields: { cover_img: string; content: string; way: number; related_id: number | string }) => call<unknown>('addUserBanner', { ...fields })

@@ -1,0 +1,29 @@
+// Requests of the quotation book and its invoice requests, by endpoint key.
+// Each resolves once with a `Reply`; the request layer has shown any refusal.
+
+import { call, type Reply } from '@/common/request'
+import type { PageEnvelope } from '@/common/http'
+import type { QuotationSaveFields } from './types'
+
+const GET = { method: 'GET' } as const
+
+export type QuotationListKey = 'Quotationindex' | 'QuotationgetList' | 'getAgentList' | 'getSupplierList'
+
+export const quotationList = (key: QuotationListKey, page: number, projectApproval: 0 | 1) =>
+  call<PageEnvelope<unknown>>(key, { page, limit: 10, project_approval: projectApproval })
+
+export const quotationRead = (id: number | string) => call<unknown>('Quotationread', { id }, GET)
+
+/** Creates a quotation, or updates it when `id` is given; the whole table travels in the query. */
+export function quotationSave(fields: QuotationSaveFields, id?: number): Promise<Reply<unknown>> {
+  const data = { ...fields, content: JSON.stringify(fields.content) }
+  return id ? call('Quotationupdate', { id, ...data }, GET) : call('Quotationsave', data, GET)
+}
+
+export const quotationDelete = (ids: number[]) => call<unknown>('Quotationdelete', { id: JSON.stringify(ids) })
+
+export const quotationApprove = (id: number) => call<unknown>('QuotationprojectApproval', { id, project_approval: 1 }, GET)
+
+export const quotationEmail = (id: number, email: string) => call<unknown>('emailQuotation', { id, email }, GET)
+
+export const memberDetails = (id: number | string) => call<{ phone?: string; [field: string]: unknown }>('getMemberDetails', { id }, GET)

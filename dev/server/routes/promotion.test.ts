@@ -32,7 +32,7 @@ describe('promotion purchases', () => {
     const before = await post('api/Banner/getUserExposureBannerList', { token: USER_2, page: 1, limit: 10, order: 5 })
     expect(before.data.data).toEqual([])
     const orders = (await standIn.control.getState('pay_orders')) as any[]
-    expect(orders.find((o) => o.order_number === answer.data.sn)).toMatchObject({ amount_fen: 3000, type: 9 })
+    expect(orders.find((o) => o.order_number === answer.data.sn)).toMatchObject({ amount_fen: 3000, type: 11 })
     await standIn.control.setState('accounts', { 2: { balance_fen: 10000 } })
     expect((await post('api/pay/userAccountPay', { token: USER_2, order_number: answer.data.sn })).code).toBe(0)
     const after = await post('api/Banner/getUserExposureBannerList', { token: USER_2, page: 1, limit: 10, order: 5 })

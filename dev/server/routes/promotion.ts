@@ -16,7 +16,7 @@ import type { Api, Ctx } from '../types.ts'
 import { withUser } from './auth.ts'
 import { createPayOrder, dateTimeText, registerOrderKind } from './pay.ts'
 
-export const PROMOTION_ORDER = 9
+export const PROMOTION_ORDER = 11
 
 type Row = Record<string, any>
 const rows = (ctx: Ctx, name: string): Row[] => (ctx.state[name] ??= []) as Row[]

@@ -301,3 +301,84 @@ test.describe('profiles', () => {
     expect(read.fields).toMatchObject({ id: '2', user_id: '1' })
   })
 })
+
+test.describe('covers and labels', () => {
+  test('a cover is cut at the portrait frame, saved with its order, dragged to the front and the order saved', async ({ page, openApp, hooks, stack, server, control }) => {
+    const users = await control.getState<Record<string, any>[]>('users')
+    users[0].images = [
+      { id: 501, image_url: `${server.url}media/pic1.png`, role_type: 1, order: 1 },
+      { id: 502, image_url: `${server.url}media/pic2.png`, role_type: 1, order: 2 },
+      { id: 503, image_url: `${server.url}media/pic3.png`, role_type: 2, order: 1 },
+    ]
+    await control.setState('users', users)
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/myProfile/index?id=1')
+    await screen(page).locator(dt('profile-covers')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'pages/addImg/index'])
+    const s = screen(page)
+    const cells = s.locator(dt('image-cell'))
+    await expect(cells).toHaveCount(2)
+    const chooser = page.waitForEvent('filechooser')
+    await s.locator(dt('image-add')).click()
+    await (await chooser).setFiles(PIC)
+    await page.locator(dt('image-cutter-ok')).click()
+    await expect.poll(async () => (await requestsTo(control, 'api/userImage/save')).length).toBe(1)
+    const [saved] = await requestsTo(control, 'api/userImage/save')
+    // reloaded: the new cover is a saved row
+    await expect.poll(async () => (await requestsTo(control, 'api/userImage/index')).length).toBe(2)
+    await expect(cells).toHaveCount(3)
+    expect(saved.fields).toMatchObject({ user_id: '1', role_type: '1', order: '3' })
+    const upload = (await control.log()).requests.filter((r) => r.kind === 'upload').at(-1)!
+    expect(upload.fields).not.toHaveProperty('source')
+    const dpr = await page.evaluate(() => window.devicePixelRatio)
+    const size = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    }, saved.fields.image_url)
+    expect(size).toEqual([200 * dpr, 300 * dpr])
+
+    await dragCell(page, cells.nth(2), cells.nth(0))
+    await s.locator(dt('cover-save')).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index'])
+    const [order] = await requestsTo(control, 'api/UserImage/setUserImageOrder')
+    const ids = JSON.parse(order.fields.images)
+    expect(ids).toHaveLength(3)
+    expect(ids.slice(1)).toEqual([502, 501])
+    // the own profile shows the covers of the current role only
+    await expect(screen(page).locator(dt('cover-picture'))).toHaveCount(3)
+  })
+
+  test('the talent label picker asks before the first label, saves the ids once and answers after 保存成功', async ({ page, openApp, hooks, stack, server, control }) => {
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/personalInformation/index?authrn=99&idtype=1')
+    const s = () => screen(page)
+    await s().locator(dt('info-profession')).click()
+    await expect.poll(stack).toContain('pages/addLabel/index')
+    await s().locator(dt('label-option')).first().click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['首个才艺标签将设定为职业，若不是您职业请重新选择'])
+    await hooks('answerTopModal', 'confirm')
+    await expect(s().locator(dt('label-chip'))).toHaveCount(1)
+    await s().locator(dt('label-option')).nth(1).click()
+    await s().locator(dt('label-option')).nth(1).click()
+    await expect(s().locator(dt('label-chip'))).toHaveCount(1)
+    const first = (await s().locator(dt('label-option')).first().textContent())!.trim()
+    await s().locator(dt('label-save')).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/personalInformation/index'])
+    await expect(s().locator(dt('info-profession')).locator('input')).toHaveValue(first)
+    const [save] = await requestsTo(control, 'api/userLabel/save')
+    expect(JSON.parse(save.fields.label_ids)).toHaveLength(1)
+    expect(save.fields.user_id).toBe('1')
+  })
+})
+
+/** Drags one grid cell onto another with the mouse. */
+async function dragCell(page: Page, from: import('@playwright/test').Locator, to: import('@playwright/test').Locator): Promise<void> {
+  const a = (await from.boundingBox())!
+  const b = (await to.boundingBox())!
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + a.width / 2 + ((b.x - a.x) * i) / 8, a.y + a.height / 2 + ((b.y - a.y) * i) / 8)
+  await page.mouse.up()
+}

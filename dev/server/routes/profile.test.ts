@@ -60,3 +60,26 @@ describe('profile writes', () => {
     expect(read.data.user_enterprise).toMatchObject({ address: '西湖区', lng: '120.1', lat: '30.2' })
   })
 })
+
+describe('labels and covers', () => {
+  it('saves a talent set by ids, marking the record labelled, and refuses an unknown id', async () => {
+    expect((await call('POST', 'api/userLabel/save', { token: U1, user_id: 1, label_ids: '[300,300]' })).code).toBe(0)
+    expect((await call('POST', 'api/userLabel/index', { token: U1, user_id: 1 })).data).toHaveLength(2)
+    const read = await call('GET', 'api/user/read', { token: U1, id: 1 })
+    expect(read.data.label).toBe(1)
+    expect(read.data.labels[0]).toMatchObject({ id: 300, content: '影视主演' })
+    expect((await call('POST', 'api/userLabel/save', { token: U1, user_id: 1, label_ids: '[99999]' })).code).not.toBe(0)
+    expect((await call('POST', 'api/userLabel/imageStyleSave', { token: U1, user_id: 1, label_ids: '[2002]' })).data).toEqual([{ id: 2002, value: '甜美' }])
+  })
+
+  it('keeps covers by role and in the order set', async () => {
+    for (const url of ['a', 'b', 'c']) await call('POST', 'api/userImage/save', { token: U1, user_id: 1, role_type: 1, image_url: url })
+    await call('POST', 'api/userImage/save', { token: U1, user_id: 1, role_type: 2, image_url: 'other' })
+    const rows = (await call('GET', 'api/userImage/index', { token: U1, user_id: 1, role_type: 1, page: 1, limit: 10 })).data.data
+    expect(rows.map((r: { image_url: string }) => r.image_url)).toEqual(['a', 'b', 'c'])
+    await call('GET', 'api/UserImage/setUserImageOrder', { token: U1, images: JSON.stringify([rows[2].id, rows[0].id, rows[1].id]) })
+    await call('POST', 'api/userImage/delete', { token: U1, id: rows[1].id })
+    const after = (await call('GET', 'api/userImage/index', { token: U1, user_id: 1, role_type: 1 })).data.data
+    expect(after.map((r: { image_url: string }) => r.image_url)).toEqual(['c', 'a'])
+  })
+})

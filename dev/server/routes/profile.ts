@@ -70,6 +70,29 @@ function professionName(ctx: Ctx, id: number): string | null {
   return labels.find((l) => l.id === id && l.pid === 0)?.content ?? null
 }
 
+interface TreeNode {
+  id: number
+  content?: string
+  value?: string
+  subset?: TreeNode[]
+}
+
+function findNode(nodes: TreeNode[] | undefined, id: number): TreeNode | null {
+  for (const n of nodes ?? []) {
+    if (n.id === id) return n
+    const inner = findNode(n.subset, id)
+    if (inner) return inner
+  }
+  return null
+}
+
+/** The user's cover rows, each with its own id and order. */
+function coversOf(user: UserRow): { id: number; image_url: string; role_type: number; order: number }[] {
+  const row = user as Record<string, unknown>
+  if (!Array.isArray(row.images)) row.images = []
+  return row.images as { id: number; image_url: string; role_type: number; order: number }[]
+}
+
 const PROFILE_FIELDS = [
   'nickname',
   'avatar',
@@ -220,6 +243,88 @@ export default function register(api: Api): void {
       if (at < 0) return ctx.fail(404, '求职意向不存在')
       rows.splice(at, 1)
       return ctx.ok(null, '删除成功')
+    }),
+  )
+
+  // Labels: the talent set (`labels`, `label` truthy while set) and the image-style set (`style`).
+  const labelSets = [
+    { load: 'api/userLabel/index', save: 'api/userLabel/save', tree: 'labels', field: 'labels', text: 'content' },
+    { load: 'api/userLabel/imageStyleIndex', save: 'api/userLabel/imageStyleSave', tree: 'styles', field: 'style', text: 'value' },
+  ] as const
+  for (const set of labelSets) {
+    api.handle(
+      set.load,
+      withUser((_req, ctx, user) => {
+        const rows = ((user as Record<string, unknown>)[set.field] ?? []) as Record<string, unknown>[]
+        return ctx.ok(structuredClone(rows.map((r) => ({ ...r, label_id: r.id }))))
+      }),
+    )
+    api.handle(
+      set.save,
+      withUser((req, ctx, user) => {
+        const ids = ctx.json<unknown[]>(req.fields.label_ids)
+        if (!Array.isArray(ids)) return ctx.fail(500, '请求有误')
+        const tree = ((ctx.state.reference as Record<string, TreeNode[]> | undefined) ?? {})[set.tree]
+        const rows: Record<string, unknown>[] = []
+        for (const id of ids) {
+          const node = findNode(tree, Number(id))
+          if (!node) return ctx.fail(400, '标签不存在')
+          rows.push({ id: node.id, [set.text]: node.content || node.value || '' })
+        }
+        const row = user as Record<string, unknown>
+        row[set.field] = rows
+        if (set.field === 'labels') row.label = rows.length ? 1 : 0
+        return ctx.ok(structuredClone(rows), '保存成功')
+      }),
+    )
+  }
+
+  // Covers of the user's roles.
+  api.handle(
+    'api/userImage/index',
+    withUser((req, ctx, user) => {
+      const role = Number(req.fields.role_type) || Number((user as Record<string, unknown>).role_type) || 1
+      const rows = coversOf(user)
+        .filter((c) => c.role_type === role)
+        .sort((a, b) => a.order - b.order)
+      return ctx.ok(ctx.pageOf(structuredClone(rows), req.fields, 10))
+    }),
+  )
+
+  api.handle(
+    'api/userImage/save',
+    withUser((req, ctx, user) => {
+      const url = String(req.fields.image_url ?? '')
+      if (!url) return ctx.fail(400, '请上传图片')
+      const role = Number(req.fields.role_type) || 1
+      const row = { id: ctx.nextId('covers'), image_url: url, role_type: role, order: Number(req.fields.order) || coversOf(user).length + 1 }
+      coversOf(user).push(row)
+      return ctx.ok(structuredClone(row), '保存成功')
+    }),
+  )
+
+  api.handle(
+    'api/userImage/delete',
+    withUser((req, ctx, user) => {
+      const list = coversOf(user)
+      const at = list.findIndex((c) => String(c.id) === String(req.fields.id))
+      if (at < 0) return ctx.fail(404, '封面不存在')
+      list.splice(at, 1)
+      return ctx.ok(null, '删除成功')
+    }),
+  )
+
+  api.handle(
+    'api/UserImage/setUserImageOrder',
+    withUser((req, ctx, user) => {
+      const ids = ctx.json<unknown[]>(req.fields.images)
+      if (!Array.isArray(ids)) return ctx.fail(500, '请求有误')
+      const list = coversOf(user)
+      ids.forEach((id, i) => {
+        const row = list.find((c) => String(c.id) === String(id))
+        if (row) row.order = i + 1
+      })
+      return ctx.ok(null, '保存成功')
     }),
   )
 }

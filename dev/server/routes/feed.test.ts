@@ -47,3 +47,22 @@ describe('case hall lists', () => {
     expect((await get('api/UserDynamic/surroundingRecommended', { token: USER_1, adcode: '', label_id: 1, page: 1 })).data.data).toEqual([])
   })
 })
+
+describe('collections and share packs', () => {
+  it('lists the viewer collections by label with their groups, and makes a pack of chosen ids', async () => {
+    await standIn.control.setState('caseCollects', [
+      { user_id: 1, dynamic_id: 101 },
+      { user_id: 1, dynamic_id: 106 },
+      { user_id: 2, dynamic_id: 102 },
+    ])
+    const groups = (await post('api/Label/getProgrammeCollectList', { token: USER_1 })).data
+    expect(groups.map((g: { id: number }) => g.id)).toEqual([322, 309])
+    const all = (await post('api/userDynamicCollect/index', { token: USER_1, page: 1, limit: 10, adcode: '' })).data.data
+    expect(all.map((r: { id: number }) => r.id)).toEqual([101, 106])
+    const dance = (await post('api/userDynamicCollect/index', { token: USER_1, page: 1, limit: 10, adcode: '', skill: 322 })).data.data
+    expect(dance.map((r: { id: number }) => r.id)).toEqual([101])
+    const pack = await post('api/share/addShowShare', { token: USER_1, associated: '101,106', type: 1 })
+    expect(pack.data).toMatchObject({ app_code: 'XYF0001' })
+    expect((await post('api/share/addShowShare', { token: USER_1, associated: '', type: 1 })).code).not.toBe(0)
+  })
+})

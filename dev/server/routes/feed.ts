@@ -8,6 +8,7 @@
 import type { Api, Ctx } from '../types.ts'
 import { userOf } from './token.ts'
 import { listedCases } from './case.ts'
+import { labelName } from './label.ts'
 
 type Row = Record<string, any>
 
@@ -22,6 +23,7 @@ function feedRow(ctx: Ctx, row: Row, viewerId?: number): Row {
 
 export default function feed(api: Api): void {
   registerHall(api)
+  registerCollections(api)
   api.handle('api/UserDynamic/getVideo', (req, ctx) => {
     const f = req.fields
     const recommended = String(f.is_recommended) === '2'
@@ -79,5 +81,53 @@ export function registerHall(api: Api): void {
     if (!adcode) return ctx.ok(ctx.pageOf([], f, 10))
     const rows = hallCases(ctx, userOf(req, ctx)?.id).filter((c) => c.adcode && String(c.adcode) !== adcode && underLabel(ctx, c.label_id, f.label_id))
     return ctx.ok(ctx.pageOf(structuredClone(rows), f, 10))
+  })
+}
+
+// ---- collections and share packs ----
+// state.caseCollects: { user_id, dynamic_id }[] (written by routes/case.ts);
+// state.sharePacks: { id, user_id, app_code, create_time, associated, title, describe, type }[].
+
+function collectedCases(ctx: Ctx, userId: number): Row[] {
+  const mine = new Set(((ctx.state.caseCollects ?? []) as Row[]).filter((c) => c.user_id === userId).map((c) => c.dynamic_id))
+  return listedCases(ctx, userId).filter((c) => mine.has(c.id))
+}
+
+export function registerCollections(api: Api): void {
+  api.handle('api/userDynamicCollect/index', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(100001, '请先登录')
+    const skill = req.fields.skill ?? ''
+    const rows = collectedCases(ctx, user.id).filter((c) => !skill || String(c.label_id) === skill)
+    return ctx.ok(ctx.pageOf(structuredClone(rows), req.fields, 10))
+  })
+
+  api.handle('api/Label/getProgrammeCollectList', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(100001, '请先登录')
+    const seen = new Map<string, Row>()
+    for (const c of collectedCases(ctx, user.id)) if (!seen.has(String(c.label_id))) seen.set(String(c.label_id), { id: c.label_id, content: labelName(ctx, c.label_id) || String(c.skill ?? '') })
+    return ctx.ok([...seen.values()])
+  })
+
+  api.handle('api/share/addShowShare', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(400, '请先登录')
+    const ids = String(req.fields.associated ?? '').split(',').filter(Boolean)
+    if (!ids.length || ids.some((id) => !/^\d+$/.test(id))) return ctx.fail(400, '请选择分享案例')
+    const packs = (ctx.state.sharePacks ??= []) as Row[]
+    const created = new Date(Date.now() + packs.length * 1000)
+    const pack = {
+      id: ctx.nextId('sharePacks'),
+      user_id: user.id,
+      app_code: String((user as Row).app_code ?? `U${user.id}`),
+      create_time: String(Math.floor(created.getTime() / 1000)),
+      associated: ids.join(','),
+      title: req.fields.title || `${(user as Row).nickname ?? ''}的案例分享`,
+      describe: req.fields.describe ?? '',
+      type: Number(req.fields.type) || 1,
+    }
+    packs.push(pack)
+    return ctx.ok({ app_code: pack.app_code, create_time: pack.create_time, title: pack.title })
   })
 }

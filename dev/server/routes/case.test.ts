@@ -16,6 +16,12 @@ describe('cases', () => {
     expect(read.data.user.password).toBeUndefined()
   })
 
+  it('reads a case of the discovery lists as any other, with its title and occupation', async () => {
+    const read = await get('api/UserDynamic/read', { token: USER_1, id: 1 })
+    expect(read.code).toBe(0)
+    expect(read.data).toMatchObject({ id: 1, title: '案例1', skill_id: 301 })
+  })
+
   it('refuses list fields that are not JSON text', async () => {
     expect((await post('api/userDynamic/save', { token: USER_1, title: 't', pics: '[oops' })).code).toBe(500)
   })

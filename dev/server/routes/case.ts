@@ -84,6 +84,13 @@ export function matchesSearch(ctx: Ctx, row: Row, fields: Fields): boolean {
   return true
 }
 
+/** A case of the discovery lists (their own fixture) read as a stored case, so it opens like any other. */
+function discoveryCase(ctx: Ctx, id: unknown): Row | undefined {
+  const found = ((ctx.state.discoveryCases ?? []) as Row[]).find((c) => String(c.id) === String(id))
+  if (!found) return undefined
+  return { ...found, skill_id: found.skill_id ?? found.label_id, cooperate_price: found.cooperate_price ?? found.price }
+}
+
 export default function register(api: Api): void {
   api.handle('api/userDynamic/save', (req, ctx) => {
     const user = userOf(req, ctx)
@@ -111,7 +118,7 @@ export default function register(api: Api): void {
 
   api.handle('api/UserDynamic/read', (req, ctx) => {
     const viewer = userOf(req, ctx)
-    const row = (ctx.state.cases as Row[]).find((c) => String(c.id) === String(req.fields.id))
+    const row = (ctx.state.cases as Row[]).find((c) => String(c.id) === String(req.fields.id)) ?? discoveryCase(ctx, req.fields.id)
     if (!row) return ctx.fail(400, '案例不存在')
     row.count_view_mini_m = Number(row.count_view_mini_m ?? 0) + 1
     return ctx.ok(caseOut(ctx, row, viewer?.id))

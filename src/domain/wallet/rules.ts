@@ -135,8 +135,3 @@ const WITHDRAWAL_STATES: Record<string, string> = { 1: '待处理', 2: '已转�
 export function withdrawalState(state: unknown): string {
   return WITHDRAWAL_STATES[String(state)] ?? ''
 }
-
-/** Whether a text holds a Chinese character (an account must not). */
-export function hasChinese(text: string): boolean {
-  return /[\u4e00-\u9fa5]/.test(text)
-}

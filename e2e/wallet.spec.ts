@@ -1,0 +1,200 @@
+import { test, expect, screen, dt, recordOf } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { ControlClient } from '../dev/server/control.ts'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+interface Opening {
+  openApp(options: { storage: Record<string, unknown> }): Promise<void>
+  hooks(name: 'openScreen', url: string): Promise<unknown>
+  stack(): Promise<string[]>
+  serverUrl: string
+}
+
+/** Signed in as user `id`, with `url` opened over 首页. */
+async function openAs(fixtures: Opening, id: number, url: string) {
+  const token = `dev-token-user-${id}`
+  const user = await recordOf(fixtures.serverUrl, id, token)
+  await fixtures.openApp({ storage: { token, userInfo: user } })
+  await fixtures.hooks('openScreen', url)
+  await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', url.replace(/^\//, '').split('?')[0]])
+}
+
+async function requestsTo(control: ControlClient, path: string) {
+  return (await control.log()).requests.filter((r) => r.path === path)
+}
+
+test.describe('bonds', () => {
+  const roles: [string, number, string[], string[]][] = [
+    // [who, user, blocks shown, blocks with buttons]
+    ['a user outside an organisation', 1, ['bond-block-1'], ['bond-block-1']],
+    ['a member', 6, ['bond-block-1', 'bond-block-2'], ['bond-block-1']],
+    ['an owner', 5, ['bond-block-2'], ['bond-block-2']],
+  ]
+  for (const [who, id, shown, withButtons] of roles) {
+    test(`${who} sees the blocks of his role`, async ({ page, openApp, hooks, stack, server }) => {
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, id, '/pages/Guarantee/Guarantee')
+      const s = screen(page)
+      await expect(s.locator('[data-test^="bond-block-"]')).toHaveCount(shown.length)
+      for (const block of shown) {
+        await expect(s.locator(dt(block)).locator(dt('bond-balance'))).not.toHaveText('')
+        await expect(s.locator(dt(block)).locator(dt('bond-pay'))).toHaveCount(withButtons.includes(block) ? 1 : 0)
+      }
+    })
+  }
+
+  test('the owner opens the team log with the organisation id', async ({ page, openApp, hooks, stack, server, control }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 5, '/pages/Guarantee/Guarantee')
+    await screen(page).locator(dt('bond-block-2')).locator(dt('bond-log')).click()
+    await expect(screen(page).locator(dt('bond-log-row'))).toHaveCount(3)
+    const asked = await requestsTo(control, 'api/FieldAuth/getFieldAmountList')
+    expect(asked.map((r) => [r.method, r.fields.id, r.fields.sign])).toEqual([['GET', '1', '-1']])
+  })
+
+  test('paying in: 499.99 refused, 500 by balance with a double tap makes one order, back to the new balance; withdrawal asks first', async ({
+    page,
+    openApp,
+    hooks,
+    stack,
+    server,
+    control,
+  }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, '/pages/Guarantee/Guarantee')
+    const block = screen(page).locator(dt('bond-block-1'))
+    await expect(block.locator(dt('bond-balance'))).toHaveText('300.00')
+    await block.locator(dt('bond-pay')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee', 'pages/bond/bond'])
+    const order = screen(page)
+    await expect(order.locator(dt('bond-amount'))).toHaveValue('500.00')
+
+    await order.locator(dt('bond-amount')).fill('499.99')
+    await order.locator(dt('bond-submit')).click()
+    await expect(toast(page)).toHaveText('保证金充值金额不得小于默认金额')
+    expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(0)
+
+    await order.locator(dt('bond-amount')).fill('500')
+    await order.locator(dt('bond-method-3')).click()
+    await page.waitForTimeout(3100) // past the throttle of the refused tap
+    await order.locator(dt('bond-submit')).dblclick()
+    await expect(toast(page)).toHaveText('支付成功')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee'])
+    expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)
+    const paid = await requestsTo(control, 'api/pay/userAccountPay')
+    expect(paid.map((r) => r.fields.type)).toEqual(['3'])
+    await expect(screen(page).locator(dt('bond-block-1')).locator(dt('bond-balance'))).toHaveText('800.00')
+
+    // withdrawal: declined sends nothing, confirmed says 提现成功！ and shows the new figures
+    const again = screen(page).locator(dt('bond-block-1'))
+    await again.locator(dt('bond-withdraw')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否将保证金全部提现至余额？'])
+    await page.evaluate(() => (window as any).__testHooks.answerTopModal('cancel'))
+    expect(await requestsTo(control, 'api/User/refund')).toHaveLength(0)
+    await again.locator(dt('bond-withdraw')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await page.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+    await expect(toast(page)).toHaveText('提现成功！')
+    await expect(again.locator(dt('bond-balance'))).toHaveText('0.00')
+    const accounts = (await control.getState('accounts')) as Record<string, { balance_fen: number }>
+    expect(accounts['1'].balance_fen).toBe(50000 - 50000 + 80000)
+  })
+
+  test('the personal log puts its later page above the first', async ({ page, openApp, hooks, stack, server, control }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, '/Firstparty/bondDetailed/bondDetailed?type=0&id=')
+    const rows = screen(page).locator(dt('bond-log-row'))
+    await screen(page).locator('[data-test="s-pull-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(14)
+    // the fixture's rows are 10.00 … 140.00, every third one money out; newest first, page 2 (the four oldest) above page 1
+    const amount = (k: number) => `${k % 3 === 0 ? '-' : '+'}${(k + 1) * 10}.00`
+    const page1 = [13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map(amount)
+    const page2 = [3, 2, 1, 0].map(amount)
+    await expect(rows.locator(dt('bond-log-amount'))).toHaveText([...page2, ...page1])
+    const logs = await requestsTo(control, 'api/UserMarginLog/index')
+    expect(logs.map((r) => [r.method, r.fields.sign, r.fields.page])).toEqual([
+      ['GET', '-1', '1'],
+      ['GET', '-1', '2'],
+    ])
+  })
+})
+
+test.describe('agent wallet', () => {
+  test('sets an account, refuses 120 of 100, withdraws 40 into the ledger and shows the new balance', async ({ page, openApp, hooks, stack, server, control }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/reseller/reseller')
+    const wallet = screen(page)
+    await expect(wallet.locator(dt('wallet-remaining'))).toHaveText('100.00')
+    await expect(wallet.locator(dt('wallet-boxes'))).toBeVisible()
+    await expect(wallet.locator(dt('wallet-own'))).toContainText('￥1234.50')
+    await expect(wallet.locator(dt('wallet-freeze'))).toHaveCount(0)
+
+    await wallet.locator(dt('wallet-withdraw')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/reseller/reseller', 'user/fenxiao/tixian/tixian'])
+    const form = screen(page)
+    await expect(form.locator(dt('withdraw-balance'))).toHaveText('100.00')
+    await form.locator(dt('withdraw-amount')).fill('40')
+    await form.locator(dt('withdraw-submit')).click()
+    await expect(toast(page)).toHaveText('请设置提现账号！')
+
+    await form.locator(dt('withdraw-set-account')).click()
+    const card = screen(page)
+    await card.locator(dt('account-name')).fill('周合伙')
+    await card.locator(dt('account-account')).fill('zhou@example.com')
+    await card.locator(dt('account-submit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/reseller/reseller', 'user/fenxiao/tixian/tixian'])
+    await expect(screen(page).locator(dt('withdraw-account'))).toHaveText('zhou@example.com')
+
+    await screen(page).locator(dt('withdraw-amount')).fill('120')
+    await page.waitForTimeout(1100)
+    await screen(page).locator(dt('withdraw-submit')).click()
+    await expect(toast(page)).toHaveText('提现金额错误！')
+    expect(await requestsTo(control, 'api/UserAgentWithdrawal/add')).toHaveLength(0)
+
+    await screen(page).locator(dt('withdraw-amount')).fill('40')
+    await page.waitForTimeout(1100)
+    await screen(page).locator(dt('withdraw-submit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/reseller/reseller', 'user/fenxiao/tixian/tixian', 'user/record/record'])
+    const ledger = screen(page)
+    await expect(ledger.locator(dt('ledger-balance'))).toHaveText('60.00')
+    await expect(ledger.locator(dt('ledger-row')).first()).toBeVisible()
+    const sent = await requestsTo(control, 'api/UserAgentWithdrawal/add')
+    expect(sent.map((r) => [r.fields.amount, r.fields.type, r.fields.account])).toEqual([['40.00', '1', 'zhou@example.com']])
+
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/reseller/reseller'])
+    await expect(screen(page).locator(dt('wallet-remaining'))).toHaveText('60.00')
+    await expect(screen(page).locator(dt('wallet-freeze'))).toHaveText('提现中：40.00')
+  })
+
+  test('a refused withdrawal opens nothing', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('agent_wallets', {
+      4: { remaining_fen: 10000, balance_freeze_fen: 0, total_fen: 0, total_agent_fen: 0, withdrawn_fen: 0, extract: { name: '周', account: 'z@x.cn', type: 1 } },
+    })
+    await control.next({ path: 'api/UserAgentWithdrawal/add', code: 400, message: '暂停提现', times: 1 })
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/fenxiao/tixian/tixian')
+    await expect(screen(page).locator(dt('withdraw-account'))).toHaveText('z@x.cn')
+    await screen(page).locator(dt('withdraw-all')).click()
+    await expect(screen(page).locator(dt('withdraw-amount'))).toHaveValue('100.00')
+    await screen(page).locator(dt('withdraw-submit')).click()
+    await expect(toast(page)).toHaveText('暂停提现')
+    expect(await stack()).toEqual(['Firstparty/home/index', 'user/fenxiao/tixian/tixian'])
+  })
+
+  test('ledger pages stack newest page above; profits filter to one user from a row', async ({ page, openApp, hooks, stack, server, control }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/record/record?item=1')
+    const rows = screen(page).locator(dt('ledger-row'))
+    await expect(rows).toHaveCount(10)
+    const first = await rows.locator(dt('ledger-amount')).allTextContents()
+    await screen(page).locator('[data-test="s-pull-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(20)
+    expect((await rows.locator(dt('ledger-amount')).allTextContents()).slice(10)).toEqual(first)
+
+    await hooks('openScreen', '/user/mingxi/mingxi?type=1')
+    const name = screen(page).locator(dt('profit-name')).first()
+    const nickname = (await name.textContent())!.trim()
+    await name.click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/record/record', 'user/mingxi/mingxi', 'user/mingxi/mingxi'])
+    await expect(screen(page).locator(dt('profit-row')).first()).toBeVisible()
+    expect(new Set(await screen(page).locator(dt('profit-name')).allTextContents())).toEqual(new Set([nickname]))
+    const asked = await requestsTo(control, 'api/UserAgentProfits/index')
+    expect(asked.at(-1)!.fields).toMatchObject({ type: '0', nickname, limit: '20', page: '1' })
+  })
+})

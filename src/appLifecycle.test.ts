@@ -9,6 +9,8 @@ function setup(over: Partial<LifecycleDeps> = {}) {
   const written = (k: string) => k === 'userInfo' && userWatchers.forEach((fn) => fn())
   let tap: (p: unknown) => void = () => {}
   let arrive: (p: unknown) => void = () => {}
+  let record: () => void = () => {}
+  let inbox = false
   const deps: LifecycleDeps = {
     getLocation: () => calls.push('getLocation'),
     currency: () => calls.push('currency'),
@@ -22,6 +24,9 @@ function setup(over: Partial<LifecycleDeps> = {}) {
     platform: () => 'android',
     webSocketInit: () => calls.push('webSocketInit'),
     webSocketoutLogin: () => calls.push('webSocketoutLogin'),
+    webSocketLogin: () => calls.push('webSocketLogin'),
+    onChatRecord: (fn) => void (record = fn),
+    inboxKeepsBadge: () => inbox,
     getChatRooms: vi.fn(async () => ({ code: 0, data: [] })),
     setTabBadge: vi.fn(),
     removeTabBadge: vi.fn(),
@@ -35,7 +40,13 @@ function setup(over: Partial<LifecycleDeps> = {}) {
     ...over,
   }
   const life = createAppLifecycle(deps)
-  return { life, deps, calls, store, timers, tap: (p: unknown) => tap(p), arrive: (p: unknown) => arrive(p) }
+  return {
+    life, deps, calls, store, timers,
+    tap: (p: unknown) => tap(p),
+    arrive: (p: unknown) => arrive(p),
+    record: () => record(),
+    inboxBuilt: (built: boolean) => (inbox = built),
+  }
 }
 
 describe('launch', () => {
@@ -160,6 +171,33 @@ describe('show and hide', () => {
     t.deps.storage.set('userInfo', { id: 2 })
     await vi.waitFor(() => expect(t.deps.setTabBadge).toHaveBeenLastCalledWith(3, '4'))
     expect(t.deps.getChatRooms).toHaveBeenCalledTimes(2)
+  })
+
+  it('binds the open socket to a user who signs in after launch, not to a refreshed copy or a sign-out', () => {
+    const t = setup()
+    t.life.launch()
+    t.deps.storage.set('userInfo', { id: 1 })
+    t.deps.storage.set('userInfo', { id: 1, nickname: 'new' })
+    t.deps.storage.remove('userInfo')
+    t.deps.storage.set('userInfo', { id: 2 })
+    expect(t.calls.filter((c) => c === 'webSocketLogin')).toHaveLength(2)
+  })
+
+  it('a live record recounts the badge from the server until the 消息 tab is built, then leaves it to the tab', async () => {
+    const answers = [{ code: 0, data: [{ id: 1, type: 1, unread_num: 1 }] }]
+    const t = setup({ getChatRooms: vi.fn(async () => answers.shift() ?? { code: 0, data: [] }) })
+    t.store.set('userInfo', { id: 1 })
+    t.life.launch()
+    t.record()
+    await vi.waitFor(() => expect(t.deps.setTabBadge).toHaveBeenLastCalledWith(3, '1'))
+    t.inboxBuilt(true)
+    t.record()
+    expect(t.deps.getChatRooms).toHaveBeenCalledTimes(1)
+
+    const anonymous = setup()
+    anonymous.life.launch()
+    anonymous.record()
+    expect(anonymous.deps.getChatRooms).not.toHaveBeenCalled()
   })
 
   it('a count that answers after the user signed out leaves no badge', async () => {

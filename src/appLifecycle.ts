@@ -20,6 +20,12 @@ export interface LifecycleDeps {
   platform(): 'android' | 'ios' | 'web'
   webSocketInit(): void
   webSocketoutLogin(): void
+  /** Binds the open socket to the signed-in user. */
+  webSocketLogin(): void
+  /** Calls `fn` for each live chat record the socket brings. */
+  onChatRecord(fn: () => void): void
+  /** Whether the 消息 tab is built and keeps the badge itself, live. */
+  inboxKeepsBadge(): boolean
   getChatRooms(): Promise<{ code?: number; data?: unknown }>
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
@@ -96,6 +102,8 @@ export function createAppLifecycle(d: LifecycleDeps) {
     if (id === shownUser) return
     shownUser = id
     if (!id) d.removeTabBadge(NEWS_TAB)
+    // a sign-in after the socket opened: the connection is bound to the new user
+    else d.webSocketLogin()
     void countMessages()
   }
 
@@ -143,6 +151,10 @@ export function createAppLifecycle(d: LifecycleDeps) {
       d.onPushArrive(onArrive)
       shownUser = userId()
       d.watchUser(followUser)
+      // until the 消息 tab is built, a live record is counted from the server
+      d.onChatRecord(() => {
+        if (!d.inboxKeepsBadge()) void countMessages()
+      })
     },
 
     async show() {

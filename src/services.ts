@@ -7,6 +7,7 @@ import { call } from '@/common/request'
 import { $common } from '@/common/common'
 import { $share } from '@/common/share'
 import { $store } from '@/store'
+import { inboxKeepsBadge, onChatRecord } from '@/domain/chat/live'
 import { commonUtil } from '@/utils/CommonUtil'
 import { $showModal, $hide, openModals, answerTopModal } from '@/components/G_show_modal'
 import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo, registerTestHook, watchStorage } from '@/runtime'
@@ -47,6 +48,9 @@ export const appLifecycle = createAppLifecycle({
   platform: () => systemInfo().platform,
   webSocketInit: () => $store.webSocketInit(),
   webSocketoutLogin: () => $store.webSocketoutLogin(),
+  webSocketLogin: () => $store.webSocketLogin(),
+  onChatRecord: (fn) => void onChatRecord(fn),
+  inboxKeepsBadge,
   getChatRooms: () => call('getChatRoom', { type: 0 }, { method: 'GET' }),
   setTabBadge,
   removeTabBadge,

@@ -15,3 +15,19 @@ export function onChatRecord(handler: (record: ChatMessage) => void, store: Pick
     { flush: 'sync' },
   )
 }
+
+let inboxes = 0
+
+/** Marks the 消息 tab as built (it keeps the badge from then on); the returned function unmarks it. */
+export function keepBadgeInInbox(): () => void {
+  inboxes++
+  let done = false
+  return () => {
+    if (!done) inboxes--
+    done = true
+  }
+}
+
+export function inboxKeepsBadge(): boolean {
+  return inboxes > 0
+}

@@ -1,14 +1,14 @@
 // The 消息 tab's behaviour: rooms and counters loaded when the tab is built,
 // live records, the sub-tabs, opening and deleting rooms, the badge.
 
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { onShow, openScreen, removeTabBadge, screenStack, setTabBadge, storage } from '@/runtime'
 import { confirmed } from '@/components/G_show_modal'
 import { Signin } from '@/utils/CommonUtil'
 import type { ChatRoom } from '@/store/types'
 import { deleteChatRoom, enterSystemRoom, getChatRoom, unread } from '@/domain/chat/api'
 import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRoomOpened } from '@/domain/chat/inbox'
-import { onChatRecord } from '@/domain/chat/live'
+import { keepBadgeInInbox, onChatRecord } from '@/domain/chat/live'
 import { roomTitle } from '@/domain/chat/rows'
 import { CHAT_ROOM_SCREEN } from '@/domain/chat/send'
 
@@ -47,6 +47,7 @@ export function useInbox() {
 
   void loadRooms()
   void loadCounters()
+  onScopeDispose(keepBadgeInInbox())
 
   onShow(() => {
     Signin()

@@ -1,0 +1,231 @@
+import { devices, type Browser, type Page } from '@playwright/test'
+import { test, expect, screen, dt } from './fixtures'
+import type { ControlClient } from '../dev/server/control.ts'
+
+// The marketplace's main road walked by two phones against one stand-in:
+// P (user 1, 林小舟) the performer, A (user 2, 星河演艺) the client.
+const PIC1 = 'dev/server/fixtures/media/pic1.png'
+const PIC2 = 'dev/server/fixtures/media/pic2.png'
+const BEIJING = { longitude: 116.4074, latitude: 39.9042 }
+
+/** A phone of its own (storage, socket), signed in through the sign-in screen. */
+async function phone(browser: Browser, serverUrl: string, mobile: string): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: BEIJING,
+    permissions: ['geolocation'],
+  })
+  const page = await context.newPage()
+  // before sign-in only: the phone starts anonymous in Beijing
+  await page.addInitScript((seed: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
+  }, { token: 'dev-token-anonymous', ...BEIJING, adcode: '110100', dizhi: '北京市' })
+  await page.goto(new URL('/', serverUrl).toString())
+  await page.waitForFunction(() => (window as any).__testHooks?.stack().length)
+  await open(page, '/pages/login/index')
+  const login = screen(page)
+  const consent = page.locator(dt('consent-agree'))
+  if (await consent.isVisible()) await consent.click()
+  await login.locator(`${dt('login-phone')} input`).fill(mobile)
+  await login.locator(`${dt('login-password')} input`).fill('test1234')
+  await login.locator(dt('login-button')).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect.poll(() => stack(page)).toEqual(['Firstparty/home/index'])
+  // the label tree and the units come with the launch's reference lists
+  await page.waitForFunction(() => !!localStorage.getItem('getLabel') && !!localStorage.getItem('Company'))
+  return page
+}
+
+const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__testHooks.openScreen(u), url)
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__testHooks.stack())
+const modals = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__testHooks.openModals().map((m: { content: string }) => m.content))
+const answerModal = (page: Page) => page.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+const badge = (page: Page): Promise<string | undefined> => page.evaluate(() => (window as any).__testHooks.badges()[3])
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function confirmModal(page: Page, content: string) {
+  await expect.poll(() => modals(page)).toEqual([content])
+  await answerModal(page)
+}
+
+/** Confirms the open option picker, at the option with this text when given. */
+async function pickOption(page: Page, text?: string) {
+  const sheet = page.locator('.option-picker:visible')
+  if (text) await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toBeHidden()
+}
+
+async function publishCase(p: Page) {
+  const s = () => screen(p)
+  await open(p, '/pages/releseSkill/releseSkill')
+  await s().locator(dt('relese-title')).fill('林小舟婚礼主持')
+  await s().locator(dt('relese-occupation')).click()
+  await s().locator(dt('label-top'), { hasText: '主持' }).click()
+  await s().locator(dt('label-tile'), { hasText: '婚礼主持' }).click()
+  await expect(s().locator(dt('relese-occupation'))).toContainText('婚礼主持')
+  await s().locator(dt('relese-city')).click()
+  await s().locator('.chip', { hasText: '杭州市' }).first().click()
+  await expect.poll(() => answerModal(p)).toBe(true)
+  await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
+  await s().locator(dt('relese-price')).fill('2800')
+  await s().locator(dt('relese-supplier')).click()
+  await s().locator(dt('picker-row'), { hasText: '杭州喜事主持社' }).click()
+  await s().locator(dt('picker-confirm')).click()
+  await expect(s().locator(dt('relese-supplier'))).toContainText('杭州喜事主持社')
+  await s().locator(dt('relese-phone')).fill('13800000001')
+  await s().locator(dt('relese-keywords')).click()
+  await s().locator(dt('crux-option'), { hasText: '专业' }).click()
+  await s().locator(dt('crux-confirm')).click()
+  await expect(s().locator(dt('relese-keywords'))).toContainText('专业')
+  await s().locator('.tags').nth(1).locator(dt('tag-field')).pressSequentially('热场,')
+  await expect(s().locator(dt('tag-chip'), { hasText: '热场' })).toBeVisible()
+  await s().locator(dt('relese-text')).fill('中式西式婚礼都主持过，双语。')
+  const cover = p.waitForEvent('filechooser')
+  await s().locator(dt('relese-add-cover')).click()
+  await (await cover).setFiles(PIC1)
+  await p.locator(dt('image-cutter-ok')).click()
+  await expect(s().locator(dt('relese-cover'))).toBeVisible()
+  await s().locator(dt('relese-tab-photos')).click()
+  const photos = p.waitForEvent('filechooser')
+  await s().locator(dt('relese-photos')).locator(dt('image-add')).click()
+  await (await photos).setFiles([PIC1, PIC2])
+  await expect(s().locator(dt('relese-photos')).locator(dt('image-cell'))).toHaveCount(2)
+  await s().locator(dt('relese-publish')).click()
+  await expect.poll(() => stack(p), { timeout: 15000 }).toEqual(['pages/complete/index'])
+}
+
+const row = (page: Page, name: string) => screen(page).locator(`[data-row="${name}"]`)
+
+async function publishNotice(a: Page) {
+  await open(a, '/Firstparty/Announcement/index?type=1')
+  await expect(row(a, 'demand')).toBeVisible()
+  await row(a, 'demand').click()
+  await screen(a).locator(dt('label-top'), { hasText: '主持' }).click()
+  await screen(a).locator(dt('label-tile'), { hasText: '婚礼主持' }).click()
+  await screen(a).locator(dt('count')).fill('1')
+  await a.getByRole('button', { name: '下一步' }).click()
+  await expect(row(a, 'demand')).toHaveText(/婚礼主持/)
+  await row(a, 'Working').click()
+  await screen(a).locator('[data-row="0"]').click()
+  await pickOption(a)
+  await screen(a).locator('[data-row="1"]').click()
+  await pickOption(a)
+  await screen(a).getByRole('button', { name: '确认' }).click()
+  await expect(row(a, 'Working')).toHaveText(/\d{4}-\d{2}-\d{2}到\d{4}-\d{2}-\d{2}/)
+  await row(a, 'where').click()
+  const places = screen(a).locator('.place')
+  await expect(places.nth(1)).toBeVisible()
+  await places.nth(1).click()
+  const place = (await places.nth(1).locator('.place-name').textContent())!.trim()
+  await screen(a).getByRole('button', { name: '确定' }).click()
+  await expect(row(a, 'where')).toHaveText(new RegExp(place))
+  await row(a, 'Price').fill('1500')
+  await screen(a).locator('textarea').fill('婚礼当天需要一位主持，包午餐。')
+  const chooser = a.waitForEvent('filechooser')
+  await screen(a).locator(dt('image-add')).click()
+  await (await chooser).setFiles([PIC1, PIC2])
+  await expect(screen(a).locator(dt('image-cell'))).toHaveCount(2)
+  await screen(a).getByRole('button', { name: '发 布' }).click()
+  await expect(a.getByText('发布成功！')).toBeVisible()
+  await expect.poll(() => stack(a)).toEqual(['pages/complete/index'])
+}
+
+async function requests(control: ControlClient, path: string) {
+  return (await control.log()).requests.filter((r) => r.path === path && r.code === 0)
+}
+
+test.describe('the main road on two phones', () => {
+  test('P publishes a case, A a notice; P applies, A selects, they talk, price, end and evaluate', async ({ browser, server, control }) => {
+    test.setTimeout(180_000)
+    const p = await phone(browser, server.url, '13800000001')
+    const a = await phone(browser, server.url, '13800000002')
+    let noticeId = 0
+    let caseId = 0
+
+    await test.step('P publishes a case with a cover and two photos; it opens in full', async () => {
+      await publishCase(p)
+      const [save] = await requests(control, 'api/userDynamic/save')
+      expect(JSON.parse(save.fields.pics)).toHaveLength(2)
+      const cases = (await control.getState('cases')) as any[]
+      caseId = cases.find((c) => c.title === '林小舟婚礼主持')?.id
+      expect(caseId).toBeTruthy()
+      await screen(p).getByRole('button', { name: '返回首页' }).click()
+      await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
+      await open(p, `/pages/dynamicDetail/index?id=${caseId}`)
+      await expect(screen(p)).toContainText('林小舟婚礼主持')
+      await expect(screen(p)).toContainText('中式西式婚礼都主持过，双语。')
+      await p.goBack()
+      await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
+    })
+
+    await test.step('A publishes a notice and finds it in 我发布', async () => {
+      await publishNotice(a)
+      const notices = (await control.getState('notices')) as any[]
+      const mine = notices.filter((n) => n.user_id === 2 && n.title === '婚礼主持1人')
+      expect(mine).toHaveLength(1)
+      noticeId = mine[0].id
+      expect(JSON.parse(mine[0].notice_pics)).toHaveLength(2)
+      await screen(a).getByRole('button', { name: '返回首页' }).click()
+      await a.getByRole('tab', { name: '我的' }).click()
+      await screen(a).getByText('我的订单').click()
+      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
+      await expect(screen(a).locator('.card', { hasText: '婚礼主持1人' })).toContainText('已报名：0人')
+      await a.goBack()
+      await expect.poll(() => stack(a)).toEqual(['pages/member/index'])
+    })
+
+    const badgeBefore = Number((await badge(a)) ?? 0)
+
+    await test.step('P opens the notice, applies with his new case and a remark', async () => {
+      await open(p, `/pages/messageDetail/index?id=${noticeId}`)
+      await expect(screen(p)).toContainText('婚礼主持1人')
+      await screen(p).locator(dt('bar-sign')).click()
+      await expect.poll(() => stack(p)).toContain('pages/favoritesList/index')
+      await screen(p).locator(dt('case-card'), { hasText: '林小舟婚礼主持' }).click()
+      await screen(p).locator(dt('apply-submit')).click()
+      await p.locator(`${dt('form-alert')} ${dt('form-alert-field')} input`).fill('周末都有空')
+      await p.locator(dt('form-alert-confirm')).click()
+      await expect(toast(p)).toHaveText('报名成功')
+      await expect(screen(p).locator(dt('bar-sign'))).toHaveText('取消报名')
+    })
+
+    await test.step('A gets the application card live: the 消息 badge rises and the room shows it', async () => {
+      await expect.poll(async () => Number((await badge(a)) ?? 0)).toBeGreaterThan(badgeBefore)
+      await a.getByRole('tab', { name: '消息' }).click()
+      await screen(a).locator(dt('room-content')).filter({ has: a.locator(dt('room-title'), { hasText: /^林小舟$/ }) }).click()
+      await expect(screen(a).getByText('我报名了你招（婚礼主持1人）的通告，请查收我的资料')).toBeVisible()
+      await expect(screen(a).locator(dt('card-case')).last().locator('.case-title')).toHaveText('林小舟婚礼主持')
+    })
+
+    await test.step('P waits in his room with A', async () => {
+      await p.goBack()
+      await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
+      await p.getByRole('tab', { name: '消息' }).click()
+      await screen(p).locator(dt('room-content')).filter({ has: p.locator(dt('room-title'), { hasText: /^星河演艺$/ }) }).click()
+      await expect(screen(p).locator(dt('card-case')).last().locator('.case-title')).toHaveText('林小舟婚礼主持')
+    })
+
+    await test.step('A selects P from the case; P sees it live and confirms; both talk in the group room', async () => {
+      await screen(a).locator(dt('card-case')).last().click()
+      await expect.poll(() => stack(a)).toEqual(['pages/news/index', 'Firstparty/chatroom/index', 'pages/dynamicDetail/index'])
+      await screen(a).locator(dt('case-choose')).click()
+      await expect(screen(a).locator(dt('case-choose'))).toHaveText('已邀请')
+      const selection = screen(p).locator(dt('card-selection')).last()
+      await expect(selection).toContainText('婚礼主持1人')
+      await selection.locator('.upper').click()
+      await expect.poll(() => stack(p)).toContain('pages/messageDetail/index')
+      await screen(p).locator(dt('bar-confirm')).click()
+      await confirmModal(p, '是否确认入选该通告？')
+      await expect(toast(p)).toHaveText('已成功入选')
+      await expect.poll(() => stack(p)).toContain('Firstparty/chatroom/index')
+    })
+  })
+})

@@ -382,3 +382,33 @@ async function dragCell(page: Page, from: import('@playwright/test').Locator, to
   for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + a.width / 2 + ((b.x - a.x) * i) / 8, a.y + a.height / 2 + ((b.y - a.y) * i) / 8)
   await page.mouse.up()
 }
+
+test.describe('company record', () => {
+  test('the office picked on the map is kept with its own coordinates and shown on the profile', async ({ page, openApp, hooks, stack, server, control }) => {
+    const users = await control.getState<Record<string, any>[]>('users')
+    users[0].field_auth_user = { id: 7, user_id: 1, title: '小舟文化', detail_address: '滨江区江南大道', group_type: 1, lng: '120.2', lat: '30.2', field_auth_user_type: 1 }
+    await control.setState('users', users)
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/myProfile/index?id=1')
+    await expect(screen(page).locator(dt('profile-label')).first()).toHaveText('乙方认证')
+    await screen(page).locator(dt('profile-edit-company')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'Firstparty/Company/index'])
+    await expect(screen(page).locator(dt('company-name'))).toHaveText('小舟文化')
+    await screen(page).locator(dt('company-address')).click()
+    await expect.poll(stack).toContain('Firstparty/map/index')
+    const picker = screen(page)
+    const name = (await picker.locator('.place').first().locator('.place-name').textContent())!.trim()
+    await picker.locator('.place').first().click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'Firstparty/Company/index'])
+    await screen(page).locator(dt('company-save')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index'])
+    const [sent] = await requestsTo(control, 'api/User/setEnterprise')
+    expect(sent.fields).toMatchObject({ name: '小舟文化', introduction: '1', address: name })
+    expect(sent.fields.lng).not.toBe('120.2')
+    expect(sent.fields.adcode).toMatch(/^\d{6}$/)
+    const enterprise = (await control.getState<any[]>('users'))[0].user_enterprise
+    expect(enterprise).toMatchObject({ address: name, lng: sent.fields.lng, lat: sent.fields.lat })
+    await expect(screen(page).locator(dt('profile-office'))).toContainText(name)
+    expect((await stored<Record<string, any>>(page, 'userInfo'))?.user_enterprise).toMatchObject({ address: name })
+  })
+})

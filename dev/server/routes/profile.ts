@@ -198,7 +198,7 @@ export default function register(api: Api): void {
     withUser((req, ctx, user) => {
       const row = user as Record<string, unknown>
       const enterprise = { ...((row.user_enterprise as Record<string, unknown> | null) ?? {}) }
-      for (const key of ['name', 'address', 'detail_address', 'adcode', 'lng', 'lat', 'introduce']) {
+      for (const key of ['name', 'address', 'adcode', 'lng', 'lat', 'introduction']) {
         if (req.fields[key] !== undefined) enterprise[key] = req.fields[key]
       }
       row.user_enterprise = enterprise

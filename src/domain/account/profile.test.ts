@@ -86,3 +86,15 @@ describe('company record and covers', () => {
     expect(coverOrder(rows, ['b', 'local'])).toEqual([2])
   })
 })
+
+describe('company place', () => {
+  it('takes a place with a position, and none without', async () => {
+    const { enterprisePlace, enterpriseProblem } = await import('./profile')
+    expect(enterprisePlace({ name: '星光大厦', location: '120.13,30.27', adcode: '330106' })).toEqual({ address: '星光大厦', lng: '120.13', lat: '30.27', adcode: '330106' })
+    expect(enterprisePlace({ name: '加载中', location: '' })).toBeNull()
+    const form = { name: '星河', introduction: '1', address: '西湖区', lng: '1', lat: '2' }
+    expect(enterpriseProblem(form, false)).toBeNull()
+    expect(enterpriseProblem(form, true)).toBe('请完善信息')
+    expect(enterpriseProblem({ ...form, name: '' }, false)).toBe('请完善信息')
+  })
+})

@@ -199,6 +199,13 @@ export function officePlace(record: UserRecord): { latitude: number; longitude: 
   return null
 }
 
+/** The fields a map place sets; null for a place without a position. */
+export function enterprisePlace(place: { name?: unknown; location?: unknown; adcode?: unknown } | undefined): Pick<EnterpriseFields, 'address' | 'lng' | 'lat' | 'adcode'> | null {
+  const [lng = '', lat = ''] = text(place?.location).split(',')
+  if (!place || !lng.trim() || !lat.trim()) return null
+  return { address: text(place.name), lng: lng.trim(), lat: lat.trim(), adcode: text(place.adcode) }
+}
+
 /** The first empty field in the order of the form (adcode only after a pick), or null. */
 export function enterpriseProblem(form: EnterpriseFields, picked: boolean): string | null {
   const keys: (keyof EnterpriseFields)[] = ['name', 'introduction', 'address', 'lng', 'lat']

@@ -1,0 +1,28 @@
+// Team homepage requests: the layout, the owner's banners, members and the
+// organisation's public record.
+import { call } from '@/common/request'
+import type { FieldAuthRecord } from '@/common/user'
+import type { CarouselItem, PendingDeletion, TeamMember } from './layout'
+
+export interface TypographyRecord {
+  user_id: number
+  type: number
+  category: string
+  content: string
+}
+
+export const Typography = (userId: number | string) => call<TypographyRecord[]>('Typography', { user_id: userId, type: 1 })
+
+export const setTypography = (userId: number | string, token: string, content: string) =>
+  call<unknown>('setTypography', { user_id: userId, token, type: 1, category: '', content }, { method: 'GET' })
+
+export const memberBanners = (userId: number | string, token: string) => call<CarouselItem[]>('memberBanner', { user_id: userId, token }, { method: 'GET' })
+
+export const deleteGroup = (token: string, d: PendingDeletion) => call<unknown>('deleteGroup', { token, group: d.group, category: d.category }, { method: 'GET' })
+
+export const removeRecommended = (key: 'removeProgrammeRecommended' | 'removeDynamicRecommended', token: string) => call<unknown>(key, { token }, { method: 'GET' })
+
+export const teamMembers = (orgId: number | string, operatingOnly = false) =>
+  call<{ data: TeamMember[] }>('getFieldAuthUserList', operatingOnly ? { id: orgId, is_jurisdiction: 2 } : { id: orgId })
+
+export const organisationInfo = (orgId: number | string) => call<FieldAuthRecord>('getInfo', { id: orgId })

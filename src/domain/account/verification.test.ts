@@ -188,4 +188,16 @@ describe('submitting a verification', () => {
     expect(submitLabel(v.user.value, v.config.value)).toBe('待支付')
     expect(v.ready.value).toBe(true)
   })
+
+  it('says the read failed until a later read succeeds, and keeps a form already read', async () => {
+    const answers: Reply<VerifyRead>[] = [refused('请先登录'), ok<VerifyRead>({ user_verify: null, config: {} }), refused('网络错误')]
+    const { deps } = harness([], { read: async () => answers.shift()! })
+    const v = useVerification(deps)
+    await v.load()
+    expect([v.ready.value, v.failed.value]).toEqual([false, true])
+    await v.load()
+    expect([v.ready.value, v.failed.value]).toEqual([true, false])
+    await v.load()
+    expect([v.ready.value, v.failed.value]).toEqual([true, false])
+  })
 })

@@ -121,6 +121,8 @@ export interface Verification {
   user: Ref<UserRecord | undefined>
   /** True from the first successful read on. */
   ready: Ref<boolean>
+  /** The last read failed and nothing was read before it. */
+  failed: Ref<boolean>
   editable(): boolean
   type(key: VerifyFormKey, value: string): void
   load(): Promise<void>
@@ -137,12 +139,17 @@ export function useVerification(deps: VerificationDeps, query: { type?: unknown 
   const message = ref('')
   const config = ref<VerifyConfig>()
   const ready = ref(false)
+  const failed = ref(false)
 
   const editable = () => status.value === 1
 
   async function load(): Promise<void> {
+    failed.value = false
     const reply = await deps.read()
-    if (!reply.ok) return
+    if (!reply.ok) {
+      failed.value = !ready.value
+      return
+    }
     const verify = verifyOf(reply.data?.user_verify)
     if (verify && user.value) {
       user.value = { ...user.value, verify }
@@ -200,6 +207,7 @@ export function useVerification(deps: VerificationDeps, query: { type?: unknown 
     config,
     user,
     ready,
+    failed,
     editable,
     type: (key, value) => {
       if (editable()) form[key] = value

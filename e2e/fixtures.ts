@@ -13,6 +13,8 @@ export interface TestHooks {
   lastShare(): unknown
   badges(): Record<number, string>
   openScreen(url: string): Promise<void>
+  /** Closes every screen and opens `url` alone. */
+  restart(url: string): Promise<void>
   /** Routes whose screen is not built yet, with their titles. */
   unbuiltRoutes(): { path: string; title: string }[]
   /** The open confirmation dialogs, oldest first. */
@@ -52,6 +54,8 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
   openApp: async ({ page, server }, use) => {
     await use(async ({ hash = '', storage = {} } = {}) => {
       await page.addInitScript((seed: Record<string, unknown>) => {
+        // a sandboxed frame of a screen has no storage of its own to seed
+        if (window !== window.top) return
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         localStorage.clear()

@@ -1,5 +1,5 @@
 import { findRoute, routes, tabBar, appConfig, type WindowSettings } from '@/app.config'
-import { configureNavigator, installHistory, openInitial, backKey, nav, openScreen } from './navigator'
+import { configureNavigator, installHistory, openInitial, backKey, nav, openScreen, restartAt } from './navigator'
 import { loadScreen, isScreenBuilt } from './screens'
 import { fromHash } from './query'
 import { launchApp, watchVisibility, appToBackground, appToForeground } from './lifecycle'
@@ -71,6 +71,7 @@ export async function startRuntime(): Promise<void> {
   registerTestHook('lastShare', () => lastShare())
   registerTestHook('badges', () => ({ ...nav.badges }))
   registerTestHook('openScreen', (url: string) => openScreen(url))
+  registerTestHook('restart', (url: string) => restartAt(url))
   registerTestHook('unbuiltRoutes', () => routes.filter((r) => !isScreenBuilt(r.path)).map((r) => ({ path: r.path, title: r.title })))
   launchApp()
   const initial = fromHash(typeof location === 'undefined' ? '' : location.hash)

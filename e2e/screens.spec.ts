@@ -1,0 +1,157 @@
+import { execSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { ConsoleMessage, Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../dev/server/index.ts'
+import { test as base, expect, recordOf } from './fixtures'
+
+// Every built screen opens cleanly: no page error, no console error of the app, no Vue warning,
+// and something drawn in its body. Runs on a development build of its own, so that Vue's warnings
+// are there to be seen (the shared test build is a production one and drops them).
+const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const outDir = mkdtempSync(join(tmpdir(), 'screens-dev-'))
+      execSync(`npx vite build --mode development --outDir ${JSON.stringify(outDir)} --emptyOutDir --logLevel error --bypass-lock`, {
+        stdio: 'inherit',
+        env: { ...process.env, NODE_ENV: 'development', VITE_TEST_HOOKS: '1' },
+      })
+      const server = await startServer({ port: 0, distDir: outDir })
+      await use(server)
+      await server.close()
+      rmSync(outDir, { recursive: true, force: true })
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+})
+
+const ROUTES = [...readFileSync(new URL('../src/app.config.ts', import.meta.url), 'utf8').matchAll(/path: '([^']+)'/g)]
+  .map((m) => m[1])
+  .filter((path) => existsSync(new URL(`../src/${path}.vue`, import.meta.url)))
+
+/** The query a screen needs to show a seeded record of the stand-in. */
+const QUERY: Record<string, string> = {
+  'Firstparty/Blacklist/Blacklist': 'id=2',
+  'Firstparty/bondDetailed/bondDetailed': 'type=1',
+  'Firstparty/chatroom/index': 'id=1',
+  'Firstparty/exposurelist/index': 'id=1',
+  'Firstparty/newsDetail/index': 'id=1',
+  'Firstparty/settlement/settlement': 'id=7',
+  'pages/agreement/agreement': 'id=1',
+  'pages/artist/index': 'id=2',
+  'pages/comment/index': 'id=101&type=1',
+  'pages/complete/index': 'id=2',
+  'pages/dynamicDetail/index': 'id=101',
+  'pages/favoritesList/index': 'user_id=2',
+  'pages/humbsup/index': 'id=101',
+  'pages/messageDetail/index': 'id=1',
+  'pages/news/index': 'id=1',
+  'pages/noticeDetail/index': 'id=2',
+  'pages/report/index': 'id=2&type=1',
+  'pages/table/table': 'notice_id=2',
+  'ClothingRental/address/edit/edit': 'id=1',
+  'ClothingRental/goods/goods': 'id=1',
+}
+
+/** Console errors that are the browser's own network noise, not the app's: a refused or failed resource load. */
+const BROWSER_NOISE = [/^Failed to load resource/, /net::ERR_/]
+
+interface Fault {
+  route: string
+  kind: 'pageerror' | 'console.error' | 'vue warning' | 'blank'
+  text: string
+}
+
+/** Collects what goes wrong on the page, attributed to the screen being opened. */
+function watchFaults(page: Page) {
+  const faults: Fault[] = []
+  let route = '(start)'
+  page.on('pageerror', (e) => faults.push({ route, kind: 'pageerror', text: `${e.message}\n${e.stack ?? ''}`.slice(0, 600) }))
+  page.on('console', (m: ConsoleMessage) => {
+    const text = m.text()
+    if (text.includes('[Vue warn]')) faults.push({ route, kind: 'vue warning', text: text.slice(0, 600) })
+    else if (m.type() === 'error' && !BROWSER_NOISE.some((r) => r.test(text))) faults.push({ route, kind: 'console.error', text: text.slice(0, 600) })
+  })
+  return {
+    faults,
+    at(r: string) {
+      route = r
+    },
+  }
+}
+
+/** Whether the visible screen's body draws anything: text, a picture or a form control. */
+function bodyShows(page: Page) {
+  return page.evaluate(() => {
+    const body = document.querySelector('section.screen:not([style*="display: none"]) .screen-body') as HTMLElement | null
+    if (!body) return false
+    if (body.innerText.trim()) return true
+    return !!body.querySelector('img, video, canvas, svg, input, textarea, iframe, .van-image, .van-skeleton, .van-loading')
+  })
+}
+
+async function openEach(page: Page, hooks: (name: 'restart' | 'stack', ...a: string[]) => Promise<unknown>, routes: string[]) {
+  const watch = watchFaults(page)
+  for (const path of routes) {
+    watch.at(path)
+    const query = QUERY[path]
+    await hooks('restart', `/${path}${query ? `?${query}` : ''}`)
+    await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
+    try {
+      await expect.poll(() => bodyShows(page), { timeout: 5_000 }).toBe(true)
+    } catch {
+      watch.faults.push({ route: path, kind: 'blank', text: 'the screen body shows nothing' })
+    }
+    // let the screen's first requests answer and draw before the next one replaces it
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+  }
+  watch.at('(end)')
+  await page.waitForTimeout(200)
+  return watch.faults
+}
+
+const BATCHES = 4
+const batches = Array.from({ length: BATCHES }, (_, i) => ROUTES.filter((_, j) => j % BATCHES === i))
+
+test.describe('every built screen opens cleanly', () => {
+  test('the route table has built screens to open', () => {
+    expect(ROUTES.length).toBeGreaterThan(50)
+    for (const path of Object.keys(QUERY)) expect(ROUTES, path).toContain(path)
+  })
+
+  for (const [who, userId] of [
+    ['anonymous', 0],
+    ['signed in as user 1', 1],
+  ] as const) {
+    batches.forEach((routes, i) => {
+      test(`${who}: batch ${i + 1} of ${BATCHES}`, async ({ page, openApp, hooks, server }) => {
+        const storage: Record<string, unknown> = { privacyConsent: 1 }
+        if (userId) Object.assign(storage, { token: `dev-token-user-${userId}`, userInfo: await recordOf(server.url, userId, `dev-token-user-${userId}`) })
+        else storage.token = 'dev-token-anonymous'
+        await openApp({ storage })
+        const faults = await openEach(page, hooks as never, routes)
+        expect(faults).toEqual([])
+      })
+    })
+  }
+})
+
+test.describe('screens that read nothing say so', () => {
+  test('a post that is no certification, a list with no rows and a verification read refused for an anonymous user', async ({ page, openApp, hooks }) => {
+    await openApp({ storage: { privacyConsent: 1, token: 'dev-token-anonymous' } })
+    const body = page.locator('section.screen:visible .screen-body')
+
+    // news post 1 is an ordinary post: the congratulation card cannot be drawn, and a retry is offered
+    await hooks('restart', '/Firstparty/settlement/settlement?id=1')
+    await expect(body.locator('[data-test="load-state-failed"]')).toBeVisible()
+    await expect(body.locator('[data-test="settlement"]')).toHaveCount(0)
+
+    await hooks('restart', '/pages/blackList/index')
+    await expect(body.locator('[data-test="load-state-empty"]')).toContainText('暂无数据')
+
+    await hooks('restart', '/Firstparty/verified/index')
+    await expect(body.locator('[data-test="load-state-failed"]')).toBeVisible()
+  })
+})

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appEvents, storage } from '@/runtime'
+
+const api = vi.hoisted(() => ({ quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn() }))
+vi.mock('@/domain/quote/api', () => api)
+vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}) }))
+
+import { toast, goBack } from '@/runtime'
+import { useQuoteEditor } from './useQuoteEditor'
+
+const saved = {
+  id: 8,
+  user_id: 1,
+  title: '星光传媒',
+  name: '李雷',
+  phone: '13800000009',
+  type: '年会',
+  tax: 6,
+  is_tax: 0,
+  notice_end_date: '2021-05-01',
+  notice_start_date: '2021-05-03',
+  lng: '120.1',
+  lat: '30.2',
+  detail_address: '西湖区',
+  project_approval: 1,
+  content: JSON.stringify([{ label_id: 7, label_name: '主持人', show: [{ show_name: '主持', price: '100', num: 2, number_days: 3, unit: '人' }] }]),
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  storage.set('userInfo', { id: 1 } as never)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+  storage.remove('userInfo')
+})
+
+describe('quotation editor', () => {
+  it('keeps a saved period and place, sends the taxed total, tells the lists and goes back after 1000 ms', async () => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: saved })
+    api.quotationSave.mockResolvedValue({ ok: true, data: null })
+    const heard = vi.fn()
+    appEvents.once('Quotationread', heard)
+    const e = useQuoteEditor()
+    await e.open({ id: '8' })
+    expect(e.periodText.value).toBe('2021-05-01到2021-05-03(3天)')
+    expect(e.totals.value.total).toBe('636.00')
+    expect(e.readOnly.value).toBe(false)
+    expect(e.invoiceButton.value).toBe('申请开票')
+    await e.save()
+    const [fields, id] = api.quotationSave.mock.calls[0]
+    expect(id).toBe(8)
+    expect(fields).toMatchObject({ notice_end_date: '2021-05-01', notice_start_date: '2021-05-03', lng: '120.1', total: '636.00', tax: 6 })
+    expect(heard.mock.calls[0][0].content[0].label_name).toBe('主持人')
+    expect(goBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(goBack).toHaveBeenCalledOnce()
+  })
+
+  it('refuses a new quotation without a period and keeps the form after a refused save', async () => {
+    const e = useQuoteEditor()
+    await e.open({ id: 0 })
+    Object.assign(e.head, { title: 'a', name: 'b', phone: 'c', type: 'd' })
+    e.addGroup({ id: 7, content: '主持人' })
+    e.groups.value[0].show[0].show_name = '主持'
+    e.choosePlace({ location: '120,30', district: '西湖区', address: 'x', name: 'y' })
+    expect(await e.save()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请先完善活动信息', { duration: 2000 })
+    expect(api.quotationSave).not.toHaveBeenCalled()
+    e.choosePeriod('2027-05-01', '2027-05-03')
+    api.quotationSave.mockResolvedValue({ ok: false, message: '报价总价有误' })
+    expect(await e.save()).toBe(false)
+    expect(e.groups.value[0].show[0].show_name).toBe('主持')
+    expect(e.periodText.value).toBe('05.01-05.03\u00a0\u00a0\u00a03天')
+    vi.advanceTimersByTime(2000)
+    expect(goBack).not.toHaveBeenCalled()
+  })
+
+  it('opens another user\'s quotation read-only', async () => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: { ...saved, user_id: 2 } })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    expect(e.readOnly.value).toBe(true)
+  })
+
+  it('drops the tax when prices include it and refuses to remove the last line', async () => {
+    const e = useQuoteEditor()
+    e.addGroup({ id: 7, content: '主持人' })
+    Object.assign(e.groups.value[0].show[0], { price: '100', num: 1, number_days: 1 })
+    e.setInvoice(true)
+    expect(e.totals.value.total).toBe('106.00')
+    e.setIncludesTax(true)
+    expect([e.head.tax, e.totals.value.total]).toEqual([0, '100.00'])
+    e.deleteLine(0, 0)
+    expect(toast).toHaveBeenLastCalledWith('报价单不可为空', { duration: 2000 })
+    expect(e.groups.value).toHaveLength(1)
+  })
+})

@@ -51,8 +51,6 @@ export function nextPageOf(tab: CollectTab): number | null {
   return tab.current_page < tab.last_page ? tab.current_page + 1 : null
 }
 
-export function shareCardLink(answer: { app_code?: unknown; create_time?: unknown }): string {
-  return `share/Share_list/index?app_code=${encodeURIComponent(String(answer.app_code ?? ''))}&create_time=${encodeURIComponent(String(answer.create_time ?? ''))}`
-}
+export { shareCardLink } from '@/domain/case/sharePack'
 
 export const NOTHING_CHOSEN = '你还未选择分享案例'

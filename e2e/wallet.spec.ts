@@ -198,3 +198,31 @@ test.describe('agent wallet', () => {
     expect(asked.at(-1)!.fields).toMatchObject({ type: '0', nickname, limit: '20', page: '1' })
   })
 })
+
+test.describe('referrals', () => {
+  test('fans search by nickname; a fan opens the profits from that user alone', async ({ page, openApp, hooks, stack, server, control }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/agent/agent')
+    const fans = screen(page)
+    await expect(fans.locator(dt('fan-row')).first()).toBeVisible()
+    await fans.locator('input').fill('阿杰')
+    await fans.locator('input').press('Enter')
+    await expect(fans.locator(dt('fan-name'))).toHaveText(['阿杰'])
+    const asked = await requestsTo(control, 'api/UserAgent/index')
+    expect(asked.at(-1)!.fields).toMatchObject({ nickname: '阿杰', page: '1', limit: '20' })
+    await fans.locator(dt('fan-row')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/agent/agent', 'user/mingxi/mingxi'])
+    await expect(screen(page).locator(dt('profit-row')).first()).toBeVisible()
+    expect(new Set(await screen(page).locator(dt('profit-name')).allTextContents())).toEqual(new Set(['阿杰']))
+  })
+
+  test('the referral card downloads its code image and saves it', async ({ page, openApp, hooks, stack, server }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/spread/spread')
+    await expect(screen(page).locator(dt('spread-code'))).toBeVisible()
+    const downloaded = page.waitForRequest((r) => r.url().endsWith('/media/pic1.png') && r.resourceType() === 'fetch')
+    await screen(page).locator(dt('spread-save')).click()
+    await page.locator('.van-action-sheet__item', { hasText: '保存图片到本地' }).click()
+    // served over plain HTTP (the stand-in), the address is used as given
+    expect((await downloaded).url()).toBe(`${server.url}media/pic1.png`)
+    await expect(toast(page)).toHaveText('保存成功')
+  })
+})

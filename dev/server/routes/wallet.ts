@@ -17,6 +17,7 @@
 // state.agent_wallets:      { [userId]: AgentWallet }
 // state.agent_account_logs: { id, user_id, from_type, sign, price_fen, create_time }[]
 // state.exposure_logs:      { id, user_id, from_type, sign, exposure, create_time }[]
+// state.agent_fans:         { id, agent_id, nickname, avatar, create_time }[] (the users an agent brought in)
 // state.agent_profits:      { id, user_id, type (1 own, 2 partners'), avatar, nickname, create_time, money_fen, status }[]
 
 import type { Api, Ctx, Fields } from '../types.ts'
@@ -266,6 +267,17 @@ export default function register(api: Api): void {
       .filter((r) => !nickname || r.nickname === nickname)
       .sort(newestFirst)
       .map(({ id, avatar, nickname: name, create_time, money_fen, status }) => ({ id, avatar, nickname: name, create_time, money: fenToYuan(money_fen), status }))
+    return ctx.ok(ctx.pageOf(rows, req.fields, pageLimit(req.fields, 20)))
+  })
+
+  api.handle('api/UserAgent/index', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(400, '请先登录')
+    const nickname = String(req.fields.nickname ?? '').trim()
+    const rows = ((ctx.state.agent_fans ?? []) as { id: number; agent_id: number; nickname: string; avatar: string; create_time: string }[])
+      .filter((r) => String(r.agent_id) === String(user.id) && (!nickname || r.nickname.includes(nickname)))
+      .sort(newestFirst)
+      .map(({ id, nickname: name, avatar }) => ({ id, nickname: name, avatar }))
     return ctx.ok(ctx.pageOf(rows, req.fields, pageLimit(req.fields, 20)))
   })
 }

@@ -90,3 +90,11 @@ export interface MoneyLedgerData {
 export const getAccountList = (page: number, limit: number) => call<MoneyLedgerData>('getAccountList', { page, limit })
 export const Exposureindex = (page: number, limit: number) => call<PageEnvelope<ExposureLedgerEntry>>('Exposureindex', { page, limit })
 export const getPersonalProfits = (fields: Fields) => call<PageEnvelope<ProfitEntry>>('getPersonalProfits', fields)
+
+// Referrals
+export interface FanRow {
+  id?: number
+  avatar: string
+  nickname: string
+}
+export const UserAgent = (fields: Fields) => call<PageEnvelope<FanRow>>('UserAgent', fields)

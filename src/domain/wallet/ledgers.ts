@@ -81,3 +81,14 @@ export function useProfitList(filter: { type: number; nickname: string }, delayM
     { screenHooks: false, limit: 20, row: readProfitRow },
   )
 }
+
+const readFanRow = rowReader<api.FanRow>({ id: false, text: ['nickname'] })
+
+/** The users an agent brought in, 20 a page, appended; `nickname` filters them. */
+export function useFans(filter: { nickname: string }) {
+  return usePagedList<api.FanRow>(async (page, limit) => pageOf(await api.UserAgent({ page, limit, nickname: filter.nickname })), {
+    screenHooks: false,
+    limit: 20,
+    row: readFanRow,
+  })
+}

@@ -15,10 +15,11 @@ async function signedInAt(
   fx: { openApp: (o: { storage: Record<string, unknown> }) => Promise<void>; hooks: (n: 'openScreen', url: string) => Promise<unknown>; serverUrl: string },
   url: string,
   id = 1,
+  extra: Record<string, unknown> = {},
 ) {
   const token = `dev-token-user-${id}`
   const user = await recordOf(fx.serverUrl, id, token)
-  await fx.openApp({ storage: { token, userInfo: user } })
+  await fx.openApp({ storage: { token, userInfo: user, ...extra } })
   await fx.hooks('openScreen', url)
   return user
 }
@@ -242,7 +243,8 @@ test.describe('organisation certification', () => {
 
 test.describe('profiles', () => {
   test('the own profile, its editor with a city from the picker: live_city and adcode sent, dizhi kept, shown on return', async ({ page, openApp, hooks, stack, server, control }) => {
-    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/myProfile/index?id=1')
+    // the app's own city, which a profile's city leaves alone
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/myProfile/index?id=1', 1, { dizhi: '北京市', adcode: '110100' })
     const s = () => screen(page)
     await expect(s().locator(dt('profile-name'))).toHaveText('林小舟')
     await expect(s().locator(dt('profile-verify'))).toHaveText('未认证')
@@ -250,7 +252,6 @@ test.describe('profiles', () => {
     await expect(s().getByText('点击上传封面')).toBeVisible()
     await expect(s().getByText('这个人很懒还没有给自己添加求职意向╮(╯▽╰)╭')).toBeVisible()
     await expect(s().locator(dt('profile-company'))).toHaveCount(0)
-    const dizhi = await stored(page, 'dizhi')
 
     await s().locator(dt('profile-edit')).click()
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'pages/personalInformation/index'])
@@ -270,7 +271,7 @@ test.describe('profiles', () => {
     expect(sent.fields).toMatchObject({ nickname: '林小舟舟', sex: '2', live_city: '上海市', adcode: '310100' })
     await expect(s().locator(dt('profile-city'))).toHaveText('上海市')
     await expect(s().locator(dt('profile-name'))).toHaveText('林小舟舟')
-    expect(await stored(page, 'dizhi')).toEqual(dizhi)
+    expect([await stored(page, 'dizhi'), await stored(page, 'adcode')]).toEqual(['北京市', '110100'])
     expect(await stored(page, 'userInfo')).toMatchObject({ live_city: '上海市', nickname: '林小舟舟' })
   })
 

@@ -147,14 +147,14 @@ test.describe('the payment screen opened alone, by a link', () => {
       await fetch(`${server.url}server/api/pay/addPayOrder`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ token, type: '2', amount: '12.50' }).toString(),
+        body: new URLSearchParams({ token, type: '2', amount: '512.50', is_renewal: '1' }).toString(),
       })
     ).json()
     expect(order.code).toBe(0)
     await openApp({ hash: `#/pages/pay/index?sn=${order.data.order_number}`, storage: { token, userInfo: await recordOf(server.url, 1, token) } })
     expect(await stack()).toEqual(['pages/pay/index'])
     const pay = screen(page)
-    await expect(pay.locator(dt('pay-amount'))).toContainText('12.50')
+    await expect(pay.locator(dt('pay-amount'))).toContainText('512.50')
     const button = pay.locator(dt('pay-submit'))
     await button.click()
     // while paying, the button keeps its words beside the spinner
@@ -162,7 +162,7 @@ test.describe('the payment screen opened alone, by a link', () => {
     // the sheet names the method and the sum, not the order string
     const sheet = page.locator(dt('stand-in'))
     await expect(sheet).toContainText('支付宝')
-    await expect(sheet).toContainText('确认付款 ¥12.50')
+    await expect(sheet).toContainText('确认付款 ¥512.50')
     await expect(sheet).not.toContainText('字符')
     await page.locator(dt('stand-in-fail')).click()
     await expect(page.getByText('支付失败')).toBeVisible()

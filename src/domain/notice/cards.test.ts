@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chipsOf, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, ONLY_ONE, type CardRow } from './cards'
+import { chipsOf, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, mediaList, ONLY_ONE, type CardRow } from './cards'
 
 const row = (title: string, extra: Partial<CardRow> = {}): CardRow => ({ id: 1, title, ...extra })
 
@@ -63,5 +63,18 @@ describe('single-select ticking', () => {
     expect(b.isChecked).toBe(false)
     expect(tick(a, first.ticked)).toEqual({ ticked: '', emit: false })
     expect(a.isChecked).toBe(false)
+  })
+})
+
+describe('notice media lists', () => {
+  it.each([
+    ['a list', ['a.png', 2], ['a.png', '2']],
+    ['its JSON text', '["a.png","b.png"]', ['a.png', 'b.png']],
+    ['empty text', '  ', []],
+    ['text that is not JSON', 'a.png', []],
+    ['JSON that is not a list', '{"a":1}', []],
+    ['nothing', null, []],
+  ])('reads %s', (_, value, list) => {
+    expect(mediaList(value)).toEqual(list)
   })
 })

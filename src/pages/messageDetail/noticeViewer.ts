@@ -10,6 +10,7 @@
 
 import { computed, reactive, ref, shallowRef } from 'vue'
 import * as api from '@/domain/application/api'
+import { mediaList } from '@/domain/notice/cards'
 import type { NoticeDetail } from '@/domain/application/api'
 import {
   clashText,
@@ -76,17 +77,6 @@ export interface ViewerDeps {
   /** Calls after the intro dialog. */
   dial(phone: string): void
   wait(ms: number): Promise<void>
-}
-
-function parseList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String)
-  if (typeof value !== 'string' || value.trim() === '') return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed.map(String) : []
-  } catch {
-    return []
-  }
 }
 
 export interface ViewerQuery {
@@ -167,7 +157,7 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
       return
     }
     const data = reply.data
-    notice.value = { ...data, notice_pics: parseList(data.notice_pics), notice_video: parseList(data.notice_video) }
+    notice.value = { ...data, notice_pics: mediaList(data.notice_pics), notice_video: mediaList(data.notice_video) }
     loaded.value = true
     failed.value = false
     await readOwn()

@@ -6,6 +6,7 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import * as api from '@/domain/application/api'
+import { mediaList } from '@/domain/notice/cards'
 import type { NoticeDetail } from '@/domain/application/api'
 import { authorSuccessRate } from '@/domain/application/performerBar'
 import type { ApplicantRow, ApplicationRecord } from '@/domain/application/types'
@@ -44,17 +45,6 @@ export interface AuthorDeps {
   wait(ms: number): Promise<void>
 }
 
-function parseList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String)
-  if (typeof value !== 'string' || value.trim() === '') return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed.map(String) : []
-  } catch {
-    return []
-  }
-}
-
 export function createAuthorNotice(deps: AuthorDeps) {
   let noticeId = ''
   const notice = ref<NoticeDetail>({ count_notice_apply: 0, count_adopt: 0 } as unknown as NoticeDetail)
@@ -86,7 +76,7 @@ export function createAuthorNotice(deps: AuthorDeps) {
       if (!loaded.value) failed.value = true
       return
     }
-    notice.value = { ...reply.data, notice_pics: parseList(reply.data.notice_pics), notice_video: parseList(reply.data.notice_video) }
+    notice.value = { ...reply.data, notice_pics: mediaList(reply.data.notice_pics), notice_video: mediaList(reply.data.notice_video) }
     loaded.value = true
     failed.value = false
   }

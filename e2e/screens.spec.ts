@@ -92,13 +92,17 @@ function bodyShows(page: Page) {
   })
 }
 
-async function openEach(page: Page, hooks: (name: 'restart' | 'stack', ...a: string[]) => Promise<unknown>, routes: string[]) {
+async function openEach(page: Page, hooks: (name: 'restart' | 'stack', ...a: string[]) => Promise<unknown>, routes: string[], withQuery = true) {
   const watch = watchFaults(page)
   for (const path of routes) {
     watch.at(path)
-    const query = QUERY[path]
+    const query = withQuery && QUERY[path]
     await hooks('restart', `/${path}${query ? `?${query}` : ''}`)
     await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
+    if (!withQuery) {
+      await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+      continue
+    }
     try {
       await expect.poll(() => bodyShows(page), { timeout: 5_000 }).toBe(true)
     } catch {
@@ -136,6 +140,26 @@ test.describe('every built screen opens cleanly', () => {
       })
     })
   }
+})
+
+test('a screen opened without the record it shows throws nothing', async ({ page, openApp, hooks }) => {
+  await openApp({ storage: { privacyConsent: 1, token: 'dev-token-user-1' } })
+  const faults = await openEach(page, hooks as never, Object.keys(QUERY), false)
+  expect(faults).toEqual([])
+})
+
+test('a query value is drawn as text, never as markup', async ({ page, openApp, hooks }) => {
+  await openApp({ storage: { privacyConsent: 1, token: 'dev-token-user-1' } })
+  const watch = watchFaults(page)
+  const hostile = encodeURIComponent('<img src=x onerror="window.__drawn=1">')
+  for (const path of ROUTES.filter((p) => !p.startsWith('Firstparty/home') && p !== 'pages/index/index')) {
+    watch.at(path)
+    await hooks('restart', `/${path}?id=${hostile}&type=${hostile}&title=${hostile}&value=${hostile}`)
+    await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
+  }
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => (window as unknown as { __drawn?: number }).__drawn)).toBeUndefined()
+  expect(watch.faults.filter((f) => f.kind === 'pageerror')).toEqual([])
 })
 
 test.describe('screens that read nothing say so', () => {

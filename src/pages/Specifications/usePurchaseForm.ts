@@ -1,0 +1,246 @@
+// 我要推广: one promotion bought for an own case, notice or ad slot, from the
+// promotion balance or in cash through the payment screen.
+
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { goBack, openScreen, pick, storage, toast } from '@/runtime'
+import { userInfo } from '@/common/user'
+import { payOrder } from '@/domain/account/payOrder'
+import { buyPromotion, positionList, priceList, type PositionEntry } from '@/domain/promotion/api'
+import {
+  PAY_BALANCE,
+  PAY_CASH,
+  PROMOTION_BOARDS,
+  PromotionKind,
+  buildPurchase,
+  cashFen,
+  clampToBalance,
+  clampUnits,
+  kindOfHandOver,
+  type Board,
+  type PayType,
+  type PriceRules,
+  type PromotionKindCode,
+} from '@/domain/promotion/records'
+import { formatYuan, toFen } from '@/common/money'
+
+const say = (text: string) => void toast(text, { duration: 2000 })
+const PRESETS = [1000, 2500, 5000, 7500, 10000] as const
+
+type Content = Record<string, unknown> & { id: number | string }
+
+const PICKERS: Record<PromotionKindCode, { url: string; query: Record<string, unknown> }> = {
+  4: { url: '/pages/mySkill/index', query: { Relation: false, type: 3 } },
+  3: { url: '/Firstparty/Selectionnotice/index', query: { type: 1, enableDel: false } },
+  5: { url: '/pages/advertisement/advertisement', query: { enableDel: true } },
+}
+
+function boardsOf(list: unknown, firstText?: string): Board[] {
+  const boards = Array.isArray(list) ? list.filter((b): b is Board => !!b && typeof b === 'object' && 'id' in b).map((b) => ({ id: b.id, content: String(b.content ?? '') })) : []
+  if (firstText && boards[0]) boards[0] = { ...boards[0], content: firstText }
+  return boards
+}
+
+export function usePurchaseForm() {
+  const kinds = ref<PromotionKindCode[]>([PromotionKind.case, PromotionKind.ad])
+  const handOver = ref(false)
+  const form = reactive({
+    kind: null as PromotionKindCode | null,
+    content: null as Content | null,
+    cityName: '请选择',
+    cityCode: null as string | number | null,
+    boards: [] as Board[],
+    boardIndex: null as number | null,
+    positionId: '' as number | string | '',
+    payType: null as PayType | null,
+    value: '',
+    preset: null as number | null,
+    units: 1,
+  })
+  const rules = shallowRef<PriceRules>({})
+  const levelOne = ref<PositionEntry[]>([])
+  const levelTwo = ref<Board[]>([])
+  const tappedOne = ref<number | string | null>(null)
+  const tappedTwo = ref<number | string | null>(null)
+  const touched = ref(false)
+  /** A handed-over case or notice shows its first board chosen without a highlight until a board is tapped. */
+  const boardHighlight = ref(true)
+  const balance = ref(Number(userInfo()?.exposure ?? 0) || 0)
+
+  const buttonText = computed(() => (!touched.value ? '我的推广列表' : form.payType === PAY_BALANCE ? '确认分配' : '前往支付'))
+  const positionsShown = computed(() => !handOver.value && form.kind === PromotionKind.ad && (form.boardIndex === 1 || form.boardIndex === 2))
+  const unitPrice = computed(() => toFen(rules.value.bidding_price?.rule) ?? 0)
+  const clicks = computed(() => Number(rules.value.bidding_days?.rule ?? 0) || 0)
+  const subtotalText = computed(() => `小计：${formatYuan(cashFen(rules.value, form.units))}元购买${clicks.value * form.units}次点击量`)
+
+  async function open() {
+    const reply = await priceList()
+    if (reply.ok && reply.data) rules.value = reply.data
+    const record = storage.get('exposure') as unknown as (Content & Record<string, unknown>) | null | undefined
+    if (!record || typeof record !== 'object') return
+    storage.remove('exposure')
+    const kind = kindOfHandOver(record.from_type)
+    if (kind === null) return
+    handOver.value = true
+    kinds.value = [kind]
+    chooseKind(kind)
+    form.content = record
+    if (record.namenew) form.cityName = String(record.namenew)
+    if (record.adcode !== undefined && record.adcode !== '') form.cityCode = record.adcode as string | number
+    if (kind === PromotionKind.case) form.boards = boardsOf(record.label_list)
+    else if (kind === PromotionKind.notice) form.boards = boardsOf(record.label, '首页')
+    else form.boards = PROMOTION_BOARDS.filter((b) => b.id === (Number(record.type_be) >= 1 && Number(record.type_be) <= 4 ? Number(record.type_be) : 5)).map((b) => ({ ...b }))
+    form.boardIndex = form.boards.length ? 0 : null
+    boardHighlight.value = kind === PromotionKind.ad
+  }
+
+  function clearPositions() {
+    form.positionId = ''
+    levelOne.value = []
+    levelTwo.value = []
+    tappedOne.value = null
+    tappedTwo.value = null
+  }
+
+  function chooseKind(kind: PromotionKindCode) {
+    touched.value = true
+    form.kind = form.kind === kind && !handOver.value ? null : kind
+    form.content = null
+    form.cityName = '请选择'
+    form.cityCode = null
+    form.boards = form.kind === PromotionKind.ad ? PROMOTION_BOARDS.map((b) => ({ ...b })) : []
+    form.boardIndex = null
+    clearPositions()
+  }
+
+  let positionAsk = 0
+  async function loadPositions() {
+    const board = form.boardIndex === 1 ? 2 : 3
+    const ask = ++positionAsk
+    const reply = await positionList(board, form.cityCode as string | number)
+    if (ask !== positionAsk) return
+    levelOne.value = reply.ok && Array.isArray(reply.data) ? reply.data : []
+    levelTwo.value = []
+  }
+
+  function chooseBoard(index: number) {
+    touched.value = true
+    boardHighlight.value = true
+    form.boardIndex = index
+    clearPositions()
+    if (positionsShown.value) {
+      if (form.cityCode === null || form.cityCode === '') say('请先选择投放城市')
+      else void loadPositions()
+    }
+  }
+
+  function tapLevelOne(entry: PositionEntry) {
+    const on = tappedOne.value !== entry.id
+    tappedOne.value = on ? entry.id : null
+    tappedTwo.value = null
+    levelTwo.value = on ? (entry.subset ?? []) : []
+    form.positionId = entry.id
+  }
+
+  function tapLevelTwo(entry: Board) {
+    tappedTwo.value = tappedTwo.value === entry.id ? null : entry.id
+    tappedOne.value = null
+    form.positionId = entry.id
+  }
+
+  async function pickContent() {
+    if (form.kind === null) return
+    const picker = PICKERS[form.kind]
+    const answer = await pick<{ data?: Content }>(picker.url, 'fire', { query: picker.query })
+    const data = answer?.data
+    if (!data || typeof data !== 'object') return
+    form.content = data
+    form.boardIndex = null
+    if (form.kind === PromotionKind.case) form.boards = boardsOf(data.label_list)
+    else if (form.kind === PromotionKind.notice) form.boards = boardsOf(data.label, '全部')
+  }
+
+  function removeContent() {
+    if (!handOver.value) form.content = null
+  }
+
+  async function pickCity() {
+    const answer = await pick<{ name?: string; code?: string | number }>('/pages/addLabelcopy/index', 'fire', { query: { address: 90 } })
+    if (!answer || answer.code === undefined) return
+    form.cityName = String(answer.name ?? '')
+    form.cityCode = answer.code
+    if (positionsShown.value) void loadPositions()
+  }
+
+  function choosePay(type: PayType) {
+    touched.value = true
+    form.payType = type
+  }
+
+  function setValue(text: string) {
+    form.preset = null
+    const kept = clampToBalance(text, balance.value)
+    form.value = kept.value
+    if (kept.over) say('已超出剩余曝光值请充值！')
+  }
+
+  function choosePreset(value: number) {
+    if (balance.value <= 0) return
+    const kept = clampToBalance(String(value), balance.value)
+    form.preset = value
+    form.value = kept.value
+    if (kept.over) say('已超出剩余曝光值请充值！')
+  }
+
+  const setUnits = (n: number) => (form.units = clampUnits(n))
+
+  async function submit() {
+    if (!touched.value) return void openScreen('/Firstparty/detailed/detailed')
+    const built = buildPurchase({ ...form, rules: rules.value })
+    if ('problem' in built) return say(built.problem)
+    const reply = await buyPromotion(built.purchase)
+    if (!reply.ok) return
+    const sn = reply.data && typeof reply.data === 'object' ? reply.data.sn : undefined
+    if (sn) {
+      if (!(await payOrder(String(sn)))) return
+      setTimeout(() => say('推广成功'), 50)
+      setTimeout(() => void goBack(), 1500)
+      return
+    }
+    say('推广成功')
+    setTimeout(() => void goBack(), 1000)
+  }
+
+  return {
+    kinds,
+    handOver,
+    form,
+    rules,
+    levelOne,
+    levelTwo,
+    tappedOne,
+    tappedTwo,
+    boardHighlight,
+    balance,
+    buttonText,
+    positionsShown,
+    unitPrice,
+    clicks,
+    subtotalText,
+    presets: PRESETS,
+    open,
+    chooseKind,
+    chooseBoard,
+    tapLevelOne,
+    tapLevelTwo,
+    pickContent,
+    removeContent,
+    pickCity,
+    choosePay,
+    setValue,
+    choosePreset,
+    setUnits,
+    submit,
+    PAY_BALANCE,
+    PAY_CASH,
+  }
+}

@@ -1,0 +1,114 @@
+import { test, expect, screen, dt, recordOf } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+const quotation = {
+  id: 1,
+  user_id: 1,
+  nickname: '林小舟',
+  title: '星光传媒',
+  name: '李雷',
+  phone: '13800000002',
+  type: '年会',
+  code_id: 0,
+  notice_end_date: '2099-05-01',
+  notice_start_date: '2099-05-03',
+  lng: '120.1',
+  lat: '30.2',
+  detail_address: '西湖区星光剧场',
+  invoice_id: 0,
+  invoice_address_id: 0,
+  total: '636.00',
+  tax: 6,
+  is_tax: 0,
+  remark: '',
+  project_approval: 0,
+  nni_id: '',
+  content: JSON.stringify([{ label_id: 7, label_name: '主持人', show: [{ show_name: '主持', price: '100', num: 2, number_days: 3, unit: '人', subtotal: '600' }], show_info: {}, settle_img: [], reset_img: [] }]),
+}
+
+test.describe('quotation book', () => {
+  test('an agent edits a quotation from his list; the stand-in accepts its total; 立项 moves it to the approved list', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('quotations', [quotation])
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    await hooks('openScreen', '/pages/usertable/usertable')
+    const row = screen(page).locator(dt('quote-row'))
+    await expect(row).toHaveCount(1)
+    await expect(row.locator(dt('invoice-badge'))).toHaveText('待开票')
+    await expect(row.locator(dt('quote-sums'))).toContainText('待结账：636.00')
+    await expect(row.locator(dt('quote-sums'))).toContainText('待结款：600.00')
+    await expect(row).toContainText('05-01至05-03(')
+
+    await row.click()
+    const editor = screen(page)
+    await expect(editor.locator(dt('q-total'))).toHaveText('总价：636.00')
+    await editor.locator(dt('q-price')).fill('12.5')
+    await expect(editor.locator(dt('q-subtotal'))).toHaveText('75')
+    await expect(editor.locator(dt('q-tax'))).toHaveText('税额：4.50')
+    await editor.locator(dt('q-title')).fill('')
+    await editor.locator(dt('q-save')).click()
+    await expect(toast(page)).toHaveText('还未输入客户名称')
+    await editor.locator(dt('q-title')).fill('星光传媒')
+    await editor.locator(dt('q-save')).dblclick()
+    await expect(toast(page)).toHaveText('修改成功')
+    const updates = (await control.log()).requests.filter((r) => r.path === 'api/Quotation/update')
+    expect(updates).toHaveLength(1)
+    expect(updates[0].method).toBe('GET')
+    expect(updates[0].code).toBe(0)
+    const [stored] = (await control.getState('quotations')) as any[]
+    expect(stored.total).toBe('79.50')
+    expect([stored.notice_end_date, stored.notice_start_date]).toEqual(['2099-05-01', '2099-05-03'])
+
+    await expect(screen(page).locator(dt('quote-row'))).toContainText('总金额：79.50')
+    await screen(page).locator(dt('quote-row')).click()
+    await screen(page).locator(dt('q-approve')).click()
+    await expect(toast(page)).toHaveText('立项成功')
+    await expect(screen(page).locator(dt('quote-row'))).toHaveCount(0)
+    await screen(page).locator(dt('quote-approved')).click()
+    await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
+  })
+
+  test('delete mode asks first and sends the marked ids', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('quotations', [quotation, { ...quotation, id: 2, title: '第二' }])
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    await hooks('openScreen', '/pages/usertable/usertable')
+    await expect(screen(page).locator(dt('quote-row'))).toHaveCount(2)
+    await page.locator('.title-bar:visible button.btn', { hasText: '删除' }).click()
+    await screen(page).locator(dt('quote-row')).first().click()
+    await screen(page).locator(dt('confirm-delete')).click()
+    await expect.poll(() => hooks('openModals')).toHaveLength(1)
+    expect((await hooks('openModals'))[0].content).toBe('收费确认删除该报价单')
+    await hooks('answerTopModal', 'confirm')
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
+    const left = (await control.getState('quotations')) as any[]
+    expect(left.map((q) => q.id)).toEqual([1])
+  })
+})
+
+test.describe('promotion purchase', () => {
+  test('a handed-over notice buys from the balance once, on its 首页 board', async ({ page, openApp, hooks, server, control }) => {
+    const token = 'dev-token-user-2'
+    const notice = { id: 1, from_type: 1, title: '年会', notice_start_date: '2099-05-01', notice_budget: '0.00', label: [{ id: 11, content: '全部' }, { id: 12, content: '主持人' }] }
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 2, token), exposure: notice } })
+    await hooks('openScreen', '/pages/Specifications/Specifications')
+    const s = screen(page)
+    await expect(s.locator(dt('p-kind'))).toHaveText(['通告'])
+    await expect(s.locator(dt('p-board'))).toHaveText(['首页', '主持人'])
+    await expect(s.locator(dt('p-remove'))).toHaveCount(0)
+    await s.locator(dt('p-pay-balance')).click()
+    await s.locator(dt('p-value')).fill('800')
+    await expect(toast(page)).toHaveText('已超出剩余曝光值请充值！')
+    await expect(s.locator(dt('p-value'))).toHaveValue('500')
+    await s.locator(dt('p-value')).fill('200')
+    await s.locator(dt('p-submit')).dblclick()
+    await expect(toast(page)).toHaveText('推广成功')
+    const buys = (await control.log()).requests.filter((r) => r.path === 'api/Exposure/save')
+    expect(buys.map((r) => r.fields)).toEqual([expect.objectContaining({ from_type: '3', type: '1', pay_type: '2', exposure: '200', related_id: '1', label_id: '', adcode: '0' })])
+    const users = (await control.getState('users')) as any[]
+    expect(users.find((u) => u.id === 2).exposure).toBe(300)
+  })
+})

@@ -153,7 +153,8 @@ export function usePurchaseForm() {
     const answer = await pick<{ data?: Content }>(picker.url, 'fire', { query: picker.query })
     const data = answer?.data
     if (!data || typeof data !== 'object') return
-    form.content = data
+    // an answer without a choice (an empty record) leaves no content to promote
+    form.content = data.id === undefined || data.id === null || data.id === '' ? null : data
     form.boardIndex = null
     if (form.kind === PromotionKind.case) form.boards = boardsOf(data.label_list)
     else if (form.kind === PromotionKind.notice) form.boards = boardsOf(data.label, '全部')

@@ -226,3 +226,19 @@ test.describe('referrals', () => {
     await expect(toast(page)).toHaveText('保存成功')
   })
 })
+
+test.describe('statistics', () => {
+  test('draws the curves with their axis, a tooltip on a tap, and the two rankings', async ({ page, openApp, hooks, stack, server }) => {
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/pages/uCharts/uCharts')
+    const s = screen(page)
+    await expect(s.locator(dt('chart-y')).first()).toHaveText('10元')
+    await expect(s.locator(dt('chart-y')).last()).toHaveText('180元')
+    await expect(s.locator(dt('chart-point'))).toHaveCount(18)
+    await s.locator(dt('chart-point')).first().click()
+    await expect(s.locator(dt('chart-tip'))).toContainText('一月 成交量A:35')
+    await s.locator(dt('chart-legend')).first().click()
+    await expect(s.locator(dt('chart-point'))).toHaveCount(12)
+    await expect(s.locator(dt('ranking-row'))).toHaveCount(20)
+    await expect(s.locator(dt('ranking-row')).last().locator('.bar')).toHaveAttribute('style', /width: 9%/)
+  })
+})

@@ -1,4 +1,4 @@
-import { test, expect, screen, dt, recordOf } from './fixtures'
+import { test, expect, screen, dt, recordOf, stored } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -110,5 +110,65 @@ test.describe('promotion purchase', () => {
     expect(buys.map((r) => r.fields)).toEqual([expect.objectContaining({ from_type: '3', type: '1', pay_type: '2', exposure: '200', related_id: '1', label_id: '', adcode: '0' })])
     const users = (await control.getState('users')) as any[]
     expect(users.find((u) => u.id === 2).exposure).toBe(300)
+  })
+})
+
+test.describe('ad slot promotion', () => {
+  test('a fresh 广告 form picks a slot, a city and 发现页, pays 3 units on the payment screen and says 推广成功', async ({ page, openApp, hooks, stack, server, control }) => {
+    const token = 'dev-token-user-2'
+    await control.setState('accounts', { 2: { balance_fen: 100000 } })
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 2, token) } })
+    await expect.poll(() => stored(page, 'hotDistrict')).toBeTruthy()
+    await hooks('openScreen', '/pages/Specifications/Specifications')
+    const form = screen(page)
+    await expect(form.locator(dt('p-kind'))).toHaveText(['案例', '广告'])
+    await expect(form.locator(dt('p-submit'))).toHaveText('我的推广列表')
+    await form.locator(dt('p-kind'), { hasText: '广告' }).click()
+    await expect(form.locator(dt('p-board'))).toHaveText(['首页', '通告', '案例', '发布页', '发现页'])
+
+    // a choice confirmed without a tapped slot is no content
+    await form.locator(dt('p-add-content')).click()
+    await expect.poll(stack).toContain('pages/advertisement/advertisement')
+    await screen(page).locator(dt('ad-choose')).click()
+    await screen(page).locator(dt('ad-choose')).click()
+    await expect.poll(stack).not.toContain('pages/advertisement/advertisement')
+    await screen(page).locator(dt('p-submit')).click()
+    await expect(toast(page)).toHaveText('请先选择投放内容')
+
+    await screen(page).locator(dt('p-add-content')).click()
+    await expect.poll(stack).toContain('pages/advertisement/advertisement')
+    const ads = screen(page)
+    await ads.locator(dt('ad-choose')).click()
+    await ads.locator(dt('ad-slot')).first().click()
+    await expect(ads.locator(dt('ad-tick')).first()).toHaveClass(/on/)
+    await ads.locator(dt('ad-choose')).click()
+    await expect.poll(stack).not.toContain('pages/advertisement/advertisement')
+    await expect(screen(page).locator(dt('p-content'))).toContainText('星光年会策划')
+
+    await screen(page).locator(dt('p-city')).click()
+    await expect.poll(stack).toContain('pages/addLabelcopy/index')
+    await screen(page).locator('.chips .chip', { hasText: '杭州市' }).first().click()
+    await expect.poll(() => hooks('openModals')).toHaveLength(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).not.toContain('pages/addLabelcopy/index')
+    const back = screen(page)
+    await expect(back.locator(dt('p-city'))).toContainText('杭州市')
+    await back.locator(dt('p-board'), { hasText: '发现页' }).click()
+    await back.locator(dt('p-pay-cash')).click()
+    await back.locator(dt('p-plus')).click()
+    await back.locator(dt('p-plus')).click()
+    await expect(back.locator(dt('p-subtotal'))).toHaveText('小计：30.00元购买300次点击量')
+    await back.locator(dt('p-submit')).dblclick()
+    await expect.poll(stack).toContain('pages/pay/index')
+    const buys = (await control.log()).requests.filter((r) => r.path === 'api/Exposure/save')
+    expect(buys.map((r) => r.fields)).toEqual([expect.objectContaining({ from_type: '5', type: '5', pay_type: '1', exposure: '30.00', related_id: '1', label_id: '', adcode: '330100' })])
+    const pay = screen(page)
+    await pay.locator(dt('pay-method-3')).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(stack).not.toContain('pages/pay/index')
+    await expect(toast(page)).toHaveText('推广成功')
+    await expect.poll(stack).not.toContain('pages/Specifications/Specifications')
+    const promoted = await control.getState('promotions')
+    expect(promoted).toMatchObject([{ kind: 5, type: 5, started: true, status_e: 1 }])
   })
 })

@@ -216,3 +216,22 @@ describe('selection and the end', () => {
     expect(t.sent.filter((s) => s.key === 'postToRoom')).toHaveLength(1)
   })
 })
+
+describe('a notice read that carries no notice', () => {
+  it.each([null, 'gone', 0])('shows the failed state for data %j and keeps a notice already read', async (data) => {
+    const t = setup({ answers: { noticeread: ok(data) } })
+    await t.viewer.load()
+    expect([t.viewer.loaded.value, t.viewer.failed.value]).toEqual([false, true])
+    t.answers.noticeread = ok(notice())
+    await t.viewer.load()
+    t.answers.noticeread = ok(data)
+    await t.viewer.load()
+    expect([t.viewer.loaded.value, t.viewer.failed.value, t.viewer.notice.value.title]).toEqual([true, false, '婚礼主持'])
+  })
+
+  it.each([null, { data: null }])('lists no applicants for an applicant answer %j', async (data) => {
+    const t = setup({ answers: { noticeUser: ok(data) } })
+    await t.viewer.load()
+    expect([t.viewer.loaded.value, t.viewer.registeredList.value]).toEqual([true, []])
+  })
+})

@@ -152,7 +152,7 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
       deps.api.noticeread({ id: noticeId, user_id: viewer?.id ?? '', way: query.way ?? '', label_id: query.label_id ?? '' }),
     ])
     if (member?.ok && member.data && typeof member.data === 'object') user.value = member.data as ViewerUser
-    if (!reply.ok) {
+    if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       if (!loaded.value) failed.value = true
       return
     }
@@ -168,8 +168,8 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
       deps.api.noticeUser({ notice_id: noticeId, page: 1, limit: 10 }),
       withChosen ? deps.api.noticeUser({ notice_id: noticeId, status: APPLICATION_STATUS.confirmed, page: 1, limit: 10 }) : Promise.resolve(null),
     ])
-    if (all.ok) registeredList.value = all.data.data ?? []
-    if (chosen?.ok) chosenList.value = chosen.data.data ?? []
+    if (all.ok) registeredList.value = Array.isArray(all.data?.data) ? all.data.data : []
+    if (chosen?.ok) chosenList.value = Array.isArray(chosen.data?.data) ? chosen.data.data : []
   }
 
   /** The screen's first load, with its query. */

@@ -132,3 +132,17 @@ describe('the other manage actions', () => {
     expect(t.author.successRate.value).toBe('0%')
   })
 })
+
+describe('a notice read that carries no notice', () => {
+  it.each([null, 'gone'])('shows the failed state for data %j', async (data) => {
+    const t = setup({}, { noticeread: ok(data) })
+    await t.author.load()
+    expect([t.author.loaded.value, t.author.failed.value]).toEqual([false, true])
+  })
+
+  it.each([null, { data: null }])('lists no applicants for an applicant answer %j', async (data) => {
+    const t = setup({}, { noticeUser: ok(data) })
+    await t.author.load()
+    expect([t.author.loaded.value, t.author.applicants.value]).toEqual([true, []])
+  })
+})

@@ -72,7 +72,7 @@ export function createAuthorNotice(deps: AuthorDeps) {
 
   async function readNotice(): Promise<void> {
     const reply = await deps.api.noticeread({ id: noticeId, user_id: deps.userId() ?? '' })
-    if (!reply.ok) {
+    if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       if (!loaded.value) failed.value = true
       return
     }
@@ -84,7 +84,7 @@ export function createAuthorNotice(deps: AuthorDeps) {
   async function readApplicants(): Promise<void> {
     applicants.value = []
     const reply = await deps.api.noticeUser({ notice_id: noticeId, page: 1, limit: 10 })
-    if (reply.ok) applicants.value = (reply.data.data ?? []).map((r: ApplicationRecord) => ({ ...r, isChecked: false, show: false }))
+    if (reply.ok) applicants.value = (Array.isArray(reply.data?.data) ? reply.data.data : []).map((r: ApplicationRecord) => ({ ...r, isChecked: false, show: false }))
   }
 
   async function load(): Promise<void> {

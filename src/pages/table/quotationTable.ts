@@ -139,7 +139,7 @@ export function createQuotationTable(deps: TableDeps) {
         show: (l.show ?? []).map((c) => ({ ...c, label: parseTags(c.label) })) as CaseGroup['show'],
       }))
     }
-    if (read.ok) {
+    if (read.ok && read.data && typeof read.data === 'object') {
       notice.value = read.data
       taxOn.value = taxFlagOn(read.data.tax)
       taxAtLoad.value = taxOn.value

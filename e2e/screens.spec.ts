@@ -162,6 +162,30 @@ test('a query value is drawn as text, never as markup', async ({ page, openApp, 
   expect(watch.faults.filter((f) => f.kind === 'pageerror')).toEqual([])
 })
 
+test('a screen whose every answer carries no data, or rows without fields, throws nothing', async ({ page, openApp, hooks, control }) => {
+  test.slow()
+  await openApp({ storage: { privacyConsent: 1, token: 'dev-token-user-1' } })
+  const watch = watchFaults(page)
+  for (const path of Object.keys(QUERY)) {
+    // what the screen asks when its answers are the seeded ones
+    const since = (await control.log()).last
+    await hooks('restart', `/${path}?${QUERY[path]}`)
+    await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+    const asked = [...new Set((await control.log(since)).requests.filter((r) => r.kind === 'api').map((r) => r.path))]
+    for (const data of [null, { data: [{}], list: [{}] }]) {
+      watch.at(`${path} answered ${JSON.stringify(data)}`)
+      if (asked.length) await control.next(asked.map((p) => ({ path: p, code: 0, message: '', data, times: -1 })))
+      await hooks('restart', `/${path}?${QUERY[path]}`)
+      await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
+      await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+      for (const p of asked) await control.clearNext(p)
+    }
+  }
+  await page.waitForTimeout(200)
+  expect(watch.faults.filter((f) => f.kind !== 'blank')).toEqual([])
+})
+
 test.describe('screens that read nothing say so', () => {
   test('a post that is no certification, a list with no rows and a verification read refused for an anonymous user', async ({ page, openApp, hooks }) => {
     await openApp({ storage: { privacyConsent: 1, token: 'dev-token-anonymous' } })

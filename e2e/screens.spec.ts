@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../dev/server/index.ts'
+import type { ControlClient } from '../dev/server/control.ts'
 import { test as base, expect, recordOf } from './fixtures'
 
 // Every built screen opens cleanly: no page error, no console error of the app, no Vue warning,
@@ -92,7 +93,24 @@ function bodyShows(page: Page) {
   })
 }
 
-async function openEach(page: Page, hooks: (name: 'restart' | 'stack', ...a: string[]) => Promise<unknown>, routes: string[], withQuery = true) {
+/** Waits until the stand-in has had no request for a moment (at most 3 s): the screen's first reads have answered. */
+async function settle(control: ControlClient): Promise<void> {
+  let last = (await control.log()).last
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    const now = (await control.log(last)).last
+    if (now === last) return
+    last = now
+  }
+}
+
+async function openEach(
+  page: Page,
+  control: ControlClient,
+  hooks: (name: 'restart' | 'stack', ...a: string[]) => Promise<unknown>,
+  routes: string[],
+  withQuery = true,
+) {
   const watch = watchFaults(page)
   for (const path of routes) {
     watch.at(path)
@@ -100,7 +118,7 @@ async function openEach(page: Page, hooks: (name: 'restart' | 'stack', ...a: str
     await hooks('restart', `/${path}${query ? `?${query}` : ''}`)
     await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
     if (!withQuery) {
-      await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+      await settle(control)
       continue
     }
     try {
@@ -109,7 +127,7 @@ async function openEach(page: Page, hooks: (name: 'restart' | 'stack', ...a: str
       watch.faults.push({ route: path, kind: 'blank', text: 'the screen body shows nothing' })
     }
     // let the screen's first requests answer and draw before the next one replaces it
-    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+    await settle(control)
   }
   watch.at('(end)')
   await page.waitForTimeout(200)
@@ -130,21 +148,21 @@ test.describe('every built screen opens cleanly', () => {
     ['signed in as user 1', 1],
   ] as const) {
     batches.forEach((routes, i) => {
-      test(`${who}: batch ${i + 1} of ${BATCHES}`, async ({ page, openApp, hooks, server }) => {
+      test(`${who}: batch ${i + 1} of ${BATCHES}`, async ({ page, openApp, hooks, server, control }) => {
         const storage: Record<string, unknown> = { privacyConsent: 1 }
         if (userId) Object.assign(storage, { token: `dev-token-user-${userId}`, userInfo: await recordOf(server.url, userId, `dev-token-user-${userId}`) })
         else storage.token = 'dev-token-anonymous'
         await openApp({ storage })
-        const faults = await openEach(page, hooks as never, routes)
+        const faults = await openEach(page, control, hooks as never, routes)
         expect(faults).toEqual([])
       })
     })
   }
 })
 
-test('a screen opened without the record it shows throws nothing', async ({ page, openApp, hooks }) => {
+test('a screen opened without the record it shows throws nothing', async ({ page, openApp, hooks, control }) => {
   await openApp({ storage: { privacyConsent: 1, token: 'dev-token-user-1' } })
-  const faults = await openEach(page, hooks as never, Object.keys(QUERY), false)
+  const faults = await openEach(page, control, hooks as never, Object.keys(QUERY), false)
   expect(faults).toEqual([])
 })
 
@@ -171,14 +189,14 @@ test('a screen whose every answer carries no data, or rows without fields, throw
     const since = (await control.log()).last
     await hooks('restart', `/${path}?${QUERY[path]}`)
     await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
-    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+    await settle(control)
     const asked = [...new Set((await control.log(since)).requests.filter((r) => r.kind === 'api').map((r) => r.path))]
     for (const data of [null, { data: [{}], list: [{}] }]) {
       watch.at(`${path} answered ${JSON.stringify(data)}`)
       if (asked.length) await control.next(asked.map((p) => ({ path: p, code: 0, message: '', data, times: -1 })))
       await hooks('restart', `/${path}?${QUERY[path]}`)
       await expect.poll(() => hooks('stack'), { message: path }).toContain(path)
-      await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
+      await settle(control)
       for (const p of asked) await control.clearNext(p)
     }
   }

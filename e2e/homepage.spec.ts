@@ -50,3 +50,21 @@ test.describe('team homepage editor', () => {
     expect(await paths(control, ['api/Banner/deleteGroup', 'api/Typography/setTypography'])).toEqual([])
   })
 })
+
+test.describe('team homepage view', () => {
+  test('another user on the shared path sees the modules and members, no settings icon, and a linked picture opens its case', async ({ page, openApp, hooks, server, stack }) => {
+    const token = 'dev-token-user-2'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 2, token) } })
+    await hooks('openScreen', '/Firstparty/getExhibition/getExhibition?id=5&getInfoid=1')
+    const s = screen(page)
+    await expect(s.locator(dt('org-title'))).toHaveText('星光演艺团队')
+    await expect(s.locator(dt('module'))).toHaveCount(3)
+    await expect(s.locator(dt('settings'))).toHaveCount(0)
+    await s.locator(dt('tab')).nth(2).click()
+    await expect(s.locator(dt('member'))).toHaveCount(3)
+    await expect(s.locator(dt('member')).first()).toContainText('掌柜')
+    await s.locator(dt('tab')).nth(0).click()
+    await s.locator(dt('single-page')).click()
+    await expect.poll(stack).toContain('pages/dynamicDetail/index')
+  })
+})

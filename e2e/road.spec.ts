@@ -143,7 +143,7 @@ async function requests(control: ControlClient, path: string) {
 }
 
 test.describe('the main road on two phones', () => {
-  test('P publishes a case, A a notice; P applies, A selects, they talk, price, end and evaluate', async ({ browser, server, control }) => {
+  test('P publishes a case, A a notice; P applies, A selects live, they talk in the group room, and the quotation is taxed alike on both phones', async ({ browser, server, control }) => {
     test.setTimeout(180_000)
     const p = await phone(browser, server.url, '13800000001')
     const a = await phone(browser, server.url, '13800000002')
@@ -226,6 +226,76 @@ test.describe('the main road on two phones', () => {
       await confirmModal(p, '是否确认入选该通告？')
       await expect(toast(p)).toHaveText('已成功入选')
       await expect.poll(() => stack(p)).toContain('Firstparty/chatroom/index')
+      const group = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).group_id
+
+      await a.goBack()
+      await a.goBack()
+      await expect.poll(() => stack(a)).toEqual(['pages/news/index'])
+      const groupRow = screen(a).locator(dt('room-content')).filter({ has: a.locator(dt('room-title'), { hasText: '婚礼主持1人' }) })
+      await groupRow.click()
+      await expect.poll(async () => (await a.evaluate(() => location.hash))).toContain(`id=${group}`)
+
+      await screen(p).locator(dt('chat-input')).fill('档期已确认，周六见')
+      await screen(p).locator(dt('chat-send')).click()
+      await expect(screen(a).locator(dt('message-text')).filter({ hasText: /^档期已确认，周六见$/ })).toHaveCount(1, { timeout: 2000 })
+      await screen(a).locator(dt('chat-input')).fill('好的，辛苦')
+      await screen(a).locator(dt('chat-send')).click()
+      await expect(screen(p).locator(dt('message-text')).filter({ hasText: /^好的，辛苦$/ })).toHaveCount(1, { timeout: 2000 })
+    })
+
+    await test.step('P prices the work; A accepts it with an invoice: 6 % tax rounded half-up in fen on both phones', async () => {
+      await p.goBack()
+      await expect.poll(() => stack(p)).toContain('pages/messageDetail/index')
+      await screen(p).getByText('已投递', { exact: true }).click()
+      await screen(p).locator(dt('quote-bar')).click()
+      await expect.poll(() => stack(p)).toContain('pages/table/table')
+      const table = screen(p)
+      await table.locator(dt('line-case')).click()
+      await p.locator(`.van-popup:visible ${dt('case-card')}`, { hasText: '林小舟婚礼主持' }).click()
+      await table.locator(dt('line-days')).fill('1')
+      await table.locator(dt('line-price')).fill('100.75')
+      await expect(table.locator(dt('line-subtotal'))).toHaveText('100.75')
+      await table.locator(dt('quote-submit')).click()
+      await confirmModal(p, '是否确认提交报价单？')
+      await expect(toast(p)).toHaveText('已提交报价单')
+
+      await a.goBack()
+      await a.getByRole('tab', { name: '我的' }).click()
+      await screen(a).getByText('我的订单').click()
+      await screen(a).locator('.card', { hasText: '婚礼主持1人' }).click()
+      await expect.poll(() => stack(a)).toContain('pages/noticeDetail/index')
+      await screen(a).getByText(/^已投递/).click()
+      await screen(a).getByRole('button', { name: '报价单' }).click()
+      await expect.poll(() => stack(a)).toContain('pages/table/table')
+      const view = screen(a)
+      await expect(view.locator(dt('line-subtotal'))).toHaveText('100.75')
+      await view.locator(dt('line-accept')).click()
+      await view.locator(dt('tax-switch')).click()
+      await expect(view.locator(dt('tax-line'))).toHaveText('税额：6.05')
+      await expect(view.locator(dt('total-line'))).toHaveText('总价：106.80')
+      await view.locator(dt('quote-submit')).click()
+      await expect.poll(() => modals(a)).toHaveLength(1)
+      await answerModal(a)
+      await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm')
+      await expect.poll(async () => ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).dispose_status).toBe(4)
+
+      // P opens the quotation again and reads the same tax
+      await p.goBack()
+      await expect.poll(() => stack(p)).not.toContain('pages/table/table')
+      await screen(p).locator(dt('quote-bar')).click()
+      await expect(screen(p).locator(dt('tax-line'))).toHaveText('确认税额：6.05')
+      await expect(screen(p).locator(dt('total-line'))).toContainText('106.80')
+
+      // what the server stored: the one line with the chosen case, its subtotal and the tax rate
+      const stored = ((await control.getState('negotiations')) as any[]).filter((l) => l.notice_id === noticeId)
+      expect(stored.map((l) => [l.show_id, l.number_days, l.price, l.subtotal, l.is_notice_user_confirm])).toEqual([[caseId, '1', '100.75', '100.75', 2]])
+      const notice = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId)
+      const subtotalFen = stored.reduce((sum, l) => sum + Math.round(Number(l.subtotal) * 100), 0)
+      // 10075 fen × 6 % = 604.5 fen: half-up gives 605 fen, the 6.05 both phones show
+      const taxFen = Math.floor((subtotalFen * notice.tax + 50) / 100)
+      expect([notice.tax, taxFen]).toEqual([6, 605])
+      const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
+      expect(apps.map((x) => [x.user_id, Number(x.programme_id), x.remark_nu])).toEqual([[1, caseId, '周末都有空']])
     })
   })
 })

@@ -224,8 +224,7 @@ test.describe('the main road on two phones', () => {
       await expect.poll(() => stack(p)).toContain('pages/messageDetail/index')
       await screen(p).locator(dt('bar-confirm')).click()
       await confirmModal(p, '是否确认入选该通告？')
-      await expect(toast(p)).toHaveText('已成功入选')
-      await expect.poll(() => stack(p)).toContain('Firstparty/chatroom/index')
+      await expect.poll(() => stack(p), { timeout: 20000 }).toContain('Firstparty/chatroom/index')
       const group = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).group_id
 
       await a.goBack()

@@ -152,7 +152,7 @@ test.describe('the payment screen opened alone, by a link', () => {
     ).json()
     expect(order.code).toBe(0)
     await openApp({ hash: `#/pages/pay/index?sn=${order.data.order_number}`, storage: { token, userInfo: await recordOf(server.url, 1, token) } })
-    expect(await stack()).toEqual(['pages/pay/index'])
+    await expect.poll(stack).toEqual(['pages/pay/index'])
     const pay = screen(page)
     await expect(pay.locator(dt('pay-amount'))).toContainText('512.50')
     const button = pay.locator(dt('pay-submit'))

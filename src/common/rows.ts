@@ -21,7 +21,8 @@ export interface RowShape {
 /** Checks one row: the row with its fields read, or null when it is left out. */
 export type RowReader<T> = (raw: unknown) => T | null
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A record (an object that is not a list): what a one-record answer must carry. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 

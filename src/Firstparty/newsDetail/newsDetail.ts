@@ -5,6 +5,7 @@ import { userInfo } from '@/common/user'
 import { Signin } from '@/utils/CommonUtil'
 import { newsApi } from '@/domain/news/api'
 import { CommentOn, parseImages, type CommentRecord, type NoticeNews } from '@/domain/news/types'
+import { isRecord } from '@/common/rows'
 
 export const OWN_COMMENT_TEXT = '不能评论自己哦！'
 const COMMENTS_PAGE = 10
@@ -47,7 +48,7 @@ export function useNewsDetail(api = newsApi(), signIn: () => boolean = () => Sig
   onLoad((query) => {
     id = query.id
     void api.details(id).then((reply) => {
-      if (reply.ok && reply.data && typeof reply.data === 'object') newsInfo.value = { ...reply.data, images: parseImages(reply.data.images) }
+      if (reply.ok && isRecord(reply.data)) newsInfo.value = { ...reply.data, images: parseImages(reply.data.images) }
     })
     loadComments()
   })

@@ -13,6 +13,7 @@ import { openChatRoom } from '@/domain/chat/send'
 import * as api from '@/domain/case/api'
 import { detailPriceLine, httpsMedia, isAgentOrOrdinator, viewSum, type CaseRecord } from '@/domain/case/records'
 import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
+import { isRecord } from '@/common/rows'
 
 export const NO_RIGHT_TEXT = '您还未获得权限，请联系官方申请获得权限。'
 export const EDIT_SCREEN = '/pages/releseSkill/releseSkill'
@@ -66,7 +67,7 @@ export function useCaseDetail() {
     showLoading('加载中', { mask: true })
     const reply = await api.UserDynamicread({ id: query.id, ...(viewer.value ? { user_id: viewer.value.id } : {}), way: query.way, label_id: query.label_id, adcode: storage.get('adcode') ?? '', source: 1 })
     hideLoading()
-    if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
+    if (!reply.ok || !isRecord(reply.data)) {
       read.value = 'failed'
       return
     }

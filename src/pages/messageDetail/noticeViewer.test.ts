@@ -218,7 +218,7 @@ describe('selection and the end', () => {
 })
 
 describe('a notice read that carries no notice', () => {
-  it.each([null, 'gone', 0])('shows the failed state for data %j and keeps a notice already read', async (data) => {
+  it.each([[null], ['gone'], [0], [[]]])('shows the failed state for data %j and keeps a notice already read', async (data) => {
     const t = setup({ answers: { noticeread: ok(data) } })
     await t.viewer.load()
     expect([t.viewer.loaded.value, t.viewer.failed.value]).toEqual([false, true])

@@ -23,6 +23,7 @@ import {
 } from '@/domain/application/performerBar'
 import { parseTypedYuan } from '@/common/money'
 import { APPLICATION_STATUS, type ApplicationRecord, type ApplicationLabel } from '@/domain/application/types'
+import { isRecord } from '@/common/rows'
 
 export const CASE_PICKER = '/pages/favoritesList/index'
 export const CHAT_ROOM = '/Firstparty/chatroom/index'
@@ -151,8 +152,8 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
       hasValue(viewer?.id) ? deps.api.getMemberDetails(viewer!.id as number) : Promise.resolve(null),
       deps.api.noticeread({ id: noticeId, user_id: viewer?.id ?? '', way: query.way ?? '', label_id: query.label_id ?? '' }),
     ])
-    if (member?.ok && member.data && typeof member.data === 'object') user.value = member.data as ViewerUser
-    if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
+    if (member?.ok && isRecord(member.data)) user.value = member.data as ViewerUser
+    if (!reply.ok || !isRecord(reply.data)) {
       if (!loaded.value) failed.value = true
       return
     }

@@ -134,7 +134,7 @@ describe('the other manage actions', () => {
 })
 
 describe('a notice read that carries no notice', () => {
-  it.each([null, 'gone'])('shows the failed state for data %j', async (data) => {
+  it.each([[null], ['gone'], [[]]])('shows the failed state for data %j', async (data) => {
     const t = setup({}, { noticeread: ok(data) })
     await t.author.load()
     expect([t.author.loaded.value, t.author.failed.value]).toEqual([false, true])

@@ -10,6 +10,7 @@ import { mediaList } from '@/domain/notice/cards'
 import type { NoticeDetail } from '@/domain/application/api'
 import { authorSuccessRate } from '@/domain/application/performerBar'
 import type { ApplicantRow, ApplicationRecord } from '@/domain/application/types'
+import { isRecord } from '@/common/rows'
 
 export const MEMBER_CENTRE = '/pages/memberCentre/index'
 export const TAKE_DOWN_CARD = 103
@@ -72,7 +73,7 @@ export function createAuthorNotice(deps: AuthorDeps) {
 
   async function readNotice(): Promise<void> {
     const reply = await deps.api.noticeread({ id: noticeId, user_id: deps.userId() ?? '' })
-    if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
+    if (!reply.ok || !isRecord(reply.data)) {
       if (!loaded.value) failed.value = true
       return
     }

@@ -61,6 +61,12 @@ describe('the performer\'s quotation', () => {
     expect(gala).toBeDefined()
   })
 
+  it.each([[[]], ['gone'], [null]])('keeps an empty notice when the notice read answers %j', async (data) => {
+    const t = setup({ answers: { noticeread: ok(data) } })
+    await t.table.load({ notice_user_id: '55', notice_id: '9' })
+    expect([t.table.loaded.value, t.table.notice.value, t.table.taxOn.value]).toEqual([true, {}, false])
+  })
+
   it('asks for the time and place a notice lacks, and sends the earlier day first', async () => {
     const t = setup({ notice: { notice_start_date: '0000-00-00', detail_address: '' } })
     await t.table.load({ notice_user_id: '55', notice_id: '9' })

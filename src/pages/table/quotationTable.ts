@@ -23,6 +23,7 @@ import {
 } from '@/domain/application/quotation'
 import type { ApplicationLabel, NegotiationLine, NegotiationLineGroup } from '@/domain/application/types'
 import { myreg } from '@/common/common'
+import { isRecord } from '@/common/rows'
 
 export const PLACE_PICKER = '/Firstparty/map/index'
 export const CASE_DETAIL = '/pages/dynamicDetail/index'
@@ -139,7 +140,7 @@ export function createQuotationTable(deps: TableDeps) {
         show: (l.show ?? []).map((c) => ({ ...c, label: parseTags(c.label) })) as CaseGroup['show'],
       }))
     }
-    if (read.ok && read.data && typeof read.data === 'object') {
+    if (read.ok && isRecord(read.data)) {
       notice.value = read.data
       taxOn.value = taxFlagOn(read.data.tax)
       taxAtLoad.value = taxOn.value

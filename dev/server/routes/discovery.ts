@@ -12,7 +12,7 @@ import type { Api, ApiRequest, Ctx } from '../types.ts'
 import { publicUser, withToken } from './auth.ts'
 import { userOf } from './token.ts'
 import { listedCases, matchesSearch } from './case.ts'
-import { exposureList, underLabel } from './feed.ts'
+import { bulkCases, exposureList, underLabel } from './feed.ts'
 
 type Row = Record<string, any>
 
@@ -109,7 +109,7 @@ export default function register(api: Api): void {
       // Choosing cases to apply (`notice_user_id` given): only the viewer's own cases.
       const viewer = userOf(req, ctx)?.id
       const applicant = f.notice_user_id !== undefined ? (viewer ?? -1) : undefined
-      const rows = allCases(ctx, viewer).filter(
+      const rows = [...allCases(ctx, viewer), ...bulkCases(ctx, f.adcode)].filter(
         (c) =>
           (applicant === undefined || same(c.user_id, applicant)) &&
           matchesSearch(ctx, c, f) &&

@@ -66,3 +66,45 @@ describe('collections and share packs', () => {
     expect((await post('api/share/addShowShare', { token: USER_1, associated: '', type: 1 })).code).not.toBe(0)
   })
 })
+
+describe('share pack viewer and history', () => {
+  const { get } = standIn
+  it('reads a pack by code and time as categories of its cases, with media as JSON text', async () => {
+    const pack = (await get('api/share/getShareCat', { app_code: 'XYF0001', create_time: '2026-12-20 10:00:00' })).data
+    expect(pack.infoShare).toMatchObject({ title: '林小舟的案例分享' })
+    expect(pack.listCat.map((c: { content: string; listProgramme: { id: number }[] }) => [c.content, c.listProgramme.map((r) => r.id)])).toEqual([
+      ['街舞', [102, 105]],
+      ['婚礼主持', [106]],
+    ])
+    expect(typeof pack.listCat[0].listProgramme[0].pics).toBe('string')
+    expect((await get('api/share/getShareCat', { app_code: 'XYF0002', create_time: '2026-12-20 10:00:00' })).code).not.toBe(0)
+  })
+
+  it('lists only the maker his packs, newest first, and deletes only his own', async () => {
+    expect((await get('api/share/getListShare', { token: USER_1, page: 1 })).data.data.map((p: { id: number }) => p.id)).toEqual([2, 1])
+    expect((await post('api/share/delete', { token: USER_1, id: 3 })).code).not.toBe(0)
+    expect((await post('api/share/delete', { token: USER_1, id: 2 })).code).toBe(0)
+    expect((await get('api/share/getListShare', { token: USER_1, page: 1 })).data.data.map((p: { id: number }) => p.id)).toEqual([1])
+    expect((await get('api/share/getListShare', { page: 1 })).code).toBe(100001)
+  })
+})
+
+describe('category lists', () => {
+  it('pages the long category of its city alone, and lists the sub-categories of a category', async () => {
+    const page = async (fields: Record<string, unknown>) => (await post('api/UserDynamic/getList', { token: USER_1, limit: 10, get_exposure_list: 1, ...fields })).data.UserDynamics
+    const first = await page({ page: 1, adcode: '320500', skill: 33, type: 3 })
+    expect([first.data.length, first.last_page, first.data[0].namenew]).toEqual([10, 30, '苏州市'])
+    expect((await page({ page: 30, adcode: '320500', skill: 5, type: 3 })).data).toHaveLength(10)
+    expect((await page({ page: 1, adcode: '330100', skill: 33, type: 3 })).data).toEqual([])
+    const subs = (await post('api/Label/getProgrammeLabelList', { token: USER_1, adcode: '330100', label_id: 4 })).data
+    expect(subs.map((s: { content: string }) => s.content)).toEqual(['现代舞', '民族舞', '国际舞'])
+  })
+
+  it('answers the author the cases an applicant attached, by label', async () => {
+    await standIn.control.setState('notice_users', [{ id: 1, user_id: 1, notice_id: 1, status: 100, audit: 1, default: 0, programme_id: '102,106,105', price: '', remark_nu: '', label_list: [], create_time: '2026-12-01 10:00:00' }])
+    const show = async (token: string, label: number) => (await post('api/UserDynamic/getNoticeUserShow', { token, page: 1, limit: 10, user_id: 1, notice_id: 1, label_id: label }))
+    expect((await show('dev-token-user-2', 322)).data.data.map((r: { id: number }) => r.id)).toEqual([102, 105])
+    expect((await show('dev-token-user-2', 309)).data.data.map((r: { id: number }) => r.id)).toEqual([106])
+    expect((await show('dev-token-user-4', 322)).code).not.toBe(0)
+  })
+})

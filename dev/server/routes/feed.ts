@@ -9,6 +9,7 @@ import type { Api, Ctx } from '../types.ts'
 import { userOf } from './token.ts'
 import { listedCases } from './case.ts'
 import { labelName } from './label.ts'
+import { labelTree } from './reference.ts'
 
 type Row = Record<string, any>
 
@@ -24,6 +25,8 @@ function feedRow(ctx: Ctx, row: Row, viewerId?: number): Row {
 export default function feed(api: Api): void {
   registerHall(api)
   registerCollections(api)
+  registerSharePacks(api)
+  registerApplicantCases(api)
   api.handle('api/UserDynamic/getVideo', (req, ctx) => {
     const f = req.fields
     const recommended = String(f.is_recommended) === '2'
@@ -64,6 +67,38 @@ function hallCases(ctx: Ctx, viewerId?: number): Row[] {
   return [...plain, ...listedCases(ctx, viewerId).filter((c) => Number(c.status) !== 2)]
 }
 
+// state.bulkCategory: { label_id, adcode, namenew, count, first_id, user_id }: a category with many
+// cases in one city (a long list). Its cases are listed only by requests naming that city.
+
+/** The cases of the long category, for a list of the city `adcode` (none for any other city). */
+export function bulkCases(ctx: Ctx, adcode: unknown): Row[] {
+  const bulk = ctx.state.bulkCategory as Row | undefined
+  if (!bulk || String(adcode ?? '') !== String(bulk.adcode)) return []
+  const count = Math.max(0, Math.min(Number(bulk.count) || 0, 1000))
+  return Array.from({ length: count }, (_, i) => ({
+    id: Number(bulk.first_id) + i,
+    user_id: bulk.user_id,
+    title: `乐队演出 ${i + 1}`,
+    img: `${ctx.origin}/media/pic${(i % 4) + 1}.png`,
+    images: '',
+    video: '',
+    pics: '',
+    label: JSON.stringify(['现场', i % 2 ? '原创' : '翻唱']),
+    label_id: bulk.label_id,
+    skill: '爵士乐队',
+    detail_content: `第 ${i + 1} 场乐队演出`,
+    price: String(800 + (i % 10) * 100),
+    adcode: bulk.adcode,
+    namenew: bulk.namenew,
+    create_time: `2026-11-${String((i % 28) + 1).padStart(2, '0')} 20:00:00`,
+    status: 1,
+    dynamic_type: 1,
+    count_view_m: i,
+    count_view_h: 0,
+    count_view_mini_m: 0,
+  }))
+}
+
 /** The promoted cases of a category in a city, as the case lists show them over their own rows. */
 export function exposureList(ctx: Ctx, skill: string, adcode: string, viewerId?: number): Row[] {
   const all = hallCases(ctx, viewerId)
@@ -81,6 +116,21 @@ export function registerHall(api: Api): void {
     if (!adcode) return ctx.ok(ctx.pageOf([], f, 10))
     const rows = hallCases(ctx, userOf(req, ctx)?.id).filter((c) => c.adcode && String(c.adcode) !== adcode && underLabel(ctx, c.label_id, f.label_id))
     return ctx.ok(ctx.pageOf(structuredClone(rows), f, 10))
+  })
+
+  // the sub-categories of a category: its own branch of the occupation tree
+  api.handle('api/Label/getProgrammeLabelList', (req, ctx) => {
+    const want = String(req.fields.label_id ?? '')
+    const find = (nodes: Row[]): Row | undefined => {
+      for (const n of nodes) {
+        if (String(n.id) === want) return n
+        const inner = find(Array.isArray(n.subset) ? n.subset : [])
+        if (inner) return inner
+      }
+      return undefined
+    }
+    const node = want ? find(labelTree(ctx) as Row[]) : undefined
+    return ctx.ok(structuredClone(Array.isArray(node?.subset) ? node.subset : []))
   })
 }
 
@@ -129,5 +179,73 @@ export function registerCollections(api: Api): void {
     }
     packs.push(pack)
     return ctx.ok({ app_code: pack.app_code, create_time: pack.create_time, title: pack.title })
+  })
+}
+
+// ---- share packs: the viewer, the maker's history, deleting ----
+
+function packCases(ctx: Ctx, pack: Row): Row[] {
+  const all = hallCases(ctx)
+  return String(pack.associated ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((id) => all.find((c) => String(c.id) === id))
+    .filter((c): c is Row => !!c)
+}
+
+export function registerSharePacks(api: Api): void {
+  // a pack by its maker's code and time, its cases grouped by occupation in the order first met
+  api.handle('api/share/getShareCat', (req, ctx) => {
+    const pack = ((ctx.state.sharePacks ?? []) as Row[]).find((p) => String(p.app_code) === String(req.fields.app_code ?? '') && String(p.create_time) === String(req.fields.create_time ?? ''))
+    if (!pack) return ctx.fail(400, '分享不存在')
+    const groups = new Map<string, Row>()
+    for (const c of packCases(ctx, pack)) {
+      const key = String(c.label_id)
+      if (!groups.has(key)) groups.set(key, { id: c.label_id, content: labelName(ctx, c.label_id) || String(c.skill ?? ''), listProgramme: [] })
+      const row = structuredClone(c)
+      for (const k of ['pics', 'video']) if (Array.isArray(row[k])) row[k] = JSON.stringify(row[k])
+      groups.get(key)!.listProgramme.push(row)
+    }
+    const { user_id: _u, ...infoShare } = pack
+    return ctx.ok({ infoShare: structuredClone(infoShare), listCat: [...groups.values()] })
+  })
+
+  api.handle('api/share/getListShare', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(100001, '请先登录')
+    const mine = ((ctx.state.sharePacks ?? []) as Row[]).filter((p) => p.user_id === user.id).sort((a, b) => Number(b.id) - Number(a.id))
+    return ctx.ok(ctx.pageOf(structuredClone(mine), req.fields, 10))
+  })
+
+  api.handle('api/share/delete', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(100001, '请先登录')
+    const packs = (ctx.state.sharePacks ?? []) as Row[]
+    const at = packs.findIndex((p) => String(p.id) === String(req.fields.id ?? ''))
+    if (at < 0) return ctx.fail(400, '记录不存在')
+    if (packs[at].user_id !== user.id) return ctx.fail(400, '非法操作')
+    packs.splice(at, 1)
+    return ctx.ok(null, '删除成功')
+  })
+}
+
+// ---- an applicant's cases on a notice, by occupation ----
+// The cases attached to the application (state.notice_users, `programme_id` "a,b") that lie under the label.
+
+export function registerApplicantCases(api: Api): void {
+  api.handle('api/UserDynamic/getNoticeUserShow', (req, ctx) => {
+    const viewer = userOf(req, ctx)
+    if (!viewer) return ctx.fail(100001, '请先登录')
+    const f = req.fields
+    const application = ((ctx.state.notice_users ?? []) as Row[]).find((a) => String(a.user_id) === String(f.user_id ?? '') && String(a.notice_id) === String(f.notice_id ?? ''))
+    const notice = ((ctx.state.notices ?? []) as Row[]).find((n) => String(n.id) === String(f.notice_id ?? ''))
+    if (!application || !notice) return ctx.ok(ctx.pageOf([], f, 10))
+    if (notice.user_id !== viewer.id && application.user_id !== viewer.id) return ctx.fail(400, '非法操作')
+    const ids = String(application.programme_id ?? '').split(',').filter(Boolean)
+    const all = hallCases(ctx, viewer.id)
+    const rows = ids
+      .map((id) => all.find((c) => String(c.id) === id))
+      .filter((c): c is Row => !!c && (!f.label_id || underLabel(ctx, c.label_id, f.label_id)))
+    return ctx.ok(ctx.pageOf(structuredClone(rows), f, 10))
   })
 }

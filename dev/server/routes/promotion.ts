@@ -9,12 +9,21 @@
 // state.promotions:       { pid, kind, user_id, related_id, type, label_id, adcode, exposure, status_e, started }[]
 //                         (notice promotions are also written to state.notice_exposures once started)
 // state.exposure_ledger:  { id, user_id, from_type, exposure, sign, create_time }[]
-// state.ad_slots:         { id, user_id, cover_img, content, way, related_id, create_time }[]
+// state.ad_slots:         { id, user_id, cover_img, content, way, internal_id, create_time }[]
 // state.click_logs:       { kind, pid, avatar, nickname, create_time, sign, exposure }[]
+//                         (`pid` is the promotion's id: a case or ad-slot promotion's `pid`, a notice promotion's `ne_id`)
+//
+// Own lists: case promotions (`se_id`), notice promotions (`ne_id`, kept by the
+// notice module) and ad-slot promotions (`be_id`), newest first, each with the
+// city's name and the board's text. Shelf switches need budget left; deleting
+// needs it used up. A click log is read by the promotion's owner only, newest first.
 
 import type { Api, Ctx } from '../types.ts'
 import { withUser } from './auth.ts'
 import { createPayOrder, dateTimeText, registerOrderKind } from './pay.ts'
+import { cityList, labelTree } from './reference.ts'
+import { labelName } from './label.ts'
+import { noticeAnswer } from './notice.ts'
 
 export const PROMOTION_ORDER = 11
 
@@ -45,6 +54,39 @@ function start(ctx: Ctx, promotion: Row): void {
 }
 
 const KIND_ITEMS: Record<number, string> = { 4: 'cases', 3: 'notices', 5: 'ad_slots' }
+
+const cityName = (ctx: Ctx, adcode: unknown) => cityList(ctx).find((c) => c.code === String(adcode ?? ''))?.namenew ?? ''
+
+/** The text of a first- or second-level position of the label tree. */
+function positionName(ctx: Ctx, id: unknown): string {
+  const walk = (nodes: Row[]): string => {
+    for (const n of nodes) {
+      if (String(n.id) === String(id)) return String(n.content ?? '')
+      const inner = walk((n.subset ?? []) as Row[])
+      if (inner) return inner
+    }
+    return ''
+  }
+  return walk(labelTree(ctx) as Row[])
+}
+
+/** What every own-promotion row carries of its promotion. */
+const placed = (ctx: Ctx, p: Row) => ({ exposure: p.exposure, status_e: p.status_e, adcode: p.adcode, namenew: cityName(ctx, p.adcode), label_id: p.label_id })
+
+const newestFirst = <T>(list: T[]): T[] => [...list].reverse()
+
+/** A case's own boards: its occupation. */
+const caseBoards = (ctx: Ctx, c: Row) => (c.skill_id ? [{ id: c.skill_id, content: labelName(ctx, c.skill_id) || '案例' }] : [])
+
+/** The click log of one of the user's promotions, or null when it is not his. */
+function clickLogOf(ctx: Ctx, userId: number, kind: number, pid: unknown): Row[] | null {
+  const own =
+    kind === 3
+      ? rows(ctx, 'notice_exposures').some((e) => String(e.ne_id) === String(pid ?? '') && String(e.user_id) === String(userId))
+      : rows(ctx, 'promotions').some((p) => p.kind === kind && String(p.pid) === String(pid ?? '') && p.user_id === userId)
+  if (!own) return null
+  return newestFirst(rows(ctx, 'click_logs').filter((l) => l.kind === kind && String(l.pid) === String(pid)))
+}
 
 export default function register(api: Api): void {
   registerOrderKind(PROMOTION_ORDER, {
@@ -120,8 +162,11 @@ export default function register(api: Api): void {
       if (!f.cover_img) return ctx.fail(400, '请先添加广告封面')
       const content = String(f.content ?? '').trim()
       if (!content || [...content].length > 20) return ctx.fail(400, '广告标题有误')
-      if (![3, 4, 6].includes(Number(f.way)) || !f.related_id) return ctx.fail(400, '请先添加广告跳转内容')
-      const row = { id: ctx.nextId('ad_slots'), user_id: user.id, cover_img: f.cover_img, content, way: Number(f.way), related_id: f.related_id, create_time: dateTimeText() }
+      const way = Number(f.way)
+      if (![3, 4, 6].includes(way) || !f.internal_id) return ctx.fail(400, '请先添加广告跳转内容')
+      const target = way === 6 ? String(user.id) === String(f.internal_id) : rows(ctx, way === 4 ? 'cases' : 'notices').some((r) => String(r.id) === String(f.internal_id) && String(r.user_id) === String(user.id))
+      if (!target) return ctx.fail(400, '只能关联自己的内容')
+      const row = { id: ctx.nextId('ad_slots'), user_id: user.id, cover_img: f.cover_img, content, way: Number(f.way), internal_id: f.internal_id, create_time: dateTimeText() }
       rows(ctx, 'ad_slots').push(row)
       return ctx.ok({ id: row.id }, '添加成功')
     }),
@@ -132,7 +177,7 @@ export default function register(api: Api): void {
       .filter((p) => p.kind === 5 && p.started && p.user_id === userId)
       .map((p) => {
         const slot = rows(ctx, 'ad_slots').find((s) => String(s.id) === String(p.related_id)) ?? {}
-        return { ...slot, be_id: p.pid, exposure: p.exposure, status_e: p.status_e, adcode: p.adcode, type_be: p.type, label_id: p.label_id }
+        return { ...slot, be_id: p.pid, ...placed(ctx, p), type_be: p.type, content_l: p.label_id ? positionName(ctx, p.label_id) : '' }
       })
 
   api.handle(
@@ -166,8 +211,70 @@ export default function register(api: Api): void {
     }),
   )
 
+  const logRoute = (path: string, kind: number, field: string) =>
+    api.handle(
+      path,
+      withUser((req, ctx, user) => {
+        const log = clickLogOf(ctx, user.id, kind, req.fields[field])
+        if (!log) return ctx.fail(400, '推广不存在')
+        return ctx.ok(ctx.pageOf(log, req.fields))
+      }),
+    )
+  logRoute('api/Exposure/getShowExposureLogList', 4, 'show_exposure_id')
+  logRoute('api/Exposure/getNoticeExposureLogList', 3, 'notice_exposure_id')
+  logRoute('api/Exposure/getBannerExposureLogList', 5, 'banner_exposure_id')
+
+  // ---- case promotions ----
+  const casePromotions = (ctx: Ctx, userId: number) =>
+    rows(ctx, 'promotions')
+      .filter((p) => p.kind === 4 && p.started && p.user_id === userId)
+      .map((p) => {
+        const item = rows(ctx, 'cases').find((c) => String(c.id) === String(p.related_id)) ?? {}
+        return { ...item, se_id: p.pid, ...placed(ctx, p), content_l: positionName(ctx, p.label_id) || '案例', label_list: caseBoards(ctx, item) }
+      })
+
   api.handle(
-    'api/Exposure/getBannerExposureLogList',
-    withUser((req, ctx) => ctx.ok(ctx.pageOf(rows(ctx, 'click_logs').filter((l) => l.kind === 5 && String(l.pid) === String(req.fields.banner_exposure_id ?? '')), req.fields))),
+    'api/UserDynamic/getUserExposureShowList',
+    withUser((req, ctx, user) => ctx.ok(ctx.pageOf(newestFirst(casePromotions(ctx, user.id)), req.fields))),
+  )
+
+  const ownCase = (ctx: Ctx, id: unknown, userId: number) => rows(ctx, 'promotions').find((p) => p.kind === 4 && String(p.pid) === String(id ?? '') && p.user_id === userId)
+
+  api.handle(
+    'api/UserDynamic/setExposureStatus',
+    withUser((req, ctx, user) => {
+      const p = ownCase(ctx, req.fields.id, user.id)
+      if (!p) return ctx.fail(400, '推广不存在')
+      const status = Number(req.fields.status)
+      if (![1, 2].includes(status)) return ctx.fail(400, '状态有误')
+      if (!(Number(p.exposure) > 0)) return ctx.fail(400, '推广余额不足')
+      p.status_e = status
+      return ctx.ok(null, status === 1 ? '已上架' : '已下架')
+    }),
+  )
+
+  api.handle(
+    'api/UserDynamic/deleteUserExposureShow',
+    withUser((req, ctx, user) => {
+      const p = ownCase(ctx, req.fields.id, user.id)
+      if (!p) return ctx.fail(400, '推广不存在')
+      if (Number(p.exposure) > 0) return ctx.fail(400, '推广余额未用完，不可删除')
+      ctx.state.promotions = rows(ctx, 'promotions').filter((x) => x !== p)
+      return ctx.ok(null, '删除成功')
+    }),
+  )
+
+  // ---- notice promotions (started ones live in state.notice_exposures) ----
+  api.handle(
+    'api/Notice/getUserExposureNoticeList',
+    withUser((req, ctx, user) => {
+      const own = rows(ctx, 'notice_exposures')
+        .filter((e) => String(e.user_id) === String(user.id))
+        .flatMap((e) => {
+          const notice = rows(ctx, 'notices').find((n) => String(n.id) === String(e.notice_id))
+          return notice ? [{ ...noticeAnswer(ctx, notice as never), ...e, id: notice.id } as Row] : []
+        })
+      return ctx.ok(ctx.pageOf(newestFirst(own), req.fields))
+    }),
   )
 }

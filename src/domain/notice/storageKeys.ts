@@ -1,12 +1,6 @@
-// Storage keys of the notice screens.
+// Storage keys of the notice screens: a notice handed to the promotion form
+// goes under the promotion screens' `exposure` key.
 
-import type { NoticeRecord } from './types'
-
-declare module '@/common/storageKeys' {
-  interface StorageKeys {
-    /** A notice handed to the promotion editor, which reads it once and removes it. */
-    exposure: NoticeRecord & { from_type?: number }
-  }
-}
+import '@/domain/promotion/storageKeys'
 
 export {}

@@ -2,7 +2,9 @@
 
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
-import type { Board, PriceRules, PromotionPurchase } from './records'
+import type { Board, PriceRules, PromotionPurchase, PromotionTab } from './records'
+
+export type { PromotionTab }
 
 const GET = { method: 'GET' } as const
 
@@ -16,9 +18,6 @@ export const positionList = (board: 2 | 3, adcode: string | number) =>
   call<PositionEntry[]>(board === 2 ? 'getNoticeList' : 'getProgrammeList', { adcode }, GET)
 
 export const buyPromotion = (purchase: PromotionPurchase) => call<{ sn?: string } | null>('Exposure', { ...purchase })
-
-/** Own promotions of one kind: 0 case, 1 notice, 2 ad slot. */
-export type PromotionTab = 0 | 1 | 2
 
 const LIST = ['getUserExposureShowList', 'getUserExposureNoticeList', 'getUserExposureBannerList'] as const
 const SHELF = ['UserDynamicsetExposureStatus', 'NoticesetExposureStatus', 'BannersetExposureStatus'] as const
@@ -41,10 +40,12 @@ export interface AdSlot {
   cover_img: string
   content: string
   create_time?: string
+  /** A tap on the banner opens: 4 a case, 3 a notice, 6 the owner's profile. */
   way?: number
-  related_id?: number | string
+  /** The case's or notice's id, or the owner's user id. */
+  internal_id?: number | string
   [field: string]: unknown
 }
 
 export const adSlots = (page: number) => call<PageEnvelope<AdSlot> | AdSlot[]>('getUserBannerList', { page, limit: 10 }, GET)
-export const addAdSlot = (fields: { cover_img: string; content: string; way: number; related_id: number | string }) => call<unknown>('addUserBanner', { ...fields })
+export const addAdSlot = (fields: { cover_img: string; content: string; way: number; internal_id: number | string }) => call<unknown>('addUserBanner', { ...fields })

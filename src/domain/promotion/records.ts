@@ -117,3 +117,63 @@ export function clampToBalance(value: string, balance: number): { value: string;
   if (value.trim() !== '' && Number.isFinite(n) && n > balance) return { value: String(balance), over: true }
   return { value, over: false }
 }
+
+/** Own promotions of one kind, as the lists and click logs number them: 0 case, 1 notice, 2 ad slot. */
+export type PromotionTab = 0 | 1 | 2
+
+/** One own promotion as its list returns it: the item's fields with those of its promotion. */
+export interface PromotionRecord {
+  /** The promoted item's id. */
+  id: number | string
+  /** The promotion's own id, by kind: case, notice, ad slot. */
+  se_id?: number | string
+  ne_id?: number | string
+  be_id?: number | string
+  /** Budget left; 0 when used up. */
+  exposure?: number | string
+  /** 1 on shelf, 2 off shelf. */
+  status_e?: number | string
+  namenew?: string
+  adcode?: number | string
+  content_l?: string
+  type_be?: number | string
+  title?: string
+  img?: string
+  images?: string
+  cover_img?: string
+  content?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
+const PROMOTION_ID_FIELD = ['se_id', 'ne_id', 'be_id'] as const
+
+/** The promotion's own id: the key of its shelf, delete and click-log requests. */
+export const promotionIdOf = (tab: PromotionTab, row: PromotionRecord): number | string | undefined => row[PROMOTION_ID_FIELD[tab]]
+
+export type PromotionAction = '编辑' | '曝光明细' | '上架' | '下架' | '删除'
+
+/** A card's buttons: edit and the click log always; a shelf switch while budget is left, else delete. */
+export function promotionActions(row: Pick<PromotionRecord, 'exposure' | 'status_e'>): PromotionAction[] {
+  const actions: PromotionAction[] = ['编辑', '曝光明细']
+  if (!(Number(row.exposure) > 0)) actions.push('删除')
+  else if (Number(row.status_e) === 2) actions.push('上架')
+  else if (Number(row.status_e) === 1) actions.push('下架')
+  return actions
+}
+
+/** One click of a promotion's log. */
+export interface ClickLogEntry {
+  avatar?: string
+  nickname?: string
+  create_time?: string
+  /** -1: drawn from the budget. */
+  sign?: number | string
+  exposure?: number | string
+}
+
+/** The amount of a click: drawn ones read "-" (shown in red), others "+". */
+export function clickAmount(entry: ClickLogEntry): { text: string; drawn: boolean } {
+  const drawn = Number(entry.sign) === -1
+  return { text: `${drawn ? '-' : '+'}${entry.exposure ?? ''}`, drawn }
+}

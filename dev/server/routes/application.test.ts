@@ -139,6 +139,20 @@ describe('the application road', () => {
     const written = await get('api/userEvaluate/index', { token: P, user_id: 1, page: 1, list: 10 })
     const received = await get('api/userEvaluate/index', { token: P, target_id: 1, page: 1, list: 10 })
     expect([written.data.data.length, received.data.data[0].evaluator.nickname]).toEqual([1, '星河演艺'])
+    // each record answers the averages of the evaluations received, in place of its earlier ones
+    expect((await get('api/user/read', { token: P, id: 1 })).data.score).toEqual({ score_service: 4, score_impression: 5, score_profession: 5 })
+    expect((await get('api/user/read', { token: A, id: 2 })).data.score).toEqual({ score_service: 4, score_impression: 5, score_profession: 5 })
+    // the stand-in keeps each step of the application, and answers none of it
+    const kept = ((await standIn.control.getState('notice_users')) as any[]).find((a) => a.id === app.id)
+    expect(kept.history.map((h: any) => [h.status, h.audit, h.default])).toEqual([
+      [100, 1, 1],
+      [100, 2, 1],
+      [200, 2, 1],
+      [250, 2, 1],
+      [300, 2, 1],
+    ])
+    expect((await get('api/NoticeUser/read', { token: P, notice_id: notice.id })).data).not.toHaveProperty('history')
+    expect((await get('api/noticeUser/index', { token: A, notice_id: notice.id, page: 1 })).data.data[0]).not.toHaveProperty('history')
   })
 
   it('shows a clash with a confirmed notice of overlapping dates', async () => {

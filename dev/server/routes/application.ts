@@ -3,7 +3,8 @@
 // requests and end reminders, ending and taking down a notice, the quotation
 // lines of a notice, and the evaluations written once it has ended.
 //
-// state.notice_users:          ApplicationRow[] — one per user and notice while it lives
+// state.notice_users:          ApplicationRow[] — one per user and notice while it lives,
+//                               each with the history of its status, audit and default
 // state.negotiations:          LineRow[] — quotation lines, by application
 // state.evaluations:           EvaluationRow[]
 // state.merchant_impressions:  { id, name }[] (fixtures/merchant_impressions.json)
@@ -17,6 +18,7 @@ import { findNotice, noticeAnswer, notices, NO_DATE, type NoticeRow } from './no
 import { findUser, userOf, type UserRow } from './token.ts'
 import { dateTimeText, fenToYuan } from './pay.ts'
 import { postChatMessage, type RoomRow as ChatRoomRow } from './chat.ts'
+import { updateRecord } from './member.ts'
 
 export const APPLIED = 100
 export const CONFIRMED = 200
@@ -42,6 +44,15 @@ export interface ApplicationRow {
   label_list: { id: number; label_name: string }[]
   cancel_remark?: string
   create_time: string
+  /** Every state the application went through, oldest first (kept by the stand-in, never answered). */
+  history?: StatusStep[]
+}
+
+export interface StatusStep {
+  status: number
+  audit: number
+  default: number
+  time: string
 }
 
 export interface LineRow {
@@ -113,6 +124,18 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 export function applicationOf(ctx: Ctx, noticeId: unknown, userId: unknown): ApplicationRow | undefined {
   return applications(ctx).find((a) => same(a.notice_id, noticeId) && same(a.user_id, userId))
+}
+
+/** Notes the application's present state at the end of its history. */
+function noteStep(app: ApplicationRow): void {
+  app.history ??= []
+  app.history.push({ status: app.status, audit: app.audit, default: app.default, time: dateTimeText() })
+}
+
+/** An application as the client reads it: without the stand-in's history. */
+function answered(app: ApplicationRow): Omit<ApplicationRow, 'history'> {
+  const { history: _history, ...rest } = app
+  return rest
 }
 
 function byId(ctx: Ctx, id: unknown): ApplicationRow | undefined {
@@ -234,7 +257,7 @@ function labelsWithCases(ctx: Ctx, a: ApplicationRow): { id: number; label_name:
 function applicantRow(ctx: Ctx, a: ApplicationRow): Record<string, unknown> {
   const u = findUser(ctx, a.user_id)
   return {
-    ...a,
+    ...answered(a),
     notice_user_id: a.id,
     avatar: u?.avatar ?? '',
     nickname: u?.nickname ?? '',
@@ -298,7 +321,10 @@ function rescore(ctx: Ctx, userId: number): void {
   const got = evaluations(ctx).filter((e) => same(e.target_id, userId))
   const mean = (k: 'score_service' | 'score_impression' | 'score_profession') =>
     got.length ? Math.round((got.reduce((s, e) => s + e[k], 0) / got.length) * 10) / 10 : 0
-  user.score = { score_service: mean('score_service'), score_impression: mean('score_impression'), score_profession: mean('score_profession') }
+  const score = { score_service: mean('score_service'), score_impression: mean('score_impression'), score_profession: mean('score_profession') }
+  user.score = score
+  // the record's fixture averages give way to those of the evaluations received here
+  updateRecord(ctx, userId, { score: { ...score } })
 }
 
 function noticePage(ctx: Ctx, rows: NoticeRow[], f: Fields) {
@@ -325,7 +351,7 @@ export default function register(api: Api): void {
     const whose = req.fields.user_id && same(notice.user_id, user.id) ? req.fields.user_id : user.id
     const app = applicationOf(ctx, notice.id, whose)
     if (!app) return ctx.fail(400, '未报名该通告')
-    return ctx.ok({ ...app, label_list: labelsWithCases(ctx, app) })
+    return ctx.ok({ ...answered(app), label_list: labelsWithCases(ctx, app) })
   })
 
   api.handle('api/noticeUser/save', (req, ctx) => {
@@ -361,10 +387,11 @@ export default function register(api: Api): void {
       label_list: ordinator.map((o) => ({ id: o.label_id, label_name: o.label_name })),
       create_time: dateTimeText(),
     }
+    noteStep(app)
     applications(ctx).push(app)
     notice.count_notice_apply += 1
     postCard(ctx, privateRoom(ctx, user.id, notice.user_id), user.id, card(3, { program: Number(ids[0]), noticeInfo: notice.id, title: notice.title }))
-    return ctx.ok(app, '报名成功')
+    return ctx.ok(answered(app), '报名成功')
   })
 
   // The author chooses applicants (from the case detail).
@@ -378,6 +405,7 @@ export default function register(api: Api): void {
     for (const app of chosen as ApplicationRow[]) {
       if (app.status !== APPLIED || app.audit === CHOSEN) continue
       app.audit = CHOSEN
+      noteStep(app)
       notice.count_adopt += 1
       const performer = findUser(ctx, app.user_id)
       postCard(ctx, privateRoom(ctx, user.id, app.user_id), user.id, card(1, { selected: notice.id, phone: user.phone ?? '', setphone: performer?.phone ?? '' }))
@@ -403,6 +431,7 @@ export default function register(api: Api): void {
     const clash = scheduleOf(ctx, notice, user.id)
     if (clash) return ctx.fail(400, '与已确认的通告日期冲突')
     app.status = CONFIRMED
+    noteStep(app)
     const room = groupRoom(ctx, notice)
     if (room) {
       if (!room.members.some((m) => same(m, user.id))) room.members.push(user.id)
@@ -425,6 +454,7 @@ export default function register(api: Api): void {
     if (!notice) return ctx.fail(400, '通告不存在')
     app.default = WITHDRAW_REQUESTED
     app.cancel_remark = remark
+    noteStep(app)
     postCard(ctx, privateRoom(ctx, user.id, notice.user_id), user.id, card(85, { msg: remark, selected: { notice_user_id: app.id }, switch: true }))
     return ctx.ok(null, '已提交违约申请')
   })
@@ -493,6 +523,8 @@ export default function register(api: Api): void {
       if (!same(a.notice_id, notice.id)) continue
       if (a.status === CONFIRMED) a.status = ENDED
       else if (a.status === APPLIED && a.default === 1) a.default = 6
+      else continue
+      noteStep(a)
     }
     return ctx.ok(null, '通告已结束')
   })
@@ -594,7 +626,10 @@ export default function register(api: Api): void {
       evaluations(ctx).push(row)
       rescore(ctx, row.target_id)
     }
-    if (mine) mine.status = EVALUATED
+    if (mine && mine.status !== EVALUATED) {
+      mine.status = EVALUATED
+      noteStep(mine)
+    }
     return ctx.ok(null, '评价成功')
   })
 

@@ -42,6 +42,14 @@ export function memberRecord(ctx: Ctx, id: unknown): UserRow | null {
   return structuredClone(publicUser({ ...user, ...extraOf(ctx, user.id).record, id: user.id }))
 }
 
+/** Sets fields of a user's record as `api/user/read` answers it, over the fixture's extras (new score averages). */
+export function updateRecord(ctx: Ctx, userId: number | string, patch: Record<string, unknown>): void {
+  ctx.state.memberExtras ??= {}
+  const extras = ctx.state.memberExtras as Record<string, MemberExtra>
+  const extra = (extras[String(userId)] ??= {})
+  extra.record = { ...extra.record, ...patch }
+}
+
 function privacyOf(ctx: Ctx, userId: number | string): PrivacyRow[] {
   ctx.state.privacyByUser ??= {}
   const byUser = ctx.state.privacyByUser as Record<string, PrivacyRow[]>

@@ -62,6 +62,8 @@ describe('news records', () => {
     [{ id: 1, content: '好', target_id: '' }, '好'],
     [{ id: 1, content: '好', target_id: null }, '好'],
     [{ id: 2, content: '同意', target_id: 1, target: { id: 1, nickname: '小舟' } }, '回复小舟:同意'],
+    // an evaluation under a case names the evaluated user in target_id: it is no answer
+    [{ id: 3, content: '主持专业', target_id: 1, evaluator: { avatar: 'e.png', nickname: '星河演艺' } }, '主持专业'],
   ])('comment %j reads %s', (row, text) => {
     expect(commentText(row)).toBe(text)
   })

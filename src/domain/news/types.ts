@@ -105,9 +105,12 @@ export function isUserText(post: Pick<NoticeNews, 'category'>): boolean {
   return Number(post.category) === EXPOSURE_CATEGORY
 }
 
-/** A comment as the list draws it: an answer reads "回复" + the answered author + ":" + the text. */
+/**
+ * A comment as the list draws it: an answer reads "回复" + the answered author + ":" + the text.
+ * An evaluation row (one with its `evaluator`) is never an answer: its `target_id` is the user evaluated.
+ */
 export function commentText(row: CommentRecord): string {
-  const answers = row.target_id !== undefined && row.target_id !== null && row.target_id !== '' && Number(row.target_id) !== 0
+  const answers = !row.evaluator && row.target_id !== undefined && row.target_id !== null && row.target_id !== '' && Number(row.target_id) !== 0
   return answers ? `回复${row.target?.nickname ?? ''}:${row.content ?? ''}` : (row.content ?? '')
 }
 

@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, screen, dt } from './fixtures'
+import { test, expect, screen, dt, stored } from './fixtures'
 import type { ControlClient } from '../dev/server/control.ts'
 
 // The marketplace's main road walked by two phones against one stand-in:
@@ -138,12 +138,67 @@ async function publishNotice(a: Page) {
   await expect.poll(() => stack(a)).toEqual(['pages/complete/index'])
 }
 
+/** Goes back, one screen at a time, until the tab's root screen is alone. */
+async function backToRoot(page: Page) {
+  for (let depth = (await stack(page)).length; depth > 1; depth--) {
+    await page.goBack()
+    await expect.poll(async () => (await stack(page)).length).toBe(depth - 1)
+  }
+}
+
+/** Taps the star at `stars` (1-5) of each row of the open evaluation entry. */
+async function rate(page: Page, stars: Record<'形象' | '服务态度' | '专业态度', number>) {
+  for (const [row, count] of Object.entries(stars)) {
+    const line = screen(page).locator(dt(`stars-${row}`))
+    await line.locator('.star').nth(count - 1).click()
+    await expect(line.locator('.star.lit')).toHaveCount(count)
+  }
+}
+
+/** From 待评价 (reached by its address: no screen opens it) into the form, rating the one person listed there. */
+async function evaluate(page: Page, awaiting: string, who: string, stars: Record<'形象' | '服务态度' | '专业态度', number>, text: string) {
+  await open(page, awaiting)
+  await screen(page).getByRole('button', { name: '评价' }).click()
+  await expect.poll(() => stack(page)).toContain('pages/comment/index')
+  const entry = screen(page).locator(dt('evaluation-entry'))
+  await expect(screen(page).locator(dt('collapse-item'))).toHaveCount(1)
+  await expect(screen(page).locator(dt('collapse-item'))).toContainText(who)
+  await rate(page, stars)
+  await entry.locator(dt('evaluation-text')).fill(text)
+  await screen(page).locator(dt('evaluation-submit')).click()
+  await expect(toast(page)).toHaveText('评价成功！')
+  await expect.poll(() => stack(page)).not.toContain('pages/comment/index')
+}
+
+/** 我的 → 评价 once the tab has refreshed the stored record, so the score panel shows the new averages. */
+async function myEvaluations(page: Page, scores: [number, number, number]) {
+  await backToRoot(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect.poll(async () => (await stored<{ score?: Record<string, number> }>(page, 'userInfo'))?.score).toEqual({
+    score_service: scores[0],
+    score_impression: scores[1],
+    score_profession: scores[2],
+  })
+  await screen(page).locator(dt('grid')).getByText('评价', { exact: true }).click()
+  await expect.poll(() => stack(page)).toEqual(['pages/member/index', 'pages/evaluate/index'])
+  await expect(screen(page).locator(dt('score-number'))).toHaveText(scores.map((n) => n.toFixed(1)))
+}
+
+/** An evaluation row: who wrote it, its text and its stars per row (描述相符, 时间观念, 专业态度). */
+async function expectRow(page: Page, who: string, text: string, stars: [number, number, number]) {
+  const row = screen(page).locator(dt('evaluation-row'))
+  await expect(row).toHaveCount(1)
+  await expect(row.locator('.name')).toHaveText(who)
+  await expect(row.locator('.content')).toHaveText(text)
+  for (const [i, count] of stars.entries()) await expect(row.locator('.stars').nth(i).locator('.star')).toHaveCount(count)
+}
+
 async function requests(control: ControlClient, path: string) {
   return (await control.log()).requests.filter((r) => r.path === path && r.code === 0)
 }
 
 test.describe('the main road on two phones', () => {
-  test('P publishes a case, A a notice; P applies, A selects live, they talk in the group room, and the quotation is taxed alike on both phones', async ({ browser, server, control }) => {
+  test('P publishes a case, A a notice; P applies, A selects live, they talk in the group room, the quotation is taxed alike on both phones, and after the end they evaluate each other', async ({ browser, server, control }) => {
     test.setTimeout(180_000)
     const p = await phone(browser, server.url, '13800000001')
     const a = await phone(browser, server.url, '13800000002')
@@ -278,9 +333,8 @@ test.describe('the main road on two phones', () => {
       await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm')
       await expect.poll(async () => ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).dispose_status).toBe(4)
 
-      // P opens the quotation again and reads the same tax
-      await p.goBack()
-      await expect.poll(() => stack(p)).not.toContain('pages/table/table')
+      // P opens the quotation again and reads the same tax (his table went back by itself after sending)
+      await expect.poll(() => stack(p)).toEqual(['pages/news/index', 'Firstparty/chatroom/index', 'pages/messageDetail/index'])
       await screen(p).locator(dt('quote-bar')).click()
       await expect(screen(p).locator(dt('tax-line'))).toHaveText('确认税额：6.05')
       await expect(screen(p).locator(dt('total-line'))).toContainText('106.80')
@@ -295,6 +349,72 @@ test.describe('the main road on two phones', () => {
       expect([notice.tax, taxFen]).toEqual([6, 605])
       const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
       expect(apps.map((x) => [x.user_id, Number(x.programme_id), x.remark_nu])).toEqual([[1, caseId, '周末都有空']])
+    })
+
+    // A gives P 形象 4, 服务态度 5, 专业态度 3; P gives A 5, 4, 5. The lists and the score panel read
+    // 描述相符 from 服务态度 (score_service) and 时间观念 from 形象 (score_impression).
+    const byA = { text: '主持专业，现场气氛很好', stars: { 形象: 4, 服务态度: 5, 专业态度: 3 } }
+    const byP = { text: '沟通顺畅，结款爽快', stars: { 形象: 5, 服务态度: 4, 专业态度: 5 } }
+
+    await test.step('A ends the notice; both evaluate each other with three star scores and a comment', async () => {
+      // the quotation screen went back by itself to the notice
+      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index', 'pages/noticeDetail/index'])
+      await a.goBack()
+      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
+      // The server moves a notice to 待结束 (status 7) once its work dates have passed; the dates here lie
+      // ahead, so the stand-in is told so, as that is a status only the server sets.
+      const rows = (await control.getState('notices')) as any[]
+      await control.setState('notices', rows.map((n) => (n.id === noticeId ? { ...n, status: 7 } : n)))
+      await screen(a).locator('.card', { hasText: '婚礼主持1人' }).click()
+      await expect.poll(() => stack(a)).toContain('pages/noticeDetail/index')
+      await screen(a).locator(dt('bar-end')).click()
+      await confirmModal(a, '请确认是否结束')
+      await expect(toast(a)).toHaveText('通告已结束')
+      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
+
+      await evaluate(a, '/pages/Tobevaluated/Tobevaluated', '林小舟', byA.stars, byA.text)
+      await evaluate(p, '/pages/Tobevaluated/Tobevaluated?role_type=1', '星河演艺', byP.stars, byP.text)
+    })
+
+    await test.step('each reads the other\'s evaluation in 我的评价 and his own new scores in the score panel', async () => {
+      await myEvaluations(a, [4, 5, 5])
+      await expectRow(a, '星河演艺', byA.text, [5, 4, 3])
+      await screen(a).getByText('评价我的').click()
+      await expectRow(a, '林小舟', byP.text, [4, 5, 5])
+
+      await myEvaluations(p, [5, 4, 3])
+      await expectRow(p, '林小舟', byP.text, [4, 5, 5])
+      await screen(p).getByText('评价我的').click()
+      await expectRow(p, '星河演艺', byA.text, [5, 4, 3])
+
+      // A's evaluation of P is also read under the case P applied with
+      await open(a, `/pages/dynamicDetail/index?id=${caseId}`)
+      await expect(screen(a).locator(dt('comment-text'))).toHaveText([byA.text])
+    })
+
+    await test.step('the stand-in holds what both phones showed', async () => {
+      const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
+      expect(apps).toHaveLength(1)
+      expect([apps[0].user_id, Number(apps[0].programme_id), apps[0].remark_nu]).toEqual([1, caseId, '周末都有空'])
+      // applied, chosen, confirmed, ended, evaluated
+      expect(apps[0].history.map((h: any) => [h.status, h.audit])).toEqual([
+        [100, 1],
+        [100, 2],
+        [200, 2],
+        [250, 2],
+        [300, 2],
+      ])
+      const lines = ((await control.getState('negotiations')) as any[]).filter((l) => l.notice_id === noticeId)
+      expect(lines.map((l) => [l.notice_user_id, l.show_id, l.subtotal, l.is_notice_user_confirm])).toEqual([[apps[0].id, caseId, '100.75', 2]])
+      const notice = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId)
+      expect([notice.status, notice.tax, notice.dispose_status]).toEqual([4, 6, 4])
+      const evaluations = ((await control.getState('evaluations')) as any[]).filter((e) => e.notice_id === noticeId)
+      const pick = (e: any) => [e.user_id, e.target_id, e.evaluation, e.score_impression, e.score_service, e.score_profession, e.content]
+      expect(evaluations.map(pick)).toEqual([
+        [2, 1, 3, 4, 5, 3, byA.text],
+        [1, 2, 3, 5, 4, 5, byP.text],
+      ])
+      expect(evaluations[0]).toMatchObject({ sign_up_user_id: apps[0].id, show_id: caseId })
     })
   })
 })

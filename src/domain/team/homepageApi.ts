@@ -26,3 +26,24 @@ export const teamMembers = (orgId: number | string, operatingOnly = false) =>
   call<{ data: TeamMember[] }>('getFieldAuthUserList', operatingOnly ? { id: orgId, is_jurisdiction: 2 } : { id: orgId })
 
 export const organisationInfo = (orgId: number | string) => call<FieldAuthRecord>('getInfo', { id: orgId })
+
+/** One group's banners: `category` 1 carousel pictures, 2 a single-page module's picture. */
+export const groupBanners = (fields: { user_id: number | string; token?: string; group: number | string; category: 1 | 2 }) =>
+  call<CarouselItem[]>('memberBanner', fields)
+
+export const setBanner = (fields: Record<string, unknown>) => call<{ id?: number } | null>('setBanner', fields)
+
+export const updateBanner = (fields: Record<string, unknown>) => call<unknown>('updateBanner', fields)
+
+export const deleteBanner = (id: number | string) => call<unknown>('deleteBanner', { id }, { method: 'GET' })
+
+export interface SinglePageBlock {
+  id: number
+  title?: string
+  content: string
+  default?: number
+}
+
+export const UserSinglePage = (id: number | string) => call<SinglePageBlock>('UserSinglePage', { id })
+
+export const saveSinglePage = (key: 'UserSinglePageadd' | 'UserSinglePageupdate', fields: Record<string, unknown>) => call<unknown>(key, fields)

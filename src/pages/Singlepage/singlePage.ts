@@ -1,0 +1,124 @@
+// 设置: the picture and link of one banner (a single-page module's picture, or
+// one carousel picture), over injected requests and devices.
+
+import { ref, type Ref } from 'vue'
+import type { Reply } from '@/common/request'
+import { bannerToEdit, linkedCase, singlePageRequest, type SinglePageFields, type SinglePageRequest } from '@/domain/team/banners'
+import type { CarouselItem } from '@/domain/team/layout'
+
+/** The edited banner, with the linked case's cover and title for the preview. */
+export type SinglePageItem = Partial<CarouselItem> & { img?: string; title?: string }
+
+export interface CaseChoice {
+  id?: number | string
+  img?: string
+  title?: string
+}
+
+export interface SinglePageDeps {
+  userId(): number | string
+  token(): string
+  readGroup(fields: { user_id: number | string; token: string; group: number | string; category: 1 | 2 }): Promise<Reply<CarouselItem[]>>
+  readCase(id: string): Promise<Reply<{ img?: string; title?: string } | null>>
+  /** The case picker; resolves with the chosen case, '' for none, undefined when closed without an answer. */
+  pickCase(): Promise<CaseChoice | '' | undefined>
+  pickPicture(): Promise<Blob | string | undefined>
+  upload(file: Blob | string, group: number | string): Promise<string>
+  uploadError(error: unknown): string
+  confirm(content: string): Promise<boolean>
+  save(request: SinglePageRequest): Promise<Reply<unknown>>
+  /** The answer to the screen that opened this one. */
+  answer(fields: SinglePageFields): void
+  back(): void
+  toast(text: string): void
+}
+
+export const NO_PICTURE = '请先上传图片'
+
+export interface SinglePage {
+  item: Ref<SinglePageItem>
+  /** The picture shown; empty shows "未上传图片" and 上传图片. */
+  shown: Ref<string>
+  loaded: Ref<boolean>
+  uploading: Ref<boolean>
+  open(query: { group?: unknown; id?: unknown }): Promise<void>
+  chooseCase(): Promise<void>
+  upload(): Promise<void>
+  removePicture(): void
+  save(): Promise<void>
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+
+export function useSinglePage(deps: SinglePageDeps): SinglePage {
+  const item = ref<SinglePageItem>({})
+  const shown = ref('')
+  const loaded = ref(false)
+  const uploading = ref(false)
+  let group: number | string = ''
+  let openedId: string | undefined
+
+  async function open(query: { group?: unknown; id?: unknown }): Promise<void> {
+    group = given(query.group) ? String(query.group) : ''
+    openedId = given(query.id) ? String(query.id) : undefined
+    // the read asks for the category the save will write
+    const reply = await deps.readGroup({ user_id: deps.userId(), token: deps.token(), group, category: openedId ? 1 : 2 })
+    const banner = reply.ok ? bannerToEdit(reply.data, openedId) : undefined
+    item.value = banner ? { ...banner } : {}
+    shown.value = typeof banner?.cover_img === 'string' ? banner.cover_img : ''
+    loaded.value = true
+    const caseId = linkedCase(banner?.internal_id)
+    if (caseId === undefined) return
+    const read = await deps.readCase(caseId)
+    if (read.ok && read.data && linkedCase(item.value.internal_id) === caseId) item.value = { ...item.value, img: read.data.img, title: read.data.title }
+  }
+
+  async function chooseCase(): Promise<void> {
+    const chosen = await deps.pickCase()
+    if (chosen === undefined) return
+    if (chosen && typeof chosen === 'object' && given(chosen.id)) item.value = { ...item.value, internal_id: chosen.id, img: chosen.img, title: chosen.title }
+    else item.value = { ...item.value, internal_id: '', img: undefined, title: undefined }
+  }
+
+  async function upload(): Promise<void> {
+    if (uploading.value) return
+    uploading.value = true
+    try {
+      const file = await deps.pickPicture()
+      if (!file) return
+      const address = await deps.upload(file, group)
+      item.value = { ...item.value, cover_img: address }
+      shown.value = address
+    } catch (error) {
+      deps.toast(deps.uploadError(error))
+    } finally {
+      uploading.value = false
+    }
+  }
+
+  function removePicture(): void {
+    shown.value = ''
+  }
+
+  let saving = false
+  async function save(): Promise<void> {
+    if (saving) return
+    saving = true
+    try {
+      if (!(await deps.confirm('是否保存当前设置'))) return
+      const request = singlePageRequest(item.value, { group, id: openedId })
+      if (!request) {
+        deps.toast(NO_PICTURE)
+        return
+      }
+      const reply = await deps.save(request)
+      if (!reply.ok) return
+      deps.answer(request.fields)
+      deps.back()
+    } finally {
+      saving = false
+    }
+  }
+
+  return { item, shown, loaded, uploading, open, chooseCase, upload, removePicture, save }
+}

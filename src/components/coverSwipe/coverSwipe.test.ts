@@ -16,4 +16,8 @@ describe('cover carousel', () => {
     expect(swipe()).toBe('300px')
     w.unmount()
   })
+  it('shows its empty text in place of the carousel when there is no picture', () => {
+    const w = mount(CoverSwipe, { props: { images: [], emptyText: '点击上传封面' } })
+    expect([w.find('[data-test="cover-swipe"]').exists(), w.get('[data-test="no-cover"]').text()]).toEqual([false, '点击上传封面'])
+  })
 })

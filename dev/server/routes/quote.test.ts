@@ -50,3 +50,37 @@ describe('quotation book', () => {
     expect(answer.code).toBe(0)
   })
 })
+
+describe('invoice requests', () => {
+  const request = (over: Record<string, unknown> = {}) => ({
+    title: '北京文化', phones: '010-8888', code: '91110000', register_address: '北京市朝阳区', bank: '招商银行', account: '6225',
+    content: '演出服务费', money: '636.00', name: '王芳', address: '杭州市西湖区', phone: '13900000009', ...over,
+  })
+
+  it('one request per own quotation; its taxpayer and address come back as look-ups; a confirmed one stays as it is', async () => {
+    const { data: { id: quotation } } = await get('api/Quotation/save', { token: USER_1, ...fields('100', '636.00') })
+    expect((await get('api/NoticeNegotiationInvoice/save', { token: USER_2, notice_negotiation_id: quotation, ...request() })).code).not.toBe(0)
+    expect((await get('api/NoticeNegotiationInvoice/save', { token: USER_1, notice_negotiation_id: quotation, ...request({ bank: '' }) })).code).not.toBe(0)
+    const saved = await get('api/NoticeNegotiationInvoice/save', { token: USER_1, notice_negotiation_id: quotation, ...request() })
+    expect(saved.code).toBe(0)
+    expect((await get('api/Quotation/read', { token: USER_1, id: quotation })).data.nni_id).toBe(saved.data.id)
+    expect((await get('api/NoticeNegotiationInvoice/save', { token: USER_1, notice_negotiation_id: quotation, ...request() })).message).toBe('该报价单已申请开票')
+
+    const titles = await get('api/NoticeNegotiationInvoice/getInvoice', { token: USER_1, title: '北京' })
+    expect(titles.data).toEqual([{ id: expect.any(Number), title: '北京文化', phones: '010-8888', code: '91110000', register_address: '北京市朝阳区', bank: '招商银行', account: '6225' }])
+    expect((await get('api/NoticeNegotiationInvoice/getInvoice', { token: USER_2, title: '' })).data).toEqual([])
+    const addresses = await get('api/NoticeNegotiationInvoice/getInvoiceAddress', { token: USER_1, name: '', invoice_id: titles.data[0].id })
+    expect(addresses.data).toEqual([{ id: expect.any(Number), name: '王芳', address: '杭州市西湖区', phone: '13900000009' }])
+    expect((await get('api/NoticeNegotiationInvoice/getInvoiceAddress', { token: USER_1, name: '', invoice_id: titles.data[0].id + 99 })).data).toEqual([])
+
+    const updated = await get('api/NoticeNegotiationInvoice/update', { token: USER_1, id: saved.data.id, notice_negotiation_id: quotation, ...request({ name: '李雷' }) })
+    expect(updated).toMatchObject({ code: 0, data: { id: saved.data.id } })
+    expect((await get('api/NoticeNegotiationInvoice/getInvoiceAddress', { token: USER_1, name: '' })).data.map((a: any) => a.name)).toEqual(['王芳', '李雷'])
+
+    const rows = (await standIn.control.getState('invoice_requests')) as any[]
+    await standIn.control.setState('invoice_requests', rows.map((r) => ({ ...r, invoice_status: 1 })))
+    expect((await get('api/NoticeNegotiationInvoice/update', { token: USER_1, id: saved.data.id, notice_negotiation_id: quotation, ...request({ name: '韩梅' }) })).code).not.toBe(0)
+    expect((await get('api/NoticeNegotiationInvoice/read', { token: USER_1, id: saved.data.id })).data).toMatchObject({ name: '李雷', invoice_status: 1 })
+    expect((await get('api/NoticeNegotiationInvoice/read', { token: USER_2, id: saved.data.id })).code).not.toBe(0)
+  })
+})

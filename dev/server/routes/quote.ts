@@ -6,7 +6,9 @@
 // a save whose `total` says otherwise.
 //
 // state.quotations:       { id, user_id, nickname, …save fields, content (JSON text), project_approval, nni_id }[]
-// state.invoice_requests: { id, user_id, quotation_id, invoice_status, …fields }[]
+// state.invoice_requests: { id, user_id, notice_negotiation_id, invoice_status, courier_number, img, …fields }[]
+// state.invoice_titles:   { id, user_id, title, phones, code, register_address, bank, account }[] (look-up rows)
+// state.invoice_addresses: { id, invoice_id (a title's id), user_id, name, address, phone }[]
 //
 // Lists: `api/Quotation/index` the user's own (by `project_approval`);
 // `getList` approved ones whose `phone` is the user's phone (the client);
@@ -165,18 +167,45 @@ export default function register(api: Api): void {
   )
 
   // ---- invoice requests ----
-  const INVOICE_FIELDS = ['title', 'phones', 'code', 'register_address', 'bank', 'account', 'content', 'amount', 'name', 'address', 'phone', 'email', 'remark'] as const
-  const pickInvoice = (fields: Fields) => Object.fromEntries(INVOICE_FIELDS.map((k) => [k, fields[k] ?? '']))
+  // One request per quotation (its `nni_id`), by the quotation's author. Each
+  // save or update keeps the taxpayer as a saved title of that user (one per
+  // distinct name) and the postal address as a saved address of that title;
+  // the look-ups answer from those. `invoice_status`, `courier_number` and
+  // `img` are set by tests (state.invoice_requests).
+  const INVOICE_FIELDS = ['title', 'phones', 'code', 'register_address', 'bank', 'account', 'content', 'money', 'name', 'address', 'phone'] as const
+  const TITLE_FIELDS = ['title', 'phones', 'code', 'register_address', 'bank', 'account'] as const
+  const ADDRESS_FIELDS = ['name', 'address', 'phone'] as const
+  const pickOf = (fields: Fields, keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, String(fields[k] ?? '')]))
+  const table = (ctx: Ctx, name: string): Row[] => ((ctx.state[name] ??= []) as Row[])
+
+  function refused(fields: Fields): string | null {
+    const empty = INVOICE_FIELDS.find((k) => String(fields[k] ?? '').trim() === '')
+    return empty ? `${empty}不能为空` : null
+  }
+
+  /** Keeps the request's taxpayer and address as look-up rows. */
+  function remember(ctx: Ctx, user: UserRow, request: Row): void {
+    const titles = table(ctx, 'invoice_titles')
+    let title = titles.find((t) => t.user_id === user.id && t.title === request.title)
+    if (!title) titles.push((title = { id: ctx.nextId('invoice_titles'), user_id: user.id, title: request.title }))
+    Object.assign(title, Object.fromEntries(TITLE_FIELDS.map((k) => [k, request[k]])))
+    const addresses = table(ctx, 'invoice_addresses')
+    if (!addresses.some((a) => a.invoice_id === title.id && ADDRESS_FIELDS.every((k) => a[k] === request[k])))
+      addresses.push({ id: ctx.nextId('invoice_addresses'), invoice_id: title.id, user_id: user.id, ...Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, request[k]])) })
+  }
 
   api.handle(
     'api/NoticeNegotiationInvoice/save',
     withUser((req, ctx, user) => {
-      const quotation = quotations(ctx).find((q) => String(q.id) === String(req.fields.quotation_id ?? req.fields.nn_id ?? ''))
-      if (quotation && quotation.user_id !== user.id) return ctx.fail(400, '无权操作该报价单')
-      if (quotation && quotation.nni_id) return ctx.fail(400, '该报价单已申请开票')
-      const row = { id: ctx.nextId('invoice_requests'), user_id: user.id, quotation_id: quotation?.id ?? 0, invoice_status: 0, express_number: '', ...pickInvoice(req.fields) }
+      const quotation = owned(ctx, { id: req.fields.notice_negotiation_id ?? '' }, user)
+      if (typeof quotation === 'string') return ctx.fail(400, quotation)
+      if (quotation.nni_id) return ctx.fail(400, '该报价单已申请开票')
+      const problem = refused(req.fields)
+      if (problem) return ctx.fail(400, problem)
+      const row: Row = { id: ctx.nextId('invoice_requests'), user_id: user.id, notice_negotiation_id: quotation.id, invoice_status: 0, courier_number: '', img: '', ...pickOf(req.fields, INVOICE_FIELDS) }
       invoices(ctx).push(row)
-      if (quotation) quotation.nni_id = row.id
+      quotation.nni_id = row.id
+      remember(ctx, user, row)
       return ctx.ok({ id: row.id }, '添加成功')
     }),
   )
@@ -186,30 +215,41 @@ export default function register(api: Api): void {
     withUser((req, ctx, user) => {
       const row = invoices(ctx).find((r) => String(r.id) === String(req.fields.id ?? ''))
       if (!row || row.user_id !== user.id) return ctx.fail(400, '开票申请不存在')
-      if (row.invoice_status !== 0) return ctx.fail(400, '开票申请已处理，不可修改')
-      Object.assign(row, pickInvoice(req.fields))
-      return ctx.ok(null, '修改成功')
+      if (Number(row.invoice_status) !== 0) return ctx.fail(400, '开票已确认，不可修改')
+      const problem = refused(req.fields)
+      if (problem) return ctx.fail(400, problem)
+      Object.assign(row, pickOf(req.fields, INVOICE_FIELDS))
+      remember(ctx, user, row)
+      return ctx.ok({ id: row.id }, '修改成功')
     }),
   )
 
   api.handle(
     'api/NoticeNegotiationInvoice/read',
-    withUser((req, ctx) => {
+    withUser((req, ctx, user) => {
       const row = invoices(ctx).find((r) => String(r.id) === String(req.fields.id ?? ''))
-      return row ? ctx.ok({ ...row }) : ctx.fail(400, '开票申请不存在')
+      const quotation = row && quotations(ctx).find((q) => String(q.id) === String(row.notice_negotiation_id))
+      if (!row || (row.user_id !== user.id && !(quotation && readable(quotation, user)))) return ctx.fail(400, '开票申请不存在')
+      return ctx.ok({ ...row })
     }),
   )
 
-  /** Titles (and addresses) of the user's earlier requests, one per distinct value. */
-  const lookUp = (keys: readonly string[], by: string) =>
+  api.handle(
+    'api/NoticeNegotiationInvoice/getInvoice',
     withUser((req, ctx, user) => {
-      const seen = new Set<string>()
-      const rows = invoices(ctx)
-        .filter((r) => r.user_id === user.id && r[by] && !seen.has(r[by]) && seen.add(r[by]))
-        .filter((r) => !req.fields.keyword || String(r[by]).includes(String(req.fields.keyword)))
-        .map((r) => ({ id: r.id, ...Object.fromEntries(keys.map((k) => [k, r[k]])) }))
-      return ctx.ok(rows)
-    })
-  api.handle('api/NoticeNegotiationInvoice/getInvoice', lookUp(['title', 'phones', 'code', 'register_address', 'bank', 'account'], 'title'))
-  api.handle('api/NoticeNegotiationInvoice/getInvoiceAddress', lookUp(['name', 'address', 'phone'], 'name'))
+      const text = String(req.fields.title ?? '')
+      const rows = table(ctx, 'invoice_titles').filter((t) => t.user_id === user.id && String(t.title).includes(text))
+      return ctx.ok(rows.map((t) => ({ id: t.id, ...Object.fromEntries(TITLE_FIELDS.map((k) => [k, t[k]])) })))
+    }),
+  )
+
+  api.handle(
+    'api/NoticeNegotiationInvoice/getInvoiceAddress',
+    withUser((req, ctx, user) => {
+      const name = String(req.fields.name ?? '')
+      const title = String(req.fields.invoice_id ?? '')
+      const rows = table(ctx, 'invoice_addresses').filter((a) => a.user_id === user.id && (!title || String(a.invoice_id) === title) && String(a.name).includes(name))
+      return ctx.ok(rows.map((a) => ({ id: a.id, ...Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, a[k]])) })))
+    }),
+  )
 }

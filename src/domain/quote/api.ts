@@ -4,6 +4,7 @@
 import { call, type Reply } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import type { QuotationSaveFields } from './types'
+import type { SavedInvoiceAddress, SavedInvoiceTitle } from './invoice'
 
 const GET = { method: 'GET' } as const
 
@@ -27,3 +28,17 @@ export const quotationApprove = (id: number) => call<unknown>('QuotationprojectA
 export const quotationEmail = (id: number, email: string) => call<unknown>('emailQuotation', { id, email }, GET)
 
 export const memberDetails = (id: number | string) => call<{ phone?: string; [field: string]: unknown }>('getMemberDetails', { id }, GET)
+
+// ---- invoice requests ----
+
+export const invoiceRead = (id: number | string) => call<unknown>('NoticeNegotiationgetread', { id }, GET)
+
+/** Creates an invoice request, or updates it when `id` is given; answers the request's id. */
+export function invoiceSave(fields: Record<string, unknown>, id?: number): Promise<Reply<{ id?: number | string } | null>> {
+  return id ? call('NoticeNegotiationInvoiceupdate', { id, ...fields }, GET) : call('NoticeNegotiationInvoicesave', fields, GET)
+}
+
+export const invoiceTitles = (title: string) => call<SavedInvoiceTitle[]>('NoticeNegotiationgetInvoice', { title }, GET)
+
+export const invoiceAddresses = (name: string, invoiceId: number | string | '') =>
+  call<SavedInvoiceAddress[]>('NoticeNegotiationgetInvoiceAddress', { name, invoice_id: invoiceId }, GET)

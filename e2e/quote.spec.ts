@@ -64,7 +64,7 @@ test.describe('quotation book', () => {
     await expect(screen(page).locator(dt('quote-row'))).toContainText('总金额：79.50')
     await screen(page).locator(dt('quote-row')).click()
     await screen(page).locator(dt('q-approve')).click()
-    await expect(toast(page)).toHaveText('立项成功')
+    await expect(toast(page)).toHaveText('已成功立项')
     await expect(screen(page).locator(dt('quote-row'))).toHaveCount(0)
     await screen(page).locator(dt('quote-approved')).click()
     await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
@@ -86,6 +86,82 @@ test.describe('quotation book', () => {
     await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
     const left = (await control.getState('quotations')) as any[]
     expect(left.map((q) => q.id)).toEqual([1])
+  })
+})
+
+const approved = { ...quotation, project_approval: 1 }
+const savedTitle = { id: 1, user_id: 1, title: '北京文化传媒有限公司', phones: '010-88886666', code: '91110105MA01', register_address: '北京市朝阳区建国路1号', bank: '招商银行北京分行', account: '6225880112345678' }
+const savedAddress = { id: 1, invoice_id: 1, user_id: 1, name: '王芳', address: '杭州市西湖区文三路90号', phone: '13900000009' }
+
+test.describe('invoice request', () => {
+  test('申请开票 fills six fields from a title, 添加 answers the quotation, whose button then reads 已开票; a confirmed request is read-only', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('quotations', [approved])
+    await control.setState('invoice_titles', [savedTitle, { ...savedTitle, id: 2, title: '上海传媒' }])
+    await control.setState('invoice_addresses', [savedAddress])
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    await hooks('openScreen', '/pages/useroffer/index?id=1')
+    await expect(screen(page).locator(dt('q-invoice-request'))).toHaveText('申请开票')
+    await screen(page).locator(dt('q-invoice-request')).click()
+    await expect.poll(stack).toContain('pages/invoice/invoice')
+    const form = screen(page)
+    await expect(form.locator(dt('inv-money'))).toHaveValue('636.00')
+    await expect(form.locator(dt('inv-money'))).toBeDisabled()
+
+    await form.locator(dt('inv-title')).pressSequentially('北京')
+    await expect(form.locator(dt('combo-row'))).toHaveText(['北京文化传媒有限公司'])
+    await form.locator(dt('combo-row')).click()
+    const six = { title: savedTitle.title, phones: savedTitle.phones, code: savedTitle.code, register_address: savedTitle.register_address, bank: savedTitle.bank, account: savedTitle.account }
+    for (const [key, value] of Object.entries(six)) await expect(form.locator(dt(`inv-${key}`))).toHaveValue(value)
+
+    // an empty field is named before anything is sent
+    await form.locator(dt('inv-add')).click()
+    await expect(toast(page)).toHaveText('请输入开票内容')
+    await form.locator(dt('combo-arrow')).click()
+    await form.locator(dt('combo-row'), { hasText: '演出服务费' }).click()
+    await expect(form.locator(dt('inv-content'))).toHaveValue('演出服务费')
+    await form.locator(dt('inv-name')).click()
+    await expect(form.locator(dt('combo-row'))).toHaveCount(1)
+    await expect(form.locator(dt('combo-row'))).toContainText('杭州市西湖区文三路90号')
+    await form.locator(dt('combo-row')).click()
+    await expect(form.locator(dt('inv-phone'))).toHaveValue('13900000009')
+
+    await form.locator(dt('inv-add')).dblclick()
+    await expect.poll(stack).not.toContain('pages/invoice/invoice')
+    await expect(screen(page).locator(dt('q-invoice-request'))).toHaveText('已开票')
+    const saves = (await control.log()).requests.filter((r) => r.path === 'api/NoticeNegotiationInvoice/save')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].fields).toMatchObject({ notice_negotiation_id: '1', ...six, content: '演出服务费', money: '636.00', name: '王芳', address: '杭州市西湖区文三路90号', phone: '13900000009' })
+    const [request] = (await control.getState('invoice_requests')) as any[]
+    expect(((await control.getState('quotations')) as any[])[0].nni_id).toBe(request.id)
+
+    // once the invoice is confirmed the request only shows
+    await control.setState('invoice_requests', [{ ...request, invoice_status: 1, courier_number: 'SF1001' }])
+    await screen(page).locator(dt('q-invoice-request')).click()
+    await expect.poll(stack).toContain('pages/invoice/invoice')
+    const shown = screen(page)
+    await expect(shown.locator(dt('inv-courier_number'))).toHaveValue('SF1001')
+    await expect(shown.locator(dt('inv-title'))).toBeDisabled()
+    await expect(shown.locator(dt('inv-update'))).toHaveText('开票已确认')
+    await expect(shown.locator(dt('inv-update'))).toBeDisabled()
+    await expect(shown.locator(dt('inv-share'))).toBeVisible()
+  })
+
+  test('发邮件 refuses a malformed address and mails a sound one', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('quotations', [approved])
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    await hooks('openScreen', '/pages/useroffer/index?id=1')
+    await screen(page).locator(dt('q-mail')).click()
+    await screen(page).locator(dt('q-mail-address')).fill('star@media')
+    await screen(page).locator(dt('q-mail-send')).click()
+    await expect(toast(page)).toHaveText('请输入正确的邮箱')
+    expect((await control.log()).requests.filter((r) => r.path === 'api/Quotation/emailQuotation')).toHaveLength(0)
+    await screen(page).locator(dt('q-mail-address')).fill('star@media.cn')
+    await screen(page).locator(dt('q-mail-send')).click()
+    await expect(toast(page)).toHaveText('发送成功，请注意查收！')
+    await expect(screen(page).locator(dt('q-mail-address'))).toBeHidden()
+    expect((await control.log()).requests.filter((r) => r.path === 'api/Quotation/emailQuotation').map((r) => r.fields.email)).toEqual(['star@media.cn'])
   })
 })
 

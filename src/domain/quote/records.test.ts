@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addOccupation,
+  cityCode,
   chosenPeriodText,
   isLocked,
   listPeriodText,
@@ -111,5 +112,19 @@ describe('saving', () => {
     expect(f.total).toBe('636.00')
     expect(f.content[0].show[0].subtotal).toBe('600')
     expect(saveFields({ ...head, is_tax: 1 }, groups, null, period, place)).toMatchObject({ tax: 0, total: '600.00' })
+  })
+})
+
+describe('city of an area code', () => {
+  it.each([
+    ['330106', '330100'],
+    ['310101', '310100'],
+    [330106, '330100'],
+    ['4403', '440300'],
+    ['', ''],
+    [undefined, ''],
+    ['33x1', ''],
+  ])('%s → "%s"', (adcode, city) => {
+    expect(cityCode(adcode)).toBe(city)
   })
 })

@@ -222,3 +222,47 @@ export function saveFields(head: EditorHead, groups: readonly QuotationLineGroup
     remark: head.remark,
   }
 }
+
+// ---- the group popup ----
+
+/** The city of an area code: its first four digits and "00" ("330106" → "330100"); "" for no code. */
+export function cityCode(adcode: unknown): string {
+  const digits = String(adcode ?? '').trim()
+  return /^\d{4}/.test(digits) ? `${digits.slice(0, 4)}00` : ''
+}
+
+/** A case card's `label` as shown: JSON text parsed, its first element when that is itself a list. */
+export function caseLabel(label: unknown): unknown {
+  if (typeof label !== 'string' || label === '') return label
+  try {
+    const value: unknown = JSON.parse(label)
+    return Array.isArray(value) && Array.isArray(value[0]) ? value[0] : value
+  } catch {
+    return label
+  }
+}
+
+/** The position a supplier is looked for at: the saved coordinates, else the chosen place's. */
+export function groupPosition(copy: Pick<QuotationRecord, 'lng' | 'lat'> | null, place: Choice<Place>): { longitude: number; latitude: number } | null {
+  const of = (lng: unknown, lat: unknown) => {
+    if (String(lng ?? '').trim() === '' || String(lat ?? '').trim() === '') return null
+    const longitude = Number(lng)
+    const latitude = Number(lat)
+    return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : null
+  }
+  const chosenPlace = chosen(place)
+  return (copy && of(copy.lng, copy.lat)) || (chosenPlace && of(chosenPlace.lng, chosenPlace.lat)) || null
+}
+
+/** Every group settled with the same vouchers. */
+export function settleAll(groups: readonly QuotationLineGroup[], vouchers: readonly string[]): QuotationLineGroup[] {
+  return groups.map((g) => ({ ...g, settle: 1, settle_img: [...vouchers] }))
+}
+
+/** The case card a picked case leaves with its group. */
+export function caseCardOf(picked: Record<string, unknown>): { show_id: number; show_info: QuotationLineGroup['show_info'] } {
+  const keep = ['img', 'label', 'title', 'count_view_mini_m', 'count_view_m', 'count_view_h'] as const
+  const show_info = Object.fromEntries(keep.filter((k) => picked[k] !== undefined).map((k) => [k, picked[k]])) as QuotationLineGroup['show_info']
+  if (Array.isArray(show_info.label)) show_info.label = JSON.stringify(show_info.label)
+  return { show_id: readNumber(picked.id) ?? 0, show_info }
+}

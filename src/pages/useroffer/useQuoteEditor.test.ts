@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents, storage } from '@/runtime'
 
-const api = vi.hoisted(() => ({ quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn() }))
+const api = vi.hoisted(() => ({ quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn(), quotationEmail: vi.fn(), invoiceTitles: vi.fn(), invoiceAddresses: vi.fn() }))
 vi.mock('@/domain/quote/api', () => api)
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}) }))
 
@@ -95,5 +95,52 @@ describe('quotation editor', () => {
     e.deleteLine(0, 0)
     expect(toast).toHaveBeenLastCalledWith('报价单不可为空', { duration: 2000 })
     expect(e.groups.value).toHaveLength(1)
+  })
+
+  it('the first answer of the request form sets nni_id and drops every listener; the button then reads 已开票', async () => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: saved })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    e.listenForInvoice()
+    e.listenForInvoice()
+    expect(appEvents.count('handleFun')).toBe(2)
+    appEvents.emit('handleFun', { title: 31 })
+    expect(e.copy.value?.nni_id).toBe(31)
+    expect(e.invoiceButton.value).toBe('已开票')
+    expect(appEvents.count('handleFun')).toBe(0)
+  })
+
+  it('a title chosen from the client look-up sets invoice_id, which the contact look-up sends', async () => {
+    api.invoiceTitles.mockResolvedValue({ ok: true, data: [{ id: 3, title: '北京文化' }] })
+    api.invoiceAddresses.mockResolvedValue({ ok: true, data: [{ id: 9, name: '王芳', phone: '139', address: '杭州' }] })
+    const e = useQuoteEditor()
+    await e.open({ id: 0 })
+    e.focusClient()
+    expect(e.clientListOn.value).toBe(false)
+    expect(api.invoiceTitles).not.toHaveBeenCalled()
+    e.lookUpContacts('')
+    expect(api.invoiceAddresses).toHaveBeenLastCalledWith('', '')
+    e.typeClient('北')
+    await vi.waitFor(() => expect(e.clientRows.value).toHaveLength(1))
+    e.focusClient()
+    expect(api.invoiceTitles).toHaveBeenLastCalledWith('')
+    e.chooseClient({ id: 3, title: '北京文化' })
+    expect([e.head.title, e.head.invoice_id]).toEqual(['北京文化', 3])
+    e.typeContact('王')
+    expect(api.invoiceAddresses).toHaveBeenLastCalledWith('王', 3)
+    e.chooseContact({ id: 9, name: '王芳', phone: '139' })
+    expect([e.head.name, e.head.phone, e.head.invoice_address_id]).toEqual(['王芳', '139', 9])
+    e.chooseType({ id: 2, value: '婚礼' })
+    expect([e.head.type, e.head.code_id]).toEqual(['婚礼', 2])
+  })
+
+  it('mails only a sound address', async () => {
+    api.quotationEmail.mockResolvedValue({ ok: true, data: null })
+    const e = useQuoteEditor()
+    await e.open({ id: 0 })
+    expect(await e.mail('star@media')).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请输入正确的邮箱', { duration: 2000 })
+    expect(api.quotationEmail).not.toHaveBeenCalled()
+    expect(await e.mail('star@media.cn')).toBe(true)
   })
 })

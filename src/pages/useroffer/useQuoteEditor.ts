@@ -2,9 +2,13 @@
 // table of groups, the tax choice, and saving and 立项.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { appEvents, goBack, storage, toast } from '@/runtime'
+import { appEvents, goBack, openScreen, storage, toast } from '@/runtime'
 import { userInfo } from '@/common/user'
-import { quotationApprove, quotationRead, quotationSave } from '@/domain/quote/api'
+import { myreg } from '@/common/common'
+import { $config } from '@/common/config'
+import { $share } from '@/common/share'
+import { invoiceAddresses, invoiceTitles, quotationApprove, quotationEmail, quotationRead, quotationSave } from '@/domain/quote/api'
+import type { SavedInvoiceAddress, SavedInvoiceTitle } from '@/domain/quote/invoice'
 import { lineSubtotal, quotationTotals, isTaxed } from '@/domain/quote/money'
 import {
   addOccupation,
@@ -26,6 +30,23 @@ import type { QuotationLineGroup, QuotationRecord } from '@/domain/quote/types'
 
 const say = (text: string) => void toast(text, { duration: 2000 })
 
+/** Only the newest of overlapping look-ups fills its list. */
+function newest() {
+  let seq = 0
+  return async <T>(request: () => Promise<{ ok: boolean; data?: T }>, take: (data: T) => void) => {
+    const mine = ++seq
+    const reply = await request()
+    if (mine === seq && reply.ok) take(reply.data as T)
+  }
+}
+
+const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : [])
+
+export interface CodeRow {
+  id: number
+  value: string
+}
+
 export function emptyHead(): EditorHead {
   return { title: '', name: '', phone: '', type: '', code_id: 0, invoice_id: 0, invoice_address_id: 0, tax: 0, is_tax: 0, remark: '' }
 }
@@ -41,6 +62,16 @@ export function useQuoteEditor() {
   const placeText = ref('')
   const loading = ref(false)
   const failed = ref(false)
+
+  // the head's look-ups: client (saved invoice titles), contact (their addresses), project type (codes)
+  const clientRows = ref<SavedInvoiceTitle[]>([])
+  const clientListOn = ref(false)
+  const contactRows = ref<SavedInvoiceAddress[]>([])
+  const chosenTitle = shallowRef<SavedInvoiceTitle | null>(null)
+  let clientTyped = false
+  const clientLookUp = newest()
+  const contactLookUp = newest()
+  const typeRows = (): CodeRow[] => rowsOf<CodeRow>(storage.get('activity')).filter((r) => typeof r.value === 'string')
 
   const readOnly = computed(() => copy.value !== null && copy.value.user_id !== userInfo()?.id)
   const totals = computed(() => quotationTotals(groups.value, head.is_tax === 1 ? 0 : head.tax))
@@ -72,11 +103,94 @@ export function useQuoteEditor() {
     id.value = Number(query.id) || 0
     if (!id.value) return
     loading.value = true
+    failed.value = false
     const reply = await quotationRead(id.value)
     loading.value = false
     const record = reply.ok ? readQuotation(reply.data) : null
     if (record) take(record)
     else failed.value = true
+  }
+
+  function focusClient() {
+    clientRows.value = []
+    clientListOn.value = clientTyped
+    if (clientTyped) void clientLookUp(() => invoiceTitles(''), (d) => (clientRows.value = rowsOf(d)))
+  }
+
+  function typeClient(text: string) {
+    head.title = text
+    clientTyped = true
+    clientListOn.value = true
+    void clientLookUp(() => invoiceTitles(text), (d) => (clientRows.value = rowsOf(d)))
+  }
+
+  function chooseClient(row: Partial<SavedInvoiceTitle>) {
+    head.title = String(row.title ?? '')
+    head.invoice_id = Number(row.id) || 0
+    chosenTitle.value = row as SavedInvoiceTitle
+  }
+
+  /** The contact's look-up sends the title chosen on this screen. */
+  function lookUpContacts(name: string) {
+    void contactLookUp(() => invoiceAddresses(name, chosenTitle.value?.id ?? ''), (d) => (contactRows.value = rowsOf(d)))
+  }
+
+  function typeContact(text: string) {
+    head.name = text
+    lookUpContacts(text)
+  }
+
+  function chooseContact(row: Partial<SavedInvoiceAddress>) {
+    head.name = String(row.name ?? '')
+    head.phone = String(row.phone ?? '')
+    head.invoice_address_id = Number(row.id) || 0
+  }
+
+  function chooseType(row: Partial<CodeRow>) {
+    head.type = String(row.value ?? '')
+    head.code_id = Number(row.id) || 0
+  }
+
+  // ---- invoice request ----
+
+  /** The request form's answer: the first one is the quotation's `nni_id`. */
+  function onInvoiceAnswer(payload: unknown) {
+    const title = payload && typeof payload === 'object' ? (payload as { title?: unknown }).title : undefined
+    if (copy.value && title !== undefined && title !== null && title !== '') copy.value = { ...copy.value, nni_id: title as number }
+    appEvents.off('handleFun')
+  }
+
+  /** Each show listens again for the request form's answer. */
+  function listenForInvoice() {
+    appEvents.on('handleFun', onInvoiceAnswer)
+  }
+
+  function stopListening() {
+    appEvents.off('handleFun', onInvoiceAnswer)
+  }
+
+  function openInvoice() {
+    if (!copy.value) return
+    void openScreen('/pages/invoice/invoice', { notice_negotiation_id: id.value, money: totals.value.total, nni_id: copy.value.nni_id ?? '' })
+  }
+
+  // ---- sharing and mail ----
+
+  function share() {
+    if (!id.value) return
+    $share({ href: `pages/useroffer/index?id=${encodeURIComponent(String(id.value))}`, title: '报价单', imgUrl: $config.login_outL })
+  }
+
+  /** Mails the spreadsheet; true once sent. */
+  async function mail(address: string): Promise<boolean> {
+    if (!myreg(address)) {
+      say('请输入正确的邮箱')
+      return false
+    }
+    const reply = await quotationEmail(id.value, address)
+    if (!reply.ok) return false
+    say('发送成功，请注意查收！')
+    return true
   }
 
   function choosePeriod(first: string, second?: string) {
@@ -96,6 +210,14 @@ export function useQuoteEditor() {
 
   function addGroup(label: { id: number; content: string }) {
     groups.value = addOccupation(groups.value, label)
+  }
+
+  /** A group takes another occupation; its lines, supplier, case and vouchers stay. */
+  function changeOccupation(g: number, label: { id: number; content: string }) {
+    const group = groups.value[g]
+    if (!group) return
+    group.label_id = label.id
+    group.label_name = label.content
   }
 
   function deleteLine(g: number, l: number) {
@@ -131,8 +253,12 @@ export function useQuoteEditor() {
     const fields = saveFields(head, groups.value, copy.value, period.value, place.value)
     const reply = await quotationSave(fields, id.value || undefined)
     if (!reply.ok) return false
-    say(id.value ? '修改成功' : '保存成功')
-    if (id.value) appEvents.emit('Quotationread', { ...(copy.value ?? {}), ...fields, id: id.value, content: fields.content })
+    say(id.value ? '修改成功' : '已提交报价单')
+    if (id.value) {
+      const again = await quotationRead(id.value)
+      const record = again.ok ? readQuotation(again.data) : null
+      if (record) appEvents.emit('Quotationread', record)
+    }
     setTimeout(() => void goBack(), 1000)
     return true
   }
@@ -141,8 +267,8 @@ export function useQuoteEditor() {
     if (!id.value) return
     const reply = await quotationApprove(id.value)
     if (!reply.ok) return
-    say('立项成功')
-    setTimeout(() => void goBack(), 1000)
+    say('已成功立项')
+    void goBack()
   }
 
   const labelTree = () => (Array.isArray(storage.get('getLabel')) ? (storage.get('getLabel') as unknown[]) : [])
@@ -174,5 +300,22 @@ export function useQuoteEditor() {
     save,
     approve,
     labelTree,
+    clientRows,
+    clientListOn,
+    contactRows,
+    typeRows,
+    focusClient,
+    typeClient,
+    chooseClient,
+    lookUpContacts,
+    typeContact,
+    chooseContact,
+    chooseType,
+    listenForInvoice,
+    stopListening,
+    openInvoice,
+    share,
+    mail,
+    changeOccupation,
   }
 }

@@ -109,12 +109,17 @@ export function exposureList(ctx: Ctx, skill: string, adcode: string, viewerId?:
     .map((c) => structuredClone(c))
 }
 
+/** Surrounding cases carry the name of their city (`namenew`). */
 export function registerHall(api: Api): void {
   api.handle('api/UserDynamic/surroundingRecommended', (req, ctx) => {
     const f = req.fields
     const adcode = f.adcode ?? ''
     if (!adcode) return ctx.ok(ctx.pageOf([], f, 10))
-    const rows = hallCases(ctx, userOf(req, ctx)?.id).filter((c) => c.adcode && String(c.adcode) !== adcode && underLabel(ctx, c.label_id, f.label_id))
+    const cities = (ctx.state.cities ?? []) as Row[]
+    const cityOf = (code: unknown) => String(cities.find((c) => String(c.adcode ?? c.code) === String(code))?.name ?? '')
+    const rows = hallCases(ctx, userOf(req, ctx)?.id)
+      .filter((c) => c.adcode && String(c.adcode) !== adcode && underLabel(ctx, c.label_id, f.label_id))
+      .map((c) => ({ ...c, namenew: c.namenew || cityOf(c.adcode) }))
     return ctx.ok(ctx.pageOf(structuredClone(rows), f, 10))
   })
 

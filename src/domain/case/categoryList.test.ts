@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest'
+import { caseListRows, categoryPager, type CategoryPagerDeps, type ListCase } from './categoryList'
+
+/** A server of `own` own cases and `near` surrounding cases, in pages of 10. */
+function server(own: number, near: number, adcode = '330100') {
+  const asked: string[] = []
+  const page = (n: number, p: number, from: number) => ({ data: Array.from({ length: Math.max(0, Math.min(10, n - (p - 1) * 10)) }, (_, i) => ({ id: from + (p - 1) * 10 + i, label: '["甜美"]' })), last_page: Math.ceil(n / 10) })
+  const deps: CategoryPagerDeps = {
+    own: async (p) => (asked.push(`own ${p}`), { UserDynamics: page(own, p, 1), exposure_list: [{ id: 900 }] }),
+    near: async (p) => (asked.push(`near ${p}`), page(near, p, 1000)),
+    adcode: () => adcode,
+    promoted: vi.fn(),
+  }
+  return { deps, asked }
+}
+
+async function walk(pager: ReturnType<typeof categoryPager>) {
+  const pages: { ids: number[]; lastPage: number }[] = []
+  for (let p = 1; p <= 10; p++) {
+    const r = await pager.fetch(p)
+    if (!r) break
+    pages.push({ ids: r.rows.map((c) => Number(c.id)), lastPage: r.lastPage })
+    if (p >= r.lastPage) break
+  }
+  return pages
+}
+
+describe('category pager', () => {
+  it.each([
+    ['two own pages, then two surrounding pages', 15, 12, '330100', ['own 1', 'own 2', 'near 1', 'near 2'], [2, 3, 3]],
+    ['one own page: the first surrounding page comes with it', 4, 25, '330100', ['own 1', 'near 1', 'near 2', 'near 3'], [3, 3, 3]],
+    ['no own case: the surrounding cases at once', 0, 8, '330100', ['own 1', 'near 1'], [1]],
+    ['the whole country: never a surrounding case', 4, 25, '', ['own 1'], [1]],
+    ['surrounding cities without cases', 15, 0, '330100', ['own 1', 'own 2', 'near 1'], [2, 2]],
+  ])('%s', async (_n, own, near, adcode, asked, lastPages) => {
+    const s = server(own, near, adcode)
+    const pages = await walk(categoryPager(s.deps))
+    expect(s.asked).toEqual(asked)
+    expect(pages.map((p) => p.lastPage)).toEqual(lastPages)
+    const ids = pages.flatMap((p) => p.ids)
+    expect(ids).toHaveLength(own + (adcode ? near : 0))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('marks surrounding cases, reads tags, and hands a label beginning with a quote on as it is', async () => {
+    const deps: CategoryPagerDeps = {
+      own: async () => ({ UserDynamics: { data: [{ id: 1, label: '[["甜美"]]' }], last_page: 1 }, exposure_list: [{ id: 9, label: '["广告"]' }, null] }),
+      near: async () => ({ data: [{ id: 2, label: '"原样"' }, { id: 3, label: '["近"]' }, { title: 'no id' }], last_page: 1 }),
+      adcode: () => '330100',
+      promoted: vi.fn(),
+    }
+    const r = await categoryPager(deps).fetch(1)
+    expect(r?.rows.map((c) => [c.id, c.label, !!c.near])).toEqual([
+      [1, ['甜美'], false],
+      [2, '"原样"', true],
+      [3, ['近'], true],
+    ])
+    expect(deps.promoted).toHaveBeenCalledWith([{ id: 9, label: ['广告'] }])
+  })
+
+  it('a refused page is refused; a reload forgets what the earlier query had learnt', async () => {
+    let refuse = false
+    let own = 30
+    const deps: CategoryPagerDeps = {
+      own: async (p) => (refuse ? null : { UserDynamics: { data: Array.from({ length: own ? 10 : 0 }, (_, i) => ({ id: p * 100 + i })), last_page: own / 10 } }),
+      near: async () => ({ data: [{ id: 7 }], last_page: 1 }),
+      adcode: () => '330100',
+      promoted: () => {},
+    }
+    const pager = categoryPager(deps)
+    expect((await pager.fetch(1))?.lastPage).toBe(3)
+    refuse = true
+    expect(await pager.fetch(2)).toBeNull()
+    refuse = false
+    own = 0
+    const again = await pager.fetch(1)
+    expect([again?.rows.map((c) => [c.id, c.near]), again?.lastPage]).toEqual([[[7, true]], 1])
+  })
+
+  it('an answer of a query replaced meanwhile is dropped', async () => {
+    let release: (() => void) | undefined
+    const deps: CategoryPagerDeps = {
+      own: (p) => (p === 2 ? new Promise((r) => (release = () => r({ UserDynamics: { data: [{ id: 99 }], last_page: 2 } }))) : Promise.resolve({ UserDynamics: { data: [{ id: p }], last_page: 2 } })),
+      near: async () => ({ data: [{ id: 50 }], last_page: 1 }),
+      adcode: () => '330100',
+      promoted: () => {},
+    }
+    const pager = categoryPager(deps)
+    await pager.fetch(1)
+    const stale = pager.fetch(2)
+    await pager.fetch(1)
+    release?.()
+    expect(await stale).toBeNull()
+  })
+})
+
+describe('case list rows', () => {
+  const own = (id: number): ListCase => ({ id, user_id: 1 })
+  const near = (id: number): ListCase => ({ id, user_id: 1, near: true })
+  it('pairs own cases, then the heading and the surrounding pairs; the note only without own cases', () => {
+    const rows = caseListRows([own(1), own(2), own(3), near(4), near(5), near(6)], '暂无搜索结果')
+    expect(rows.map((r) => (r.kind === 'pair' ? r.cases.map((c) => c.id).join('+') : r.kind))).toEqual(['1+2', '3', 'heading', '4+5', '6'])
+    expect(caseListRows([near(4)], '暂无搜索结果').map((r) => r.kind)).toEqual(['note', 'heading', 'pair'])
+    expect(caseListRows([own(1)], '暂无搜索结果').map((r) => r.kind)).toEqual(['pair'])
+    expect(caseListRows([])).toEqual([])
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length)
+  })
+})

@@ -1,0 +1,65 @@
+// The state of a category or search case list (二级列表, 案例列表): the cases
+// and surrounding cases as one paged list drawn two cards a row, the promoted
+// cases, the category's banners with their taps.
+
+import { computed, shallowRef, type Ref } from 'vue'
+import { openScreen } from '@/runtime'
+import { usePagedList, type PagedList } from '@/common/usePagedList'
+import { bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
+import { caseListRows, categoryPager, type CaseListRow, type ListCase } from './categoryList'
+import { caseBannerRead, caseBanners, caseList, surroundingRecommended } from './listsApi'
+import type { CaseRecord } from './records'
+
+export interface CaseListSource {
+  /** The list request's fields besides `page`, `limit` and `get_exposure_list`. */
+  fields(): Record<string, unknown>
+  /** The city of the surrounding cases and the banners ('' for the whole country). */
+  adcode(): string
+  /** The category of the surrounding cases, the banners and the banner reads ('' for a search). */
+  labelId(): number | string
+  /** Said before the surrounding cases when no own case came back. */
+  noOwnNote?: () => string
+}
+
+export function useCaseList(source: CaseListSource) {
+  const promoted = shallowRef<CaseRecord[]>([])
+  const banners = shallowRef<BannerItem[]>([])
+  const pager = categoryPager({
+    own: async (page) => {
+      const reply = await caseList({ ...source.fields(), page })
+      return reply.ok ? (reply.data ?? null) : null
+    },
+    near: async (page) => {
+      const reply = await surroundingRecommended({ adcode: source.adcode(), label_id: source.labelId(), page })
+      return reply.ok ? (reply.data ?? null) : null
+    },
+    adcode: source.adcode,
+    promoted: (rows) => (promoted.value = rows),
+  })
+  const cases = usePagedList<ListCase>((page) => pager.fetch(page), { screenHooks: false })
+  const rows = computed(() => caseListRows(cases.items.value, source.noOwnNote?.() ?? ''))
+  /** The list as the pull-to-refresh list draws it: its rows of two cards. */
+  const list: PagedList<CaseListRow> = { ...cases, items: rows as unknown as Ref<CaseListRow[]> }
+
+  let bannerAsk = 0
+  async function loadBanners(): Promise<void> {
+    const mine = ++bannerAsk
+    const reply = await caseBanners(source.adcode(), source.labelId())
+    if (mine === bannerAsk && reply.ok) banners.value = bannerRows(reply.data) ?? []
+  }
+
+  function clear(): void {
+    bannerAsk++
+    banners.value = []
+    promoted.value = []
+  }
+
+  /** A tap on a banner that the carousel does not open itself. */
+  function openBanner(item: BannerItem): void {
+    caseBannerRead(item.id, source.adcode(), source.labelId())
+    const target = bannerTarget(item)
+    if (target) void openScreen(target.url, target.query)
+  }
+
+  return { list, cases, promoted, banners, loadBanners, clear, openBanner }
+}

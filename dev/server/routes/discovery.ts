@@ -70,12 +70,14 @@ export default function register(api: Api): void {
     'api/user/index',
     withToken((req, ctx) => {
       const f = req.fields
+      // 0 asks for every area and every label (the member picker)
+      const any = (v: string | undefined) => !v || v === '0'
       let rows = members(ctx).filter(
         (m) =>
           (!f.keywords || String(m.nickname ?? '').includes(f.keywords)) &&
           (!f.phone || String(m.phone ?? '').includes(f.phone)) &&
-          (!f.adcode || same(m.adcode, f.adcode)) &&
-          (!f.label_id || same(m.label_id, f.label_id)) &&
+          (any(f.adcode) || same(m.adcode, f.adcode)) &&
+          (any(f.label_id) || same(m.label_id, f.label_id)) &&
           (!f.sex || same(m.sex, f.sex)),
       )
       if (f.score_active === '2') rows = rows.sort(byDesc('score_active'))

@@ -1,6 +1,7 @@
 // Storage keys of the case screens and pickers.
 
 import type { CaseRecord, CodeItem } from './records'
+import type { ActivityCaseRecord } from './activity'
 
 declare module '@/common/storageKeys' {
   interface StorageKeys {
@@ -14,6 +15,8 @@ declare module '@/common/storageKeys' {
     Category: unknown
     /** The labels chosen so far, handed to the label picker in multi choice; removed when read. */
     demand: unknown
+    /** An activity case handed from its detail to the form; removed when read. */
+    activityset: ActivityCaseRecord
   }
 }
 

@@ -77,6 +77,9 @@ export function foldRecommended(ids: readonly (number | string)[], data: unknown
   return { rows, ids: [...ids, ...rows.map((r) => r.id)], ended: list.length < RECOMMENDED_BATCH }
 }
 
+/** The app-wide event of a deleted activity case; its payload is the id as text. */
+export const ACTIVITY_DELETED = 'deleteupdate'
+
 /** Removes the activity case named by a `deleteupdate` payload (an id as text). */
 export function withoutActivity<T extends { id: unknown }>(rows: readonly T[], deletedId: unknown): T[] {
   const id = Number(deletedId)

@@ -6,11 +6,11 @@ import { usePagedList } from '@/common/usePagedList'
 import { discoveryApi } from './api'
 import './storageKeys'
 import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
-import { foldRecommended, RECOMMENDED_BATCH, withoutActivity, type ActivityCase, type CaseRow } from './feed'
+import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity, type ActivityCase, type CaseRow } from './feed'
 
 export type HomeType = 0 | 1
 
-export const ACTIVITY_DELETED = 'deleteupdate'
+export { ACTIVITY_DELETED }
 
 function stored<T>(key: 'banner' | 'categoryList'): T[] {
   const value: unknown = storage.get(key)

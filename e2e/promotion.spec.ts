@@ -1,9 +1,13 @@
+import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 import { test, expect, screen, dt, recordOf, type TestHooks } from './fixtures'
 
 const MINE = 'Firstparty/detailed/detailed'
 const LOG = 'Firstparty/Exposuredetails/Exposuredetails'
 const USER_1 = 'dev-token-user-1'
+const USER_2 = 'dev-token-user-2'
+const PIC = 'dev/server/fixtures/media/pic1.png'
+const toast = (page: Page) => page.locator('.van-toast:visible')
 
 const casePromotion = (pid: number, exposure: string, status_e: number) => ({ pid, kind: 4, user_id: 1, related_id: 102, type: 2, label_id: 322, adcode: '330100', exposure, status_e, started: true })
 type Hooks = <K extends keyof TestHooks>(name: K, ...args: Parameters<TestHooks[K]>) => Promise<Awaited<ReturnType<TestHooks[K]>>>
@@ -80,5 +84,105 @@ test.describe('my promotions', () => {
       expect.objectContaining({ page: '2' }),
       expect.objectContaining({ page: '3' }),
     ])
+  })
+})
+
+test.describe('ad slots', () => {
+  test('a fresh 广告 form makes a slot (cover cut, title, case), picks it, a city and a position, and pays 3 units once', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('accounts', { 2: { balance_fen: 100000 } })
+    await openApp({ storage: { token: USER_2, userInfo: await recordOf(server.url, 2, USER_2) } })
+    await hooks('openScreen', '/pages/Specifications/Specifications')
+    const form = screen(page)
+    await form.locator(dt('p-kind'), { hasText: '广告' }).click()
+    await form.locator(dt('p-add-content')).click()
+    await expect.poll(stack).toContain('pages/advertisement/advertisement')
+    await screen(page).locator(dt('ad-add')).click()
+    await expect.poll(stack).toContain('pages/Advertising/Advertising')
+
+    const slot = screen(page)
+    // the profile is no target of a user without certifications
+    await expect(slot.locator(dt('slot-target'))).toHaveText(['案例', '通告'])
+    await slot.locator(dt('slot-submit')).click()
+    await expect(toast(page)).toHaveText('请先添加广告封面')
+    const chooser = page.waitForEvent('filechooser')
+    await slot.locator(dt('slot-cover-add')).click()
+    await (await chooser).setFiles(PIC)
+    await page.locator(dt('image-cutter-ok')).click()
+    await expect(slot.locator(dt('slot-cover'))).toBeVisible()
+    await slot.locator(dt('slot-title')).fill('年会街舞开场秀，十二人团队倾情演绎，现场效果热烈超棒')
+    await expect(slot.locator(dt('slot-counter'))).toHaveText('20/20')
+    await slot.locator(dt('slot-submit')).click()
+    await expect(toast(page)).toHaveText('请先添加广告跳转内容')
+    await slot.locator(dt('slot-add-case')).click()
+    await expect.poll(stack).toContain('pages/mySkill/index')
+    await screen(page).locator(dt('case-card'), { hasText: '星河年会街舞秀' }).click()
+    await expect.poll(stack).not.toContain('pages/mySkill/index')
+    await expect(slot.locator(dt('slot-case'))).toContainText('星河年会街舞秀')
+    await slot.locator(dt('slot-submit')).dblclick()
+    await expect(toast(page)).toHaveText('添加成功')
+    await expect.poll(stack).not.toContain('pages/Advertising/Advertising')
+    const adds = await sent(control, 'api/Banner/addUserBanner')
+    expect(adds).toEqual([expect.objectContaining({ content: '年会街舞开场秀，十二人团队倾情演绎，现场', way: '4', internal_id: '101' })])
+    const made = ((await control.getState('ad_slots')) as any[]).at(-1)
+    expect(made.cover_img).toMatch(/\/media\/uploads\//)
+
+    // back on the list, which shows the new slot first
+    const ads = screen(page)
+    await expect(ads.locator(dt('ad-slot'))).toHaveCount(2)
+    await expect(ads.locator(dt('ad-slot')).first()).toContainText('年会街舞开场秀')
+    await ads.locator(dt('ad-choose')).click()
+    await ads.locator(dt('ad-slot')).first().click()
+    await ads.locator(dt('ad-choose')).click()
+    await expect.poll(stack).not.toContain('pages/advertisement/advertisement')
+    const back = screen(page)
+    await expect(back.locator(dt('p-content'))).toContainText('年会街舞开场秀')
+
+    await back.locator(dt('p-city')).click()
+    await expect.poll(stack).toContain('pages/addLabelcopy/index')
+    await screen(page).locator('.chips .chip', { hasText: '杭州市' }).first().click()
+    await expect.poll(() => hooks('openModals')).toHaveLength(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).not.toContain('pages/addLabelcopy/index')
+    await back.locator(dt('p-board'), { hasText: '通告' }).click()
+    const firstLevel = back.locator(dt('p-level-one')).first()
+    await expect(firstLevel).toBeVisible()
+    const positionText = (await firstLevel.textContent())!.trim()
+    await firstLevel.click()
+    await back.locator(dt('p-pay-cash')).click()
+    await back.locator(dt('p-plus')).click()
+    await back.locator(dt('p-plus')).click()
+    await back.locator(dt('p-submit')).dblclick()
+    await expect.poll(stack).toContain('pages/pay/index')
+    const labels = ((await control.getState('reference')) as any).labels as { id: number; content: string }[]
+    const position = labels.find((l) => l.content === positionText)!
+    expect(await sent(control, 'api/Exposure/save')).toEqual([
+      expect.objectContaining({ from_type: '5', type: '2', pay_type: '1', exposure: '30.00', related_id: String(made.id), label_id: String(position.id), adcode: '330100' }),
+    ])
+    const pay = screen(page)
+    await pay.locator(dt('pay-method-3')).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page)).toHaveText('推广成功')
+    await expect.poll(stack).not.toContain('pages/Specifications/Specifications')
+    expect(await control.getState('promotions')).toMatchObject([{ kind: 5, type: 2, related_id: String(made.id), started: true, status_e: 1 }])
+  })
+
+  test('a certified user may point a slot at his profile', async ({ page, openApp, hooks, stack, server, control }) => {
+    const user = { ...(await recordOf(server.url, 2, USER_2)), certification_all: [{ id: 1, name: '企业认证' }] }
+    await openApp({ storage: { token: USER_2, userInfo: user } })
+    await hooks('openScreen', '/pages/advertisement/advertisement')
+    await screen(page).locator(dt('ad-add')).click()
+    await expect.poll(stack).toContain('pages/Advertising/Advertising')
+    const slot = screen(page)
+    await expect(slot.locator(dt('slot-target'))).toHaveText(['案例', '通告', '个人资料'])
+    const chooser = page.waitForEvent('filechooser')
+    await slot.locator(dt('slot-cover-add')).click()
+    await (await chooser).setFiles(PIC)
+    await page.locator(dt('image-cutter-ok')).click()
+    await expect(slot.locator(dt('slot-cover'))).toBeVisible()
+    await slot.locator(dt('slot-title')).fill('星河演艺')
+    await slot.locator(dt('slot-target'), { hasText: '个人资料' }).click()
+    await slot.locator(dt('slot-submit')).click()
+    await expect.poll(stack).not.toContain('pages/Advertising/Advertising')
+    expect(await sent(control, 'api/Banner/addUserBanner')).toEqual([expect.objectContaining({ way: '6', internal_id: '2' })])
   })
 })

@@ -242,6 +242,20 @@ describe('pick', () => {
     expect($eventHub.count('fire')).toBe(0)
   })
 
+  it('gives the answer of a picker opened from a picker to the newer pick alone', async () => {
+    const outer = pick<{ id: number }>('p/picker', 'fire')
+    await settle()
+    const inner = pick<{ id: number }>('p/two', 'fire')
+    await settle()
+    appEvents.emit('fire', { id: 1 })
+    await goBack()
+    await expect(inner).resolves.toEqual({ id: 1 })
+    appEvents.emit('fire', { id: 2 })
+    await goBack()
+    await expect(outer).resolves.toEqual({ id: 2 })
+    expect(appEvents.count('fire')).toBe(0)
+  })
+
   it('ignores an answer that arrives after the picker closed', async () => {
     const answer = pick('p/picker', 'fire')
     await settle()

@@ -13,6 +13,7 @@ import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
 import { findUser, userOf } from './token.ts'
 import { publicUser } from './auth.ts'
 import { labelName } from './label.ts'
+import { dynamicList } from './dynamic.ts'
 
 type Row = Record<string, any>
 
@@ -125,7 +126,7 @@ export default function register(api: Api): void {
   })
 
   api.handle('api/UserDynamic/getFieldAuthUserShowList', (req, ctx) => {
-    const rows = (ctx.state.cases as Row[]).filter((c) => c.field_auth_id !== null && String(c.field_auth_id) === String(req.fields.id)).map((c) => caseOut(ctx, c))
+    const rows = (ctx.state.cases as Row[]).filter((c) => c.field_auth_id !== null && String(c.field_auth_id) === String(req.fields.id) && matchesSearch(ctx, c, { keywords: req.fields.keywords })).map((c) => caseOut(ctx, c))
     return ctx.ok(ctx.pageOf(rows, req.fields, 10))
   })
 
@@ -228,8 +229,9 @@ export default function register(api: Api): void {
     return ctx.ok(null, '修改成功')
   })
 
+  // `keywords` searches the text; `user_id` names the author (a station's pane).
   api.handle('api/Dynamic/index', (req, ctx) => {
-    const rows = (ctx.state.dynamics as Row[]).filter((d) => !req.fields.user_id || String(d.user_id) === req.fields.user_id)
+    const rows = dynamicList(ctx, req.fields, userOf(req, ctx)?.id)
     return ctx.ok(ctx.pageOf(rows, req.fields, 10))
   })
 

@@ -36,6 +36,13 @@ describe('mSearch', () => {
     expect(w.emitted('confirm')).toEqual([['摄影师']])
   })
 
+  it('shows the clear mark with text only while focused, unless asked to show it always', async () => {
+    expect(mountSearch({ modelValue: '舞蹈' }).w.find('.van-field__clear').exists()).toBe(false)
+    const { w } = mountSearch({ modelValue: '舞蹈', clearTrigger: 'always' })
+    expect(w.find('.van-field__clear').exists()).toBe(true)
+    expect(mountSearch({ modelValue: '', clearTrigger: 'always' }).w.find('.van-field__clear').exists()).toBe(false)
+  })
+
   it('draws the button only where it is asked for', () => {
     expect(mountSearch({ button: 'none' }).w.find('[data-test="m-search-button"]').exists()).toBe(false)
     expect(mountSearch({ button: 'inside', buttonText: '找人' }).w.find('[data-test="m-search-button"]').text()).toBe('找人')

@@ -13,6 +13,8 @@ export interface MSearchProps {
   maxlength?: number
   /** Focus the box as soon as it shows (a search screen). */
   autofocus?: boolean
+  /** When the clear mark shows with text in the box: while it has the focus (the default), or always. */
+  clearTrigger?: 'focus' | 'always'
   /** A box that only takes taps (`tap`), for a screen that opens the search screen. */
   readonly?: boolean
 }

@@ -2,6 +2,8 @@
 
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
+import type { UserRecord } from '@/common/user'
+import type { CommentRecord } from '@/domain/news/types'
 import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, SupplierRecord } from './records'
 
 type Fields = Record<string, unknown>
@@ -44,3 +46,15 @@ export const updateProgrammeStatus = (id: unknown, status: 1 | 2) => call<unknow
 export const user_dynamicdelete = (userId: unknown, id: unknown) => call<unknown>('user_dynamicdelete', { user_id: userId, id })
 export const toggleCaseLike = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicLike/save', { user_id: userId, dynamic_id: dynamicId, type: 2 })
 export const toggleCaseCollect = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicCollect/save', { user_id: userId, dynamic_id: dynamicId })
+
+// Dynamics: one read, deletion, likes, comments; a user's cases
+export const Dynamicread = (userId: unknown, id: unknown) => call<DynamicRecord>('/api/Dynamic/read', userId === undefined ? { id } : { user_id: userId, id })
+export const Dynamicdelete = (id: unknown) => call<unknown>('Dynamicdelete', { id })
+export const toggleDynamicLike = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicLike/save', { user_id: userId, dynamic_id: dynamicId, type: 1 })
+export const dynamicComments = (dynamicId: unknown, page: number) =>
+  call<PageEnvelope<CommentRecord>>('userDynamicComment', { dynamic_id: dynamicId, type: 1, page, order: 2, limit: 10 }, { method: 'GET' })
+export const saveDynamicComment = (fields: { user_id: unknown; dynamic_id: unknown; target_id: unknown; content: string }) =>
+  call<CommentRecord>('userDynamicCommentsave', { user_id: fields.user_id, dynamic_id: fields.dynamic_id, target_id: fields.target_id, type: 1, content: fields.content })
+export const userCases = (fields: Fields) => call<PageEnvelope<CaseRecord>>('userDynamic', fields)
+/** Any user's record (`api/user/read`), not stored. */
+export const readUser = (id: unknown) => call<UserRecord>('/api/user/read', { id }, { method: 'GET' })

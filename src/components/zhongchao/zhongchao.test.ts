@@ -17,7 +17,7 @@ vi.mock('@/utils/CommonUtil', () => ({ Signin: vi.fn(() => true) }))
 vi.mock('@/components/G_show_modal', () => ({ confirmed: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/domain/chat/api', () => ({ follow: vi.fn(), unfollow: vi.fn() }))
 
-const ok = { ok: true as const, code: 0, data: null, message: 'ok' }
+const ok = { ok: true as const, code: 0 as const, data: null, message: 'ok' }
 const refused = { ok: false as const, code: 400, message: '不能关注自己' }
 
 const rows = (): DynamicRow[] =>

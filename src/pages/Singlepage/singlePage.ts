@@ -45,6 +45,8 @@ export interface SinglePage {
   chooseCase(): Promise<void>
   upload(): Promise<void>
   removePicture(): void
+  /** 保存 was confirmed and is being sent. */
+  saving: Ref<boolean>
   save(): Promise<void>
 }
 
@@ -100,12 +102,14 @@ export function useSinglePage(deps: SinglePageDeps): SinglePage {
     shown.value = ''
   }
 
-  let saving = false
+  const saving = ref(false)
+  let asking = false
   async function save(): Promise<void> {
-    if (saving) return
-    saving = true
+    if (asking) return
+    asking = true
     try {
       if (!(await deps.confirm('是否保存当前设置'))) return
+      saving.value = true
       const request = singlePageRequest(item.value, { group, id: openedId })
       if (!request) {
         deps.toast(NO_PICTURE)
@@ -116,9 +120,10 @@ export function useSinglePage(deps: SinglePageDeps): SinglePage {
       deps.answer(request.fields)
       deps.back()
     } finally {
-      saving = false
+      asking = false
+      saving.value = false
     }
   }
 
-  return { item, shown, loaded, uploading, open, chooseCase, upload, removePicture, save }
+  return { item, shown, loaded, uploading, open, chooseCase, upload, removePicture, saving, save }
 }

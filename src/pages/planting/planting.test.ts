@@ -140,6 +140,20 @@ describe('carousel editor', () => {
     expect(log).not.toContain('back')
   })
 
+  it('a second tap on 保存 while it asks or sends is dropped', async () => {
+    let answer!: (v: boolean) => void
+    const { editor, log, answered } = harness({ confirm: () => (log.push('ask'), new Promise((r) => (answer = r))) }, three)
+    await editor.open(7)
+    const first = editor.save()
+    const second = editor.save()
+    answer(true)
+    await Promise.all([first, second])
+    expect(log.filter((l) => l === 'ask')).toHaveLength(1)
+    expect(log.filter((l) => l.startsWith('update'))).toEqual(['update 1', 'update 2', 'update 3'])
+    expect(answered).toHaveLength(1)
+    expect(editor.saving.value).toBe(false)
+  })
+
   it('an empty group saves to an empty module', async () => {
     const { editor, log, answered } = harness()
     await editor.open(7)

@@ -44,6 +44,8 @@ export interface Planting {
   remove(row: CarouselItem): Promise<void>
   link(row: CarouselItem): Promise<void>
   choose(choice: LookChoice): Promise<void>
+  /** 保存 was confirmed and is being sent. */
+  saving: Ref<boolean>
   save(): Promise<void>
 }
 
@@ -152,12 +154,14 @@ export function usePlanting(deps: PlantingDeps): Planting {
     previewShown.value = true
   }
 
-  let saving = false
+  const saving = ref(false)
+  let asking = false
   async function save(): Promise<void> {
-    if (saving) return
-    saving = true
+    if (asking) return
+    asking = true
     try {
       if (!(await deps.confirm('是否保存当前设置'))) return
+      saving.value = true
       const plan = carouselSave(rows.value, look.value, group)
       const replies = await Promise.all(plan.updates.map((u) => deps.updateBanner(u)))
       // the homepage editor learns of the look only once every picture holds it
@@ -166,9 +170,10 @@ export function usePlanting(deps: PlantingDeps): Planting {
       deps.answer(plan.rows)
       deps.back()
     } finally {
-      saving = false
+      asking = false
+      saving.value = false
     }
   }
 
-  return { rows, preview, look, marks, previewShown, cutting, busy, open, add, cut, cancelCut, remove, link, choose, save }
+  return { rows, preview, look, marks, previewShown, cutting, busy, open, add, cut, cancelCut, remove, link, choose, saving, save }
 }

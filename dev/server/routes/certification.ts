@@ -10,12 +10,14 @@
 // A user without rows of his own here answers `api/FieldAuth/read` from
 // memberExtras.fieldAuth (fixtures read by routes/member.ts).
 // Memberships are the `field_auth_user` of a user row; `answerMembership`
-// confirms or ends one by its `fau_id` (the invitation paths live in routes/chat.ts).
+// confirms or ends one by its `fau_id` (the invitation paths live in routes/chat.ts),
+// with its row of state.teamMembers when it has one (routes/teamMembers.ts).
 // A bond demand (100123) is given by a test through `next`.
 
 import type { Api, Ctx, Fields } from '../types.ts'
 import { withUser } from './auth.ts'
 import type { UserRow } from './token.ts'
+import { settleMembership } from './teamMembers.ts'
 import { createPayOrder, dateTimeText, registerOrderKind, yuanToFen, type PayOrderRow } from './pay.ts'
 
 export const CERT_ORDER = 6
@@ -63,6 +65,7 @@ export function answerMembership(ctx: Ctx, user: UserRow, fauId: unknown, answer
   const row = user as Record<string, unknown>
   const membership = row.field_auth_user as { fau_id?: unknown; is_permissions?: number } | null | undefined
   if (!membership || !same(membership.fau_id, fauId)) return false
+  if (settleMembership(ctx, user, fauId, answer)) return true
   if (answer === 1) membership.is_permissions = 2
   else row.field_auth_user = null
   return true

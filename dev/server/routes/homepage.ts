@@ -7,12 +7,14 @@
 //                      way, internal_id, path, style (JSON text) }[] — changed by their owner only.
 // state.singlePages:   { id, user_id, content }[] — the rich-text blocks.
 // state.teamMembers:   { id, field_auth_id, user_id, type (1 owner), is_jurisdiction (2 operating) }[];
-//                      the user fields of a row come from the user table.
+//                      the user fields of a row come from the user table; invitations awaiting
+//                      confirmation (routes/teamMembers.ts) are not listed.
 // Removing the recommended blocks is counted in state.recommendedRemovals: { user_id, kind }[].
 
 import type { Api, Ctx, Fields } from '../types.ts'
 import { withToken, withUser } from './auth.ts'
 import { findUser } from './token.ts'
+import { confirmedMembership } from './teamMembers.ts'
 
 interface BannerRow {
   id: number
@@ -159,7 +161,7 @@ export default function register(api: Api): void {
 
   api.handle('api/FieldAuth/getFieldAuthUserList', withToken((req, ctx) => {
     const rows = list<MemberRow>(ctx, 'teamMembers')
-      .filter((m) => same(m.field_auth_id, req.fields.id))
+      .filter((m) => same(m.field_auth_id, req.fields.id) && confirmedMembership(m))
       .filter((m) => !req.fields.is_jurisdiction || same(m.is_jurisdiction, req.fields.is_jurisdiction))
       .map((m) => {
         const u = (findUser(ctx, m.user_id) ?? {}) as Record<string, unknown>

@@ -7,6 +7,7 @@ import {
   demandView,
   digitsOf,
   exchangeView,
+  invitationCard,
   invitationView,
   planCard,
   priceText,
@@ -86,8 +87,17 @@ describe('other cards by viewer', () => {
     ['a free viewer', false, '', true, ['张三邀请您加入他的团队'], ['refuse', 'join']],
     ['a viewer in an organisation', false, { id: 4 }, true, ['张三邀请您加入他的团队'], []],
     ['an answered invitation', false, '', false, ['张三邀请您加入他的团队'], []],
+    ['a viewer whose membership is this very invitation, unanswered', false, { id: 4, fau_id: 5, is_permissions: 1 }, true, ['张三邀请您加入他的团队'], ['refuse', 'join']],
+    ['a viewer awaiting another invitation', false, { id: 4, fau_id: 9, is_permissions: 1 }, true, ['张三邀请您加入他的团队'], []],
+    ['a viewer who confirmed this invitation', false, { id: 4, fau_id: 5, is_permissions: 2 }, true, ['张三邀请您加入他的团队'], []],
   ])('a team invitation for %s', (_name, sender, org, open, lines, buttons) => {
     expect(invitationView({ msg: '张三邀请您加入他的团队', id: 5, switch: open }, sender, org)).toEqual({ lines, buttons })
+  })
+
+  it('the invitation card goes out as JSON keyed myKey, type, pyth, naming the inviter and the invitation', () => {
+    const sent = JSON.stringify(invitationCard('陈团长', 17))
+    expect(sent).toBe('{"myKey":{"msg":"陈团长邀请您加入他的团队","pyth":14,"id":17,"switch":true},"type":100,"pyth":14}')
+    expect(invitationView(JSON.parse(sent).myKey, false, null).buttons).toEqual(['refuse', 'join'])
   })
 
   it('a breach request offers its answers to the other side while open, and shows its outcome after', () => {

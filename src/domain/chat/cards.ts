@@ -102,7 +102,10 @@ export function selectionView(key: Key, viewerIsSender: boolean): { heading: str
 /** The team invitation (kind 14). */
 export function invitationView(key: Key, viewerIsSender: boolean, viewerOrganisation: unknown): CardView {
   if (viewerIsSender) return { lines: ['邀请对方加入团队'], buttons: [] }
-  const free = viewerOrganisation === undefined || viewerOrganisation === null || viewerOrganisation === '' || (Array.isArray(viewerOrganisation) && !viewerOrganisation.length)
+  const none = viewerOrganisation === undefined || viewerOrganisation === null || viewerOrganisation === '' || (Array.isArray(viewerOrganisation) && !viewerOrganisation.length)
+  // The invitation itself, still awaiting his answer, is no organisation yet.
+  const membership = !none && typeof viewerOrganisation === 'object' ? (viewerOrganisation as Key) : null
+  const free = none || (!!membership && Number(membership.is_permissions) === 1 && same(membership.fau_id, key.id))
   return { lines: [text(key.msg)], buttons: key.switch === true && free ? ['refuse', 'join'] : [] }
 }
 
@@ -175,6 +178,11 @@ export function agreeExchange(ownPhone: unknown, requesterPhone: unknown): { agr
     agreement: { type: 100, pyth: 9, myKey: { pyth: 9, switch: false, teitle: PHONE_LABEL + text(ownPhone), other: PHONE_LABEL + text(requesterPhone) } },
     request: { type: 100, pyth: 5, myKey: { pyth: 9, exchange: '交换手机号', switch: false } },
   }
+}
+
+/** The team invitation an owner sends, keys in the order the room reads them: `id` is the invitation's. */
+export function invitationCard(inviter: unknown, id: number | string): { myKey: CardKeys[14]; type: 100; pyth: 14 } {
+  return { myKey: { msg: `${text(inviter)}邀请您加入他的团队`, pyth: 14, id, switch: true }, type: 100, pyth: 14 }
 }
 
 export function answeredInvitation(id: number | string, accepted: boolean): CardContent<CardKeys[14]> {

@@ -1,31 +1,8 @@
-import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, screen, dt, recordOf } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, screen, dt, phone, recordOf } from './fixtures'
 
 const U1 = 'dev-token-user-1'
 const U2 = 'dev-token-user-2'
-
-/** A second phone against the same stand-in, signed in as another user. */
-async function phone(browser: Browser, serverUrl: string, userId: number, token: string, hash = ''): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 5'],
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: { longitude: 116.4074, latitude: 39.9042 },
-    permissions: ['geolocation'],
-  })
-  const page = await context.newPage()
-  const user = await recordOf(serverUrl, userId, token)
-  await page.addInitScript((seed: Record<string, unknown>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.clear()
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
-  }, { token, userInfo: user })
-  await page.goto(new URL(hash ? `/${hash}` : '/', serverUrl).toString())
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: { stack(): string[] } }).__testHooks?.stack().length)
-  return page
-}
 
 async function signedIn(openApp: (o?: { hash?: string; storage?: Record<string, unknown> }) => Promise<void>, serverUrl: string, hash = '') {
   await openApp({ hash, storage: { token: U1, userInfo: await recordOf(serverUrl, 1, U1) } })

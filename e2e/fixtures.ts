@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, devices, expect, type Browser, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../dev/server/index.ts'
 import { controlClient, type ControlClient } from '../dev/server/control.ts'
 
@@ -11,6 +11,8 @@ export interface TestHooks {
   setPlatform(name: 'android' | 'ios' | 'web'): void
   stack(): string[]
   lastShare(): unknown
+  /** The number of the last call started, or null. */
+  lastDialled(): string | null
   badges(): Record<number, string>
   openScreen(url: string): Promise<void>
   /** Closes every screen and opens `url` alone. */
@@ -103,4 +105,27 @@ export async function recordOf(serverUrl: string, id: number, token: string): Pr
   const answer = await (await fetch(`${serverUrl}server/api/user/read?id=${id}&token=${token}`)).json()
   expect(answer.code).toBe(0)
   return answer.data
+}
+
+/** A second phone against the same stand-in, signed in as another user. */
+export async function phone(browser: Browser, serverUrl: string, userId: number, token: string, hash = ''): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { longitude: 116.4074, latitude: 39.9042 },
+    permissions: ['geolocation'],
+  })
+  const page = await context.newPage()
+  const user = await recordOf(serverUrl, userId, token)
+  await page.addInitScript((seed: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
+  }, { token, userInfo: user })
+  await page.goto(new URL(hash ? `/${hash}` : '/', serverUrl).toString())
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: { stack(): string[] } }).__testHooks?.stack().length)
+  return page
 }

@@ -7,6 +7,7 @@ import { registerTestHook } from './testHooks'
 import { setPlatform, type PlatformName } from './system'
 import { dispatchPushArrive, dispatchPushTap, type PushPayload } from '@/platform/push'
 import { lastShare } from '@/platform/share'
+import { lastDialledNumber } from '@/platform/device'
 import { screenStack } from './navigator'
 import type { ShellConfig, ShellWindow } from './shellTypes'
 
@@ -69,6 +70,7 @@ export async function startRuntime(): Promise<void> {
   registerTestHook('setPlatform', (name: PlatformName) => setPlatform(name))
   registerTestHook('stack', () => screenStack().map((s) => s.path))
   registerTestHook('lastShare', () => lastShare())
+  registerTestHook('lastDialled', () => lastDialledNumber() ?? null)
   registerTestHook('badges', () => ({ ...nav.badges }))
   registerTestHook('openScreen', (url: string) => openScreen(url))
   registerTestHook('restart', (url: string) => restartAt(url))

@@ -24,9 +24,12 @@ test.describe('case hall', () => {
     expect(await query(page)).toMatchObject({ id: '104', way: '2', label_id: '4' })
   })
 
-  test('a tab shown for the first time loads its own first page; the whole country asks no surrounding cases; an empty search opens nothing', async ({ page, openApp, control, stack }) => {
+  test('a tab shown for the first time loads its own first page; the whole country asks no surrounding cases; an empty search opens nothing', async ({ page, openApp, control, stack, hooks }) => {
     await openApp({ hash: HALL, storage: { ...HANGZHOU, adcode: '', dizhi: '全国' } })
     await expect(page.locator(dt('hall-page-0'))).toBeAttached()
+    // the device is in Hangzhou: the whole country is kept
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否从全国切换到杭州市'])
+    await hooks('answerTopModal', 'cancel')
     await page.getByText('主持', { exact: true }).click()
     await expect.poll(async () => (await answered(control, 'api/UserDynamic/getList')).map((r) => r.fields.skill).sort()).toEqual(['1', '2'])
     await page.waitForTimeout(400)
@@ -36,5 +39,22 @@ test.describe('case hall', () => {
     await search.press('Enter')
     await expect(page.getByText('搜索内容不得为空')).toBeVisible()
     expect(await stack()).toEqual(['Firstparty/skill/index'])
+  })
+  test('a tab shows its banners and the strip of its sub-categories; a banner is counted with the tab, a sub-category opens its second-level list', async ({ page, openApp, control, stack, hooks }) => {
+    await openApp({ hash: HALL, storage: { ...HANGZHOU, Category: { id: 4, content: '舞蹈' } } })
+    const tab = page.locator(dt('hall-page-3'))
+    const slide = tab.locator(dt('swiper-item')).first()
+    await expect(slide).toBeVisible()
+    expect((await answered(control, 'api/banner/index')).map((r) => [r.fields.type, r.fields.label_id, r.fields.adcode])).toEqual([['6', '4', '330100']])
+    await slide.click()
+    await expect.poll(stack).toEqual(['Firstparty/skill/index', 'pages/dynamicDetail/index'])
+    expect((await answered(control, 'api/banner/read')).map((r) => [r.fields.way, r.fields.label_id, r.fields.adcode])).toEqual([['3', '4', '330100']])
+    await hooks('backKey')
+    await expect.poll(stack).toEqual(['Firstparty/skill/index'])
+
+    await tab.getByText('现代舞', { exact: true }).click()
+    await expect.poll(stack).toEqual(['Firstparty/skill/index', 'Firstparty/skllist/skllist'])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Category') ?? 'null')?.id)).toBe(28)
+    await expect(page.locator('.title-bar h1')).toHaveText('现代舞')
   })
 })

@@ -5,7 +5,9 @@ import { reactive, ref } from 'vue'
 import { storage } from '@/runtime'
 import '@/domain/case/storageKeys'
 import { acceptCases, acceptSurrounding, hallTabs, nextAsk, openingTab, resetTab, type HallTab } from '@/domain/case/hall'
-import { categoryCases, programmeCategories, surroundingRecommended } from '@/domain/case/listsApi'
+import { caseBannerRead, caseBanners, categoryCases, programmeCategories, surroundingRecommended } from '@/domain/case/listsApi'
+import { bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
+import { openScreen } from '@/runtime'
 import type { CaseRecord } from '@/domain/case/records'
 
 export const BOTTOM_INTERVAL = 300
@@ -27,6 +29,24 @@ export function useHall() {
     busy.delete(tab.id)
     if (!reply.ok) return
     if (acceptCases(tab, reply.data, adcode.value)) await askSurrounding(tab, 1)
+  }
+
+  /** Banners answered for a tab are kept only while no newer ask for it is out. */
+  const bannerAsks = new Map<number, number>()
+  async function askBanners(tab: HallTab): Promise<void> {
+    const mine = (bannerAsks.get(tab.id) ?? 0) + 1
+    bannerAsks.set(tab.id, mine)
+    const reply = await caseBanners(adcode.value, tab.id)
+    if (bannerAsks.get(tab.id) !== mine || !reply.ok) return
+    tab.banners = bannerRows(reply.data) ?? []
+    tab.bannersRead = true
+  }
+
+  /** A banner tap (banners of `way` 1 the carousel opens itself). */
+  function openBanner(item: BannerItem): void {
+    caseBannerRead(item.id, adcode.value, tabs.value[current.value]?.id ?? '')
+    const target = bannerTarget(item)
+    if (target) void openScreen(target.url, target.query)
   }
 
   async function askSurrounding(tab: HallTab, page: number): Promise<void> {
@@ -56,6 +76,7 @@ export function useHall() {
     bare.surroundLast = 0
     if (!tabs.value.length) return void askBare(1)
     current.value = openingTab(tabs.value, storage.get('Category'), current.value)
+    void askBanners(tabs.value[current.value])
     await askCases(tabs.value[current.value], 1)
   }
 
@@ -64,6 +85,7 @@ export function useHall() {
     const tab = tabs.value[index]
     if (tab && !tab.cases.length && tab.lastPage === 0) {
       resetTab(tab)
+      void askBanners(tab)
       void askCases(tab, 1)
     }
   }
@@ -92,6 +114,7 @@ export function useHall() {
       return askBare(1)
     }
     resetTab(tab)
+    void askBanners(tab)
     await askCases(tab, 1)
   }
 
@@ -102,5 +125,5 @@ export function useHall() {
     await open()
   }
 
-  return { tabs, current, adcode, dizhi, opened, bare, open, show, bottom, refresh, cityChanged }
+  return { tabs, current, adcode, dizhi, opened, bare, open, show, bottom, refresh, cityChanged, openBanner }
 }

@@ -3,6 +3,7 @@
 // cases first; after its last page it goes on with the surrounding cases, which
 // are never asked while no city is chosen (the whole country).
 
+import type { BannerItem } from '@/domain/discovery/banner'
 import { withTags, type CaseRecord, type LabelNode } from './records'
 
 export interface HallTab {
@@ -12,6 +13,9 @@ export interface HallTab {
   cases: CaseRecord[]
   promoted: CaseRecord[]
   surrounding: CaseRecord[]
+  banners: BannerItem[]
+  /** A banner answer has arrived (the carousel shows from then on, while there are banners). */
+  bannersRead: boolean
   page: number
   /** 0 until the first page answered. */
   lastPage: number
@@ -25,7 +29,7 @@ export function hallTabs(nodes: unknown): HallTab[] {
   if (!Array.isArray(nodes)) return []
   return nodes
     .filter((n): n is LabelNode => !!n && typeof n === 'object' && Number.isFinite(Number((n as LabelNode).id)))
-    .map((n) => ({ id: Number(n.id), content: String(n.content ?? ''), subset: Array.isArray(n.subset) ? n.subset : [], cases: [], promoted: [], surrounding: [], page: 1, lastPage: 0, surroundPage: 1, surroundLast: 0, surroundAsked: false }))
+    .map((n) => ({ id: Number(n.id), content: String(n.content ?? ''), subset: Array.isArray(n.subset) ? n.subset : [], cases: [], promoted: [], surrounding: [], banners: [], bannersRead: false, page: 1, lastPage: 0, surroundPage: 1, surroundLast: 0, surroundAsked: false }))
 }
 
 /** The tab to open on: the one of the stored category, else `fallback` (kept within the strip). */
@@ -40,6 +44,8 @@ export function resetTab(tab: HallTab): void {
   tab.cases = []
   tab.promoted = []
   tab.surrounding = []
+  tab.banners = []
+  tab.bannersRead = false
   tab.page = 1
   tab.lastPage = 0
   tab.surroundPage = 1

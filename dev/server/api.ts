@@ -203,7 +203,11 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
 
   logRequest(deps, path, method, fields, answer.code, answer.status)
   if (dropped) {
-    res.socket?.destroy()
+    // The head and a piece of the body, then the connection is cut. Cut before any byte, a
+    // request on a reused keep-alive connection is sent again by the browser on its own, and the
+    // client would never see the failure.
+    res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', 'Cache-Control': 'no-store' })
+    res.write('{"code":', () => res.socket?.destroy())
     return
   }
   send(res, answer, headers)

@@ -111,6 +111,19 @@ describe('the application road', () => {
     expect((await get('api/NoticeUser/read', { token: P, notice_id: notice.id })).data.default).toBe(7)
   })
 
+  it('answers 100001 to an expired token, so the client renews it, and takes the renewed one', async () => {
+    await seedCases()
+    const notice = await publish()
+    await apply(notice.id)
+    const tokens = (await standIn.control.getState('tokens')) as Record<string, Record<string, unknown>>
+    await standIn.control.setState('tokens', { ...tokens, [A]: { ...tokens[A], expired: true } })
+    expect((await post('/api/noticeUser/confirm', { token: A, notice_id: notice.id, user_ids: '1' })).code).toBe(100001)
+    const renewed = await post('api/user/login', { token: A, app_code: 'XYF0002' })
+    expect(renewed.code).toBe(0)
+    expect((await post('/api/noticeUser/confirm', { token: renewed.data.token, notice_id: notice.id, user_ids: '1' })).code).toBe(0)
+    expect((await post('api/noticeUser/save', { token: 'dev-token-anonymous', notice_id: notice.id, programme_id: '501' })).message).toBe('请先登录')
+  })
+
   it('ends a notice awaiting its end and takes each evaluation once', async () => {
     await seedCases()
     const notice = await publish()

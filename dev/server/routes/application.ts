@@ -19,6 +19,7 @@ import { findUser, userOf, type UserRow } from './token.ts'
 import { dateTimeText, fenToYuan } from './pay.ts'
 import { postChatMessage, type RoomRow as ChatRoomRow } from './chat.ts'
 import { updateRecord } from './member.ts'
+import { tokenGuard } from './auth.ts'
 
 export const APPLIED = 100
 export const CONFIRMED = 200
@@ -222,8 +223,9 @@ function groupRoom(ctx: Ctx, notice: NoticeRow): RoomRow | undefined {
   return rooms(ctx).find((r) => same(r.id, notice.group_id))
 }
 
+/** The signed-in user; a token the server no longer takes answers 100001, so the client renews it. */
 function need(req: ApiRequest, ctx: Ctx): UserRow | Envelope<null> {
-  return userOf(req, ctx) ?? ctx.fail(400, '请先登录')
+  return tokenGuard(req, ctx) ?? userOf(req, ctx) ?? ctx.fail(400, '请先登录')
 }
 
 const isUser = (u: UserRow | Envelope<null>): u is UserRow => !('code' in u && 'message' in u)

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNoticeViewer, type CasePick, type ViewerDeps } from './noticeViewer'
+import { createNoticeViewer, RESEND_BUTTONS, RESEND_TEXT, type CasePick, type ViewerDeps } from './noticeViewer'
 
-type Reply = { ok: true; code: 0; data: any; message: string } | { ok: false; code: number; message: string }
+type Reply = { ok: true; code: 0; data: any; message: string } | { ok: false; code?: number; message: string; dropped?: 'network' }
 const ok = (data: any = null): Reply => ({ ok: true, code: 0, data, message: '' })
 const refused = (message = '不行'): Reply => ({ ok: false, code: 400, message })
+/** No answer came (the connection was lost); the request layer has told the user. */
+const lost: Reply = { ok: false, message: '', dropped: 'network' }
 
 const VIEWER = { id: 1, phone: '13800000001', ordinator: [{ label_id: 309, label_name: '婚礼主持' }] }
 
@@ -172,6 +174,55 @@ describe('applying', () => {
     await t.viewer.goSign()
     expect(t.toasts).toEqual([text])
     expect(t.deps.pickCases).not.toHaveBeenCalled()
+  })
+
+  describe('an application that got no answer', () => {
+    const choice = { id: [27], date: '', cancel: '周末都有空' }
+    const saves = (t: ReturnType<typeof setup>) => t.sent.filter((x) => x.key === 'noticeUsersave').map((x) => x.args[0])
+
+    it.each([
+      ['its save', 'noticeUsersave'],
+      ['the case read before it', 'UserDynamicread'],
+    ])('when %s is lost, the next tap offers the same cases and remark again, without the picker', async (_, key) => {
+      const t = setup({ notice: fresh, pick: choice, answers: { [key]: lost } })
+      await t.viewer.load()
+      await t.viewer.goSign()
+      expect(t.toasts).not.toContain('报名成功')
+      delete t.answers[key]
+      await t.viewer.goSign()
+      expect(t.deps.confirm).toHaveBeenLastCalledWith(RESEND_TEXT, RESEND_BUTTONS)
+      expect(t.deps.pickCases).toHaveBeenCalledTimes(1)
+      expect(saves(t).at(-1)).toEqual({ notice_id: '9', programme_id: '27', price: 0, remark_nu: '周末都有空' })
+      expect(t.toasts).toContain('报名成功')
+      // once sent, nothing is kept: a later tap is an ordinary one again
+      await t.viewer.goSign()
+      expect(t.deps.confirm).toHaveBeenCalledTimes(1)
+      expect(t.deps.pickCases).toHaveBeenCalledTimes(2)
+    })
+
+    it('重新选择 opens the picker and sends its new choice', async () => {
+      const t = setup({ notice: fresh, pick: choice, answers: { noticeUsersave: lost } })
+      await t.viewer.load()
+      await t.viewer.goSign()
+      delete t.answers.noticeUsersave
+      t.deps.confirm = vi.fn(async () => false)
+      t.deps.pickCases = vi.fn(async () => ({ id: [28], date: '', cancel: '换一个案例' }))
+      await t.viewer.goSign()
+      expect(t.deps.confirm).toHaveBeenCalledWith(RESEND_TEXT, RESEND_BUTTONS)
+      expect(saves(t).map((f: any) => [f.programme_id, f.remark_nu])).toEqual([
+        ['27', '周末都有空'],
+        ['28', '换一个案例'],
+      ])
+    })
+
+    it('a refused application is the server\'s word: the next tap opens the picker without asking', async () => {
+      const t = setup({ notice: fresh, pick: choice, answers: { noticeUsersave: refused('该通告已停止报名') } })
+      await t.viewer.load()
+      await t.viewer.goSign()
+      await t.viewer.goSign()
+      expect(t.deps.confirm).not.toHaveBeenCalled()
+      expect(t.deps.pickCases).toHaveBeenCalledTimes(2)
+    })
   })
 
   it('does not apply when the case read is refused, and the button works again', async () => {

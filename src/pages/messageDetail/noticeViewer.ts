@@ -29,6 +29,9 @@ export const CASE_PICKER = '/pages/favoritesList/index'
 export const CHAT_ROOM = '/Firstparty/chatroom/index'
 export const QUOTATION = '/pages/table/table'
 export const END_REMINDER_TEXT = '提醒结束通告'
+/** Asked on the next tap after an application that got no answer. */
+export const RESEND_TEXT = '上次投递没有成功，是否用刚才选的案例和备注重新投递？'
+export const RESEND_BUTTONS = { confirm: '重新投递', cancel: '重新选择' } as const
 
 export interface CasePick {
   id: (number | string)[]
@@ -66,7 +69,8 @@ export interface ViewerDeps {
   storedUser(): ViewerUser | undefined
   /** The sign-in and phone gate: true when the viewer may act. */
   gate(): boolean
-  confirm(content: string): Promise<boolean>
+  /** True on the confirm button; `buttons` names the two buttons when given. */
+  confirm(content: string, buttons?: { confirm: string; cancel: string }): Promise<boolean>
   alert(content: string): void
   toast(text: string, icon?: 'none' | 'success'): void
   loading(show: boolean): void
@@ -103,6 +107,8 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
   const noteDialog = ref(false)
   let release = true
   let cluded = true
+  /** The choice of an application that got no answer (a lost connection): offered again, so nothing typed is lost. */
+  let unsent: CasePick | null = null
   let throttled = new Set<string>()
 
   const signedIn = computed(() => hasValue(user.value?.id))
@@ -258,12 +264,15 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
       return
     }
     const selfQuote = String(notice.value.notice_budget ?? '') === '0.00'
-    const answer = await deps.pickCases(occupations, {
-      Choice: 1,
-      id: notice.value.label_id ?? '',
-      user_id: notice.value.user_id,
-      ...(selfQuote ? { type: 'false' } : {}),
-    })
+    const resend = unsent !== null && (await deps.confirm(RESEND_TEXT, RESEND_BUTTONS))
+    const answer = resend
+      ? unsent!
+      : await deps.pickCases(occupations, {
+          Choice: 1,
+          id: notice.value.label_id ?? '',
+          user_id: notice.value.user_id,
+          ...(selfQuote ? { type: 'false' } : {}),
+        })
     if (!answer || !answer.id?.length) {
       release = true
       return
@@ -278,10 +287,13 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
     const ids = answer.id.join(',')
     const read = await deps.api.UserDynamicread(ids, viewer.id as number)
     if (!read.ok) {
+      unsent = read.dropped ? answer : null
       release = true
       return
     }
     const saved = await deps.api.noticeUsersave({ notice_id: noticeId, programme_id: ids, price: typed === '' ? 0 : typed, remark_nu: answer.cancel ?? '' })
+    // a refusal is the server's word on this choice; only a lost answer keeps it for another try
+    unsent = !saved.ok && saved.dropped ? answer : null
     if (!saved.ok) {
       release = true
       return

@@ -13,7 +13,7 @@ export const appViewerDeps: ViewerDeps = {
   api,
   storedUser: () => userInfo() as ViewerUser | undefined,
   gate: () => fnSecond(),
-  confirm: (content) => confirmed({ content }),
+  confirm: (content, buttons) => confirmed({ content, ...(buttons ? { confirmVal: buttons.confirm, cancelVal: buttons.cancel } : {}) }),
   alert: (content) => void confirmed({ content, delCancel: true }),
   toast: (text, icon = 'none') => void toast(text, { icon }),
   loading: (show) => (show ? showLoading('加载中') : hideLoading()),

@@ -1,4 +1,4 @@
-import { devices, type Browser, type Page } from '@playwright/test'
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { test, expect, screen, dt, stored } from './fixtures'
 import type { ControlClient } from '../dev/server/control.ts'
 
@@ -7,6 +7,12 @@ import type { ControlClient } from '../dev/server/control.ts'
 const PIC1 = 'dev/server/fixtures/media/pic1.png'
 const PIC2 = 'dev/server/fixtures/media/pic2.png'
 const BEIJING = { longitude: 116.4074, latitude: 39.9042 }
+
+// The phones are closed after each test, so their sockets do not stay on the worker's stand-in.
+const phones: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(phones.splice(0).map((c) => c.close()))
+})
 
 /** A phone of its own (storage, socket), signed in through the sign-in screen. */
 async function phone(browser: Browser, serverUrl: string, mobile: string): Promise<Page> {
@@ -18,6 +24,7 @@ async function phone(browser: Browser, serverUrl: string, mobile: string): Promi
     geolocation: BEIJING,
     permissions: ['geolocation'],
   })
+  phones.push(context)
   const page = await context.newPage()
   // before sign-in only: the phone starts anonymous in Beijing
   await page.addInitScript((seed: Record<string, unknown>) => {
@@ -415,6 +422,124 @@ test.describe('the main road on two phones', () => {
         [1, 2, 3, 5, 4, 5, byP.text],
       ])
       expect(evaluations[0]).toMatchObject({ sign_up_user_id: apps[0].id, show_id: caseId })
+    })
+  })
+})
+
+test.describe('the main road on a bad network', () => {
+  test('a lost application, a selection that meets an expired token and a lost chat message each end as one on the server, nothing typed lost', async ({ browser, server, control }) => {
+    test.setTimeout(120_000)
+    const p = await phone(browser, server.url, '13800000001')
+    const a = await phone(browser, server.url, '13800000002')
+    await publishNotice(a)
+    const noticeId = ((await control.getState('notices')) as any[]).find((n) => n.user_id === 2 && n.title === '婚礼主持1人').id
+    const ofNotice = async () => ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
+    const NETWORK = '网络请求失败,请检查网络后重试！'
+
+    await test.step('the application is lost on the way: P is told, and a second tap sends his case and remark once', async () => {
+      await open(p, `/pages/messageDetail/index?id=${noticeId}`)
+      await screen(p).locator(dt('bar-sign')).click()
+      await expect.poll(() => stack(p)).toContain('pages/favoritesList/index')
+      const card = screen(p).locator(dt('case-card')).first()
+      const caseTitle = (await card.locator('.title').textContent())?.trim()
+      await card.click()
+      await screen(p).locator(dt('apply-submit')).click()
+      await control.next({ path: 'api/noticeUser/save', drop: true })
+      await p.locator(`${dt('form-alert')} ${dt('form-alert-field')} input`).fill('周末都有空')
+      await p.locator(dt('form-alert-confirm')).click()
+      await expect(toast(p)).toHaveText(NETWORK)
+      await expect(screen(p).locator(dt('bar-sign'))).toHaveText('马上投递资料')
+      expect(await ofNotice()).toEqual([])
+
+      await screen(p).locator(dt('bar-sign')).click()
+      await confirmModal(p, '上次投递没有成功，是否用刚才选的案例和备注重新投递？')
+      await expect(toast(p)).toHaveText('报名成功')
+      await expect(screen(p).locator(dt('bar-sign'))).toHaveText('取消报名')
+      const apps = await ofNotice()
+      expect(apps.map((x) => [x.user_id, x.remark_nu])).toEqual([[1, '周末都有空']])
+      const known = await Promise.all(['cases', 'user_dynamics', 'discoveryCases'].map(async (c) => ((await control.getState(c)) as any[] | null) ?? []))
+      const chosen = known.flat().filter((c) => String(c.id) === apps[0].programme_id && c.user_id === 1)
+      expect(chosen.map((c) => c.title)).toEqual([caseTitle])
+      expect((await control.log()).requests.filter((r) => r.path === 'api/noticeUser/save').map((r) => r.code)).toEqual([null, 0])
+    })
+
+    await test.step('A selects P while his token has expired: the renewal runs once and the selection goes through once', async () => {
+      await screen(a).getByRole('button', { name: '返回首页' }).click()
+      await expect.poll(() => stack(a)).toEqual(['Firstparty/home/index'])
+      await a.getByRole('tab', { name: '消息' }).click()
+      await screen(a).locator(dt('room-content')).filter({ has: a.locator(dt('room-title'), { hasText: /^林小舟$/ }) }).click()
+      await screen(a).locator(dt('card-case')).last().click()
+      await expect.poll(() => stack(a)).toContain('pages/dynamicDetail/index')
+      await expect(screen(a).locator(dt('case-choose'))).toBeVisible()
+      // A's token expires while he reads the case: the server answers 100001 to what the tap sends
+      const token = await stored<string>(a, 'token')
+      const tokens = (await control.getState('tokens')) as Record<string, Record<string, unknown>>
+      await control.setState('tokens', { ...tokens, [token!]: { ...tokens[token!], expired: true } })
+      const since = (await control.log()).last
+      await screen(a).locator(dt('case-choose')).click()
+      await expect(screen(a).locator(dt('case-choose'))).toHaveText('已邀请')
+      const sent = (await control.log(since)).requests
+      const codes = (path: string) => sent.filter((r) => r.path === path).map((r) => r.code)
+      expect(sent.filter((r) => r.code === 100001).every((r) => r.token === token)).toBe(true)
+      expect(sent.some((r) => r.code === 100001)).toBe(true)
+      // one renewal: the server is asked once about the token, and the user re-bound once
+      expect([codes('index/Token/validationToken'), codes('api/user/login')]).toEqual([[0], [0]])
+      expect(codes('api/noticeUser/confirm').filter((c) => c === 0)).toHaveLength(1)
+      expect(await stored<string>(a, 'token')).not.toBe(token)
+      const [app] = await ofNotice()
+      expect(app.audit).toBe(2)
+      expect(((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).count_adopt).toBe(1)
+      const selections = ((await control.getState('chatMessages')) as any[]).filter((m) => {
+        const c = JSON.parse(m.content)
+        return c.pyth === 1 && c.myKey?.selected === noticeId
+      })
+      expect(selections).toHaveLength(1)
+    })
+
+    await test.step('P confirms into the group room; his first message is lost, comes back into the box, and the second tap delivers one copy', async () => {
+      await p.goBack()
+      await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
+      await p.getByRole('tab', { name: '消息' }).click()
+      await screen(p).locator(dt('room-content')).filter({ has: p.locator(dt('room-title'), { hasText: /^星河演艺$/ }) }).click()
+      const selection = screen(p).locator(dt('card-selection')).last()
+      await expect(selection).toContainText('婚礼主持1人')
+      await selection.locator('.upper').click()
+      await expect.poll(() => stack(p)).toContain('pages/messageDetail/index')
+      await screen(p).locator(dt('bar-confirm')).click()
+      await confirmModal(p, '是否确认入选该通告？')
+      await expect.poll(() => stack(p), { timeout: 20000 }).toContain('Firstparty/chatroom/index')
+      const group = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).group_id
+
+      await a.goBack()
+      await a.goBack()
+      await expect.poll(() => stack(a)).toEqual(['pages/news/index'])
+      await screen(a).locator(dt('room-content')).filter({ has: a.locator(dt('room-title'), { hasText: '婚礼主持1人' }) }).click()
+      await expect.poll(async () => (await a.evaluate(() => location.hash))).toContain(`id=${group}`)
+
+      const text = '档期已确认，周六见'
+      await control.next({ path: 'api/PushMessage/messagePush', drop: true })
+      await screen(p).locator(dt('chat-input')).fill(text)
+      await screen(p).locator(dt('chat-send')).click()
+      await expect(toast(p)).toHaveText(NETWORK)
+      await expect(screen(p).locator(dt('chat-input'))).toHaveValue(text)
+      await screen(p).locator(dt('chat-send')).click()
+      const copies = (page: Page) => screen(page).locator(dt('message-text')).filter({ hasText: new RegExp(`^${text}$`) })
+      await expect(copies(a)).toHaveCount(1, { timeout: 2000 })
+      await expect(copies(p)).toHaveCount(1)
+      await expect(screen(p).locator(dt('chat-input'))).toHaveValue('')
+      const stored = ((await control.getState('chatMessages')) as any[]).filter((m) => m.chat_room_id === group && JSON.parse(m.content).msg === text)
+      expect(stored).toHaveLength(1)
+      expect((await control.log()).requests.filter((r) => r.path === 'api/PushMessage/messagePush').map((r) => r.code)).toEqual([null, 0])
+    })
+
+    await test.step('the stand-in holds one application with its case, chosen and confirmed', async () => {
+      const apps = await ofNotice()
+      expect(apps).toHaveLength(1)
+      expect(apps[0].history.map((h: any) => [h.status, h.audit])).toEqual([
+        [100, 1],
+        [100, 2],
+        [200, 2],
+      ])
     })
   })
 })

@@ -126,6 +126,41 @@ test.describe('homepage module editors', () => {
     await other.context().close()
   })
 
+  test('a carousel module added by the owner is filled with a cut picture in its own group and reaches the stored layout', async ({ page, hooks, control, stack }) => {
+    await hooks('openScreen', EDITOR)
+    let s = screen(page)
+    await expect(s.locator(dt('sort-row'))).toHaveCount(3)
+    await s.locator(dt('btn-设置')).click()
+    await s.locator(dt('add-module')).click()
+    await page.locator(dt('prompt-option')).first().click()
+    await page.locator(dt('prompt-confirm')).click()
+    await expect(s.locator(dt('sort-row'))).toHaveCount(4)
+    await expect.poll(async () => (await sent(control, 'api/Typography/setTypography')).length).toBe(1)
+    const [added] = await sent(control, 'api/Typography/setTypography')
+    const group = String(JSON.parse(added.fields.content)[3].group)
+    expect(['3', '8', '40']).not.toContain(group)
+
+    await s.locator(dt('sort-setup')).nth(3).click()
+    await expect.poll(stack).toContain('pages/planting/planting')
+    s = screen(page)
+    await expect(s.locator(dt('sort-row'))).toHaveCount(0)
+    await pickFile(page, s.locator(dt('planting-add')), PICTURE)
+    await page.locator(dt('image-cutter-ok')).click()
+    await expect.poll(async () => (await sent(control, 'api/Banner/setBanner')).map((r) => r.fields.group)).toEqual([group])
+    await expect(s.locator(dt('sort-row'))).toHaveCount(1)
+    await s.locator(dt('planting-save')).click()
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).not.toContain('pages/planting/planting')
+    expect((await sent(control, 'api/Banner/updateBanner')).map((r) => [r.fields.group, r.fields.category])).toEqual([[group, '1']])
+
+    s = screen(page)
+    await s.locator(dt('btn-保存')).click()
+    await expect.poll(stack).not.toContain('Firstparty/setExhibition/setExhibition')
+    const layout = (await sent(control, 'api/Typography/setTypography')).at(-1)!
+    const mine = JSON.parse(layout.fields.content).find((m: { group: unknown }) => String(m.group) === group)
+    expect(mine).toMatchObject({ type: 1, item: [expect.objectContaining({ group, cover_img: expect.stringContaining('/media/uploads/') })] })
+  })
+
   test('a refused upload adds no picture and keeps the carousel editor', async ({ page, hooks, control, stack }) => {
     await hooks('openScreen', '/pages/planting/planting?group=3&label=1')
     const s = screen(page)

@@ -63,6 +63,10 @@ export function useSinglePage(deps: SinglePageDeps): SinglePage {
   async function open(query: { group?: unknown; id?: unknown }): Promise<void> {
     group = given(query.group) ? String(query.group) : ''
     openedId = given(query.id) ? String(query.id) : undefined
+    if (!group) {
+      loaded.value = true
+      return
+    }
     // the read asks for the category the save will write
     const reply = await deps.readGroup({ user_id: deps.userId(), token: deps.token(), group, category: openedId ? 1 : 2 })
     const banner = reply.ok ? bannerToEdit(reply.data, openedId) : undefined

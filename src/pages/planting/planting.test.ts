@@ -154,6 +154,14 @@ describe('carousel editor', () => {
     expect(editor.saving.value).toBe(false)
   })
 
+  it('opened without a group it reads and adds nothing', async () => {
+    const { editor, log } = harness({}, three)
+    await editor.open('')
+    await editor.add()
+    expect(log).toEqual([])
+    expect(editor.rows.value).toEqual([])
+  })
+
   it('an empty group saves to an empty module', async () => {
     const { editor, log, answered } = harness()
     await editor.open(7)

@@ -75,6 +75,8 @@ export function usePlanting(deps: PlantingDeps): Planting {
   async function open(g: number | string): Promise<void> {
     group = g
     rows.value = []
+    // without its group the read would answer every banner of the owner
+    if (group === '' || group === undefined || group === null) return
     await load()
   }
 
@@ -84,7 +86,7 @@ export function usePlanting(deps: PlantingDeps): Planting {
   }
 
   async function add(): Promise<void> {
-    if (busy.value || cutting.value) return
+    if (busy.value || cutting.value || group === '') return
     busy.value = true
     try {
       const path = await deps.pickPicture()

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import logo from '@/assets/chat/logo.svg'
+import UserAvatar from './userAvatar.vue'
+
+describe('userAvatar', () => {
+  it.each([
+    [{ src: 'a.png', sex: 1 }, 'a.png', '♂'],
+    [{ src: '', sex: '2' }, logo, '♀'],
+    [{ src: null, sex: 0 }, logo, '♀'],
+    [{ src: 'b.png' }, 'b.png', null],
+    [{ src: 'b.png', sex: null }, 'b.png', null],
+  ])('draws %j with its picture and mark', (props, picture, mark) => {
+    const w = mount(UserAvatar, { props })
+    expect(w.get('img').attributes('src')).toBe(picture)
+    const sex = w.find('[data-test="avatar-sex"]')
+    expect(sex.exists() ? sex.text() : null).toBe(mark)
+  })
+})

@@ -83,3 +83,98 @@ test.describe('dynamics lists', () => {
     await expect(screen(page).locator(dt('dynamic-head-button'))).toHaveText('发布动态')
   })
 })
+
+test.describe('dynamic detail', () => {
+  const DETAIL = '#/pages/Casedetails/index?id=301&programme_id=101'
+
+  test('a reply: one’s own comment is refused, another’s is answered with its id, and the list shows the server’s state', async ({ page, openApp, server, control }) => {
+    await asUser(openApp, server.url, 1, DETAIL)
+    const rows = screen(page).locator(dt('comment-row'))
+    await expect(rows).toHaveCount(2)
+    await rows.filter({ hasText: '灯光效果好看' }).click()
+    await expect(page.getByText('不能评论自己哦！')).toBeVisible()
+    await expect(screen(page).locator(dt('dyn-input'))).toHaveCount(0)
+
+    await rows.filter({ hasText: '档期怎么约' }).click()
+    const field = screen(page).locator(dt('chat-field'))
+    await expect(field).toBeFocused()
+    await expect(field).toHaveAttribute('placeholder', '回复周合伙')
+    await field.fill('下周三有空')
+    await screen(page).locator(dt('chat-send')).click()
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toContainText('回复周合伙:下周三有空')
+    const sent = (await control.log()).requests.filter((r) => r.path === '/api/userDynamicComment/save' || r.path === 'api/userDynamicComment/save')
+    expect(sent.map((r) => [r.fields.target_id, r.fields.dynamic_id, r.fields.type, r.fields.user_id])).toEqual([['3', '301', '1', '1']])
+    await expect(screen(page).locator(dt('dyn-visitor-bar'))).toBeVisible()
+
+    // a comment on the dynamic itself
+    await screen(page).locator(dt('dyn-say')).click()
+    await expect(field).toHaveAttribute('placeholder', '评论')
+  })
+
+  test('a refused comment comes back into the input', async ({ page, openApp, server, control }) => {
+    await asUser(openApp, server.url, 1, DETAIL)
+    await expect(screen(page).locator(dt('comment-row'))).toHaveCount(2)
+    await control.next({ path: 'api/userDynamicComment/save', code: 400, message: '评论失败' })
+    await screen(page).locator(dt('dyn-say')).click()
+    await screen(page).locator(dt('chat-field')).fill('好看')
+    await screen(page).locator(dt('chat-send')).click()
+    await expect(page.getByText('评论失败')).toBeVisible()
+    await expect(screen(page).locator(dt('chat-field'))).toHaveValue('好看')
+    await expect(screen(page).locator(dt('comment-row'))).toHaveCount(2)
+  })
+
+  test('likes change only on code 0; a refused like leaves count and mark; unliking asks first', async ({ page, openApp, server, control, hooks }) => {
+    await asUser(openApp, server.url, 1, DETAIL)
+    const like = screen(page).locator(dt('dyn-like'))
+    const count = screen(page).locator(dt('dyn-like-count'))
+    await expect(count).toHaveText('1')
+    await control.next({ path: 'api/userDynamicLike/save', code: 400, message: '点赞失败' })
+    await like.click()
+    await expect(page.getByText('点赞失败')).toBeVisible()
+    await expect(count).toHaveText('1')
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+
+    await like.click()
+    await expect(count).toHaveText('2')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+
+    await like.click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否取消点赞'])
+    await hooks('answerTopModal', 'cancel')
+    await expect(count).toHaveText('2')
+    await like.click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await hooks('answerTopModal', 'confirm')
+    await expect(count).toHaveText('1')
+    const sent = (await control.log()).requests.filter((r) => r.path === 'api/userDynamicLike/save')
+    expect(sent.map((r) => [r.fields.type, r.fields.dynamic_id, r.code])).toEqual([['1', '301', 400], ['1', '301', 0], ['1', '301', 0]])
+  })
+
+  test('an anonymous like meets the sign-in dialog and sends nothing', async ({ page, openApp, control, hooks }) => {
+    await openApp({ hash: DETAIL, storage: { token: 'dev-token-anonymous', ...HOME_CITY } })
+    await expect(screen(page).locator(dt('dyn-like-count'))).toHaveText('1')
+    await screen(page).locator(dt('dyn-like')).click()
+    await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
+    await expect(screen(page).locator(dt('dyn-like-count'))).toHaveText('1')
+    expect((await control.log()).requests.filter((r) => r.path === 'api/userDynamicLike/save')).toHaveLength(0)
+  })
+
+  test('联系他 opens the private room with the author', async ({ page, openApp, server, control, stack }) => {
+    await asUser(openApp, server.url, 1, DETAIL)
+    await screen(page).locator(dt('dyn-contact')).click()
+    await expect.poll(stack).toContain('Firstparty/chatroom/index')
+    const room = (await control.log()).requests.filter((r) => r.path === 'api/PushMessage/addChatRoom')
+    expect(room.map((r) => [r.fields.receive_id, r.fields.type])).toEqual([['2', '1']])
+
+  })
+
+  test('the author gets 编辑 alone, which hands the dynamic to the publishing form', async ({ page, openApp, server, stack }) => {
+    await asUser(openApp, server.url, 2, '#/pages/Casedetails/index?id=301')
+    await expect(screen(page).locator(dt('dyn-edit'))).toBeVisible()
+    await expect(screen(page).locator(dt('dyn-visitor-bar'))).toHaveCount(0)
+    await screen(page).locator(dt('dyn-edit')).click()
+    await expect.poll(stack).toContain('pages/relesedynamic/relesedynamic')
+    await expect(screen(page).locator(dt('relese-text'))).toHaveValue(/^年会街舞秀彩排现场/)
+  })
+})

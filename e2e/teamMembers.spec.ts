@@ -73,6 +73,33 @@ test.describe('team members', () => {
     await expect.poll(() => hooks('lastDialled')).toBe('13800000001')
   })
 
+  test('a refused invitation keeps the screen; an invitation whose room is refused stands without a card', async ({ page, openApp, hooks, server, control }) => {
+    await openApp({ storage: { token: OWNER, userInfo: await recordOf(server.url, 5, OWNER) } })
+    await hooks('openScreen', '/Firstparty/relationship/relationship')
+    const s = screen(page)
+    const field = s.locator(`${dt('phone-field')} input`)
+    await field.fill('13800000006')
+    await s.locator(dt('phone-search-go')).click()
+    await expect(s.locator(dt('found-name'))).toHaveText('许队员')
+    await s.locator(dt('invite')).click()
+    await expect(page.getByText('该用户已是团队成员')).toBeVisible()
+    await expect(s.locator(dt('invite'))).toBeVisible()
+    await expect(s.locator(dt('phone-search'))).toBeVisible()
+
+    // a new search replaces the shown user
+    await field.fill('13800000001')
+    await s.locator(dt('phone-search-go')).click()
+    await expect(s.locator(dt('found-name'))).toHaveText('林小舟')
+    await control.next({ path: 'api/PushMessage/addChatRoom', code: 500, message: '服务器繁忙' })
+    await s.locator(dt('invite')).click()
+    await expect(s.locator(dt('invited'))).toHaveText('团队成员')
+    await control.waitForRequest('api/PushMessage/addChatRoom')
+    const sent = (await control.log()).requests.map((r) => r.path)
+    expect(sent.filter((p) => p === 'api/FieldAuth/authorization')).toHaveLength(2)
+    expect(sent).not.toContain('api/PushMessage/messagePush')
+    expect(((await control.getState('teamMembers')) as { user_id: number; is_permissions?: number }[]).filter((m) => m.user_id === 1)).toMatchObject([{ is_permissions: 1 }])
+  })
+
   test('removing a member asks first: no sends nothing, yes removes him', async ({ page, openApp, hooks, server, control }) => {
     await openApp({ storage: { token: OWNER, userInfo: await recordOf(server.url, 5, OWNER) } })
     await hooks('openScreen', EDITOR)
@@ -103,7 +130,7 @@ test.describe('relations list', () => {
     await hooks('openScreen', '/Firstparty/agent/agent')
     const s = screen(page)
     await expect(s.locator(dt('relation'))).toHaveCount(2)
-    await expect(s.locator(dt('relation-since')).first()).toHaveText('建立时间：还未建立')
+    await expect(s.locator(dt('relation-since')).first()).toHaveText('建立时间：2026-01-05')
     await s.locator(`${dt('phone-field')} input`).fill('13800000001')
     await s.locator(dt('phone-search-go')).click()
     await expect(s.locator(dt('relation'))).toHaveCount(1)
@@ -113,6 +140,7 @@ test.describe('relations list', () => {
     await expect(s.locator(dt('relation'))).toHaveCount(3)
     const pending = s.locator(dt('relation')).filter({ hasText: '林小舟' })
     await expect(pending.locator(dt('relation-pending'))).toHaveText('待确认')
+    await expect(pending.locator(dt('relation-since'))).toHaveText('建立时间：还未建立')
     // no card is sent from here
     expect((await control.log()).requests.filter((r) => r.path === 'api/PushMessage/messagePush')).toEqual([])
 

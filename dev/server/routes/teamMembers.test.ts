@@ -29,8 +29,8 @@ describe('team members stand-in', () => {
     expect(await memberIds()).toEqual([5, 6, 4])
     const relations = (await call('POST', 'api/FieldAuth/index', { token: OWNER })).data.data
     expect(relations.map((r: { id: number; is_permissions: number; update_time: string }) => [r.id, r.is_permissions, r.update_time])).toEqual([
-      [2, 2, ''],
-      [3, 2, ''],
+      [2, 2, '2026-01-05 09:30:00'],
+      [3, 2, '2026-02-11 15:00:00'],
       [made.data.id, 1, ''],
     ])
 

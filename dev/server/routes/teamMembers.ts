@@ -136,7 +136,10 @@ export default function register(api: Api): void {
       if (same(target.id, user.id)) return ctx.fail(400, '不能邀请自己')
       if (ownOrganisation(ctx, target.id)) return ctx.fail(400, '该用户已有自己的团队')
       const existing = memberships(ctx).find((m) => same(m.user_id, target.id))
-      if (existing) return ctx.fail(400, same(existing.field_auth_id, org.id) ? '已邀请该用户' : '该用户已加入其他团队')
+      if (existing) {
+        if (!same(existing.field_auth_id, org.id)) return ctx.fail(400, '该用户已加入其他团队')
+        return ctx.fail(400, confirmedMembership(existing) ? '该用户已是团队成员' : '已邀请该用户')
+      }
       const row: MembershipRow = { id: ctx.nextId('teamMembers'), field_auth_id: org.id, user_id: target.id, type: 2, is_jurisdiction: 1, is_permissions: 1, update_time: '' }
       memberships(ctx).push(row)
       ;(target as Record<string, unknown>).field_auth_user = membershipRecord(ctx, row)

@@ -87,6 +87,46 @@ test.describe('my promotions', () => {
   })
 })
 
+test.describe('buying more of a promotion', () => {
+  test('编辑 on a case and on an ad-slot promotion opens the purchase form with its kind, item, city and board', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('promotions', [
+      { pid: 1, kind: 4, user_id: 2, related_id: 101, type: 2, label_id: 322, adcode: '330100', exposure: '30', status_e: 1, started: true },
+      { pid: 2, kind: 5, user_id: 2, related_id: 1, type: 5, label_id: '', adcode: '330100', exposure: '0', status_e: 2, started: true },
+    ])
+    await openApp({ storage: { token: USER_2, userInfo: await recordOf(server.url, 2, USER_2) } })
+    await hooks('openScreen', `/${MINE}`)
+    const mine = screen(page)
+    await mine.locator(dt('promotion-row')).getByText('编辑').click()
+    await expect.poll(stack).toContain('pages/Specifications/Specifications')
+    const form = screen(page)
+    await expect(form.locator(dt('p-kind'))).toHaveText(['案例'])
+    await expect(form.locator(dt('p-content'))).toContainText('星河年会街舞秀')
+    await expect(form.locator(dt('p-remove'))).toHaveCount(0)
+    await expect(form.locator(dt('p-city'))).toContainText('杭州市')
+    await expect(form.locator(dt('p-board'))).toHaveCount(1)
+    await form.locator(dt('p-board')).click()
+    await form.locator(dt('p-pay-balance')).click()
+    await form.locator(dt('p-value')).fill('100')
+    await form.locator(dt('p-submit')).click()
+    await expect(toast(page)).toHaveText('推广成功')
+    await expect.poll(stack).not.toContain('pages/Specifications/Specifications')
+    expect(await sent(control, 'api/Exposure/save')).toEqual([
+      expect.objectContaining({ from_type: '4', type: '2', pay_type: '2', exposure: '100', related_id: '101', label_id: '322', adcode: '330100' }),
+    ])
+
+    await mine.getByText('广告', { exact: true }).first().click()
+    const card = mine.locator(dt('promotion-pane-2')).locator(dt('ad-promotion'))
+    await expect(card).toContainText('投放板块：发现')
+    await expect(card.locator(dt('ad-promotion-action'))).toHaveText(['编辑', '曝光明细', '删除'])
+    await card.getByText('编辑').click()
+    await expect.poll(stack).toContain('pages/Specifications/Specifications')
+    const again = screen(page)
+    await expect(again.locator(dt('p-kind'))).toHaveText(['广告'])
+    await expect(again.locator(dt('p-board'))).toHaveText(['发现页'])
+    await expect(again.locator(dt('p-board'))).toHaveClass(/on/)
+  })
+})
+
 test.describe('ad slots', () => {
   test('a fresh 广告 form makes a slot (cover cut, title, case), picks it, a city and a position, and pays 3 units once', async ({ page, openApp, hooks, stack, server, control }) => {
     await control.setState('accounts', { 2: { balance_fen: 100000 } })

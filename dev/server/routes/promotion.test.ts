@@ -17,8 +17,9 @@ describe('promotion purchases', () => {
     expect(answer.code).toBe(0)
     expect(answer.data?.sn).toBeUndefined()
     expect((await user2()).exposure).toBe(300)
-    const ledger = (await standIn.control.getState('exposure_ledger')) as any[]
-    expect(ledger).toMatchObject([{ user_id: 2, from_type: 3, exposure: '200', sign: -1 }])
+    // booked in the promotion-balance ledger the user reads
+    const ledger = (await get('api/Exposure/index', { token: USER_2, page: 1 })).data.data
+    expect(ledger[0]).toMatchObject({ from_type: 3, exposure: 200, sign: -1 })
     const started = ((await standIn.control.getState('notice_exposures')) as any[]).filter((e) => e.notice_id === 1)
     expect(started).toMatchObject([{ exposure: '200', type_ne: 1, status_e: 1 }])
   })

@@ -8,7 +8,7 @@
 //
 // state.promotions:       { pid, kind, user_id, related_id, type, label_id, adcode, exposure, status_e, started }[]
 //                         (notice promotions are also written to state.notice_exposures once started)
-// state.exposure_ledger:  { id, user_id, from_type, exposure, sign, create_time }[]
+// state.exposure_logs:    the promotion-balance ledger of routes/wallet.ts; a balance purchase books a row
 // state.ad_slots:         { id, user_id, cover_img, content, way, internal_id, create_time }[]
 // state.click_logs:       { kind, pid, avatar, nickname, create_time, sign, exposure }[]
 //                         (`pid` is the promotion's id: a case or ad-slot promotion's `pid`, a notice promotion's `ne_id`)
@@ -130,7 +130,7 @@ export default function register(api: Api): void {
         ;(user as Row).exposure = balance - value
         promotion.exposure = String(value)
         rows(ctx, 'promotions').push(promotion)
-        rows(ctx, 'exposure_ledger').push({ id: ctx.nextId('exposure_ledger'), user_id: user.id, from_type: kind, exposure: String(value), sign: -1, create_time: dateTimeText() })
+        rows(ctx, 'exposure_logs').push({ id: ctx.nextId('exposure_logs'), user_id: user.id, from_type: kind, exposure: value, sign: -1, create_time: dateTimeText() })
         start(ctx, promotion)
         return ctx.ok(null, '推广成功')
       }

@@ -93,6 +93,157 @@ const approved = { ...quotation, project_approval: 1 }
 const savedTitle = { id: 1, user_id: 1, title: '北京文化传媒有限公司', phones: '010-88886666', code: '91110105MA01', register_address: '北京市朝阳区建国路1号', bank: '招商银行北京分行', account: '6225880112345678' }
 const savedAddress = { id: 1, invoice_id: 1, user_id: 1, name: '王芳', address: '杭州市西湖区文三路90号', phone: '13900000009' }
 
+const PIC = 'dev/server/fixtures/media/pic1.png'
+
+async function chooseOccupation(page: Page, path: string[]) {
+  await screen(page).locator(dt('q-add')).click()
+  for (const name of path) await page.locator('.van-cascader__option:visible', { hasText: new RegExp(`^${name}$`) }).click()
+  await expect(page.locator('.van-cascader:visible')).toHaveCount(0)
+}
+
+test.describe('quotation group popup', () => {
+  test('an agent fills a new quotation from the look-ups; the popup picks supplier and case and settling creates it with every group settled', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('invoice_titles', [savedTitle])
+    await control.setState('invoice_addresses', [savedAddress])
+    await page.context().setGeolocation({ latitude: 30.27, longitude: 120.15 })
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    await expect.poll(() => stored(page, 'getLabel')).toBeTruthy()
+    await hooks('openScreen', '/pages/usertable/usertable')
+    await screen(page).locator(dt('quote-new')).click()
+    await expect.poll(stack).toContain('pages/useroffer/index')
+    const e = screen(page)
+
+    // client, contact and type from their lists
+    await e.locator(dt('q-title')).pressSequentially('北京')
+    await e.locator(dt('combo-row')).click()
+    await expect(e.locator(dt('q-title'))).toHaveValue(savedTitle.title)
+    await e.locator(dt('q-name')).click()
+    await expect(e.locator(dt('combo-row'))).toHaveCount(1)
+    await e.locator(dt('combo-row')).click()
+    await expect(e.locator(dt('q-phone'))).toHaveValue('13900000009')
+    await e.locator(dt('q-type')).click()
+    await e.locator(dt('combo-row'), { hasText: '年会' }).first().click()
+    await expect(e.locator(dt('q-type'))).toHaveValue('年会')
+
+    // period: the 1st to the 3rd of the month on show
+    await e.locator(dt('q-period')).click()
+    const month = page.locator('.van-calendar__month:visible').filter({ has: page.locator('.van-calendar__day') }).first()
+    await month.locator('.van-calendar__day', { hasText: /^1(?!\d)/ }).first().click()
+    await month.locator('.van-calendar__day', { hasText: /^3(?!\d)/ }).first().click()
+    await page.locator(dt('calendar-confirm')).click()
+    await expect(e.locator(dt('q-period'))).toContainText('3天')
+
+    await e.locator(dt('q-place')).click()
+    await expect.poll(stack).toContain('Firstparty/map/index')
+    await screen(page).locator('.place').first().click()
+    await screen(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(stack).not.toContain('Firstparty/map/index')
+
+    await chooseOccupation(page, ['舞蹈', '现代舞', '街舞'])
+    await chooseOccupation(page, ['主持', '活动主持', '婚礼主持'])
+    await expect(e.locator(dt('q-group'))).toHaveCount(2)
+    const lines = [['开场秀', '1', '1', '2800'], ['主持', '1', '1', '1500']]
+    for (const [i, [content, days, num, price]] of lines.entries()) {
+      await e.locator(dt('q-content')).nth(i).fill(content)
+      await e.locator(dt('q-days')).nth(i).fill(days)
+      await e.locator(dt('q-num')).nth(i).fill(num)
+      await e.locator(dt('q-price')).nth(i).fill(price)
+    }
+    await e.locator(dt('q-invoice')).click()
+    await expect(e.locator(dt('q-total'))).toHaveText('总价：4558.00')
+
+    // supplier of the place's city for 街舞, then one of his cases
+    await e.locator(dt('q-occupation')).first().click()
+    const popup = e.locator(dt('group-popup'))
+    await popup.locator(dt('gp-case-pick')).click()
+    await expect(toast(page)).toHaveText('请先选择供应商')
+    // taps are half a second apart at the least
+    await expect(toast(page)).toBeHidden()
+    await popup.locator(dt('gp-supplier-pick')).click()
+    await expect.poll(stack).toContain('pages/Supplier/Supplier')
+    const suppliers = (await control.log()).requests.filter((r) => r.path === 'api/Supplier/index')
+    expect(suppliers.at(-1)?.fields).toMatchObject({ adcode: '330100', label_id: '322' })
+    await screen(page).locator(dt('picker-row'), { hasText: '杭州星光舞美' }).click()
+    await screen(page).locator(dt('picker-confirm')).click()
+    await expect.poll(stack).not.toContain('pages/Supplier/Supplier')
+    await expect(popup.locator(dt('gp-supplier'))).toContainText('杭州星光舞美')
+    await popup.locator(dt('gp-case-pick')).click()
+    await expect.poll(stack).toContain('pages/supplier_skill/supplier_skill')
+    await screen(page).locator(dt('case-card'), { hasText: '星河年会街舞秀' }).click()
+    await screen(page).locator(dt('picker-confirm')).click()
+    await expect.poll(stack).not.toContain('pages/supplier_skill/supplier_skill')
+    await expect(popup.locator(dt('gp-case'))).toContainText('星河年会街舞秀')
+
+    // settling: 返回 puts the vouchers back, 保存 settles every group and creates the quotation
+    await popup.locator(dt('gp-settle')).click()
+    await popup.locator(dt('gp-save')).click()
+    await expect(toast(page)).toHaveText('请上传结款凭证')
+    const chooser = page.waitForEvent('filechooser')
+    await popup.locator(dt('image-add')).click()
+    await (await chooser).setFiles(PIC)
+    await expect(popup.locator(dt('image-cell'))).toHaveCount(1)
+    await popup.locator(dt('gp-back')).click()
+    await expect(popup.locator(dt('gp-settle'))).toHaveText('结款')
+    await popup.locator(dt('gp-settle')).click()
+    const again = page.waitForEvent('filechooser')
+    await popup.locator(dt('image-add')).click()
+    await (await again).setFiles(PIC)
+    await expect(popup.locator(dt('image-cell'))).toHaveCount(1)
+    await popup.locator(dt('gp-save')).dblclick()
+    await expect(toast(page)).toHaveText('已提交报价单')
+    await expect.poll(stack).not.toContain('pages/useroffer/index')
+
+    const saves = (await control.log()).requests.filter((r) => r.path === 'api/Quotation/save')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].code).toBe(0)
+    const [q] = (await control.getState('quotations')) as any[]
+    expect(q).toMatchObject({ title: savedTitle.title, name: '王芳', phone: '13900000009', type: '年会', invoice_id: 1, invoice_address_id: 1, tax: 6, total: '4558.00' })
+    expect(q.notice_end_date < q.notice_start_date).toBe(true)
+    expect(q.notice_end_date.slice(8)).toBe('01')
+    expect(q.notice_start_date.slice(8)).toBe('03')
+    const groups = JSON.parse(q.content)
+    expect(groups.map((g: any) => [g.label_name, g.settle, g.settle_img.length])).toEqual([['街舞', 1, 1], ['婚礼主持', 1, 1]])
+    expect(groups[1].settle_img).toEqual(groups[0].settle_img)
+    expect(groups[0]).toMatchObject({ supplier_id: 1, show_id: 101, show_info: { title: '星河年会街舞秀' } })
+
+    // the list shows the new row; its groups read 已结款
+    const row = screen(page).locator(dt('quote-row'))
+    await expect(row).toHaveCount(1)
+    await expect(row.locator(dt('invoice-badge'))).toHaveText('待开票')
+    await row.click()
+    await expect(screen(page).locator(dt('q-settled'))).toHaveText(['已结款', '已结款'])
+    await screen(page).locator(dt('q-occupation')).nth(1).click()
+    await expect(screen(page).locator(dt('gp-settle'))).toHaveText('已结款')
+  })
+})
+
+test.describe('quotation role view', () => {
+  test('a supplier sees only the groups he supplies, totalled alone', async ({ page, openApp, hooks, stack, server, control }) => {
+    const groups = [
+      { label_id: 322, label_name: '街舞', supplier_id: 1, supplier_info: { id: 1, name: '杭州星光舞美', phone: '13900000001' }, show: [{ show_name: '开场秀', price: '100', num: 2, number_days: 3, unit: '场', subtotal: '600' }], show_info: {}, settle_img: [], reset_img: [] },
+      { label_id: 309, label_name: '婚礼主持', supplier_id: 3, supplier_info: { id: 3, name: '上海主持联盟', phone: '13900000003' }, show: [{ show_name: '主持', price: '50', num: 1, number_days: 1, unit: '人', subtotal: '50' }], show_info: {}, settle_img: [], reset_img: [] },
+    ]
+    await control.setState('quotations', [{ ...approved, total: '689.00', content: JSON.stringify(groups) }])
+    // user 2 runs the supplier 杭州星光舞美
+    const supplier = { id: 1, name: '杭州星光舞美' }
+    const users = (await control.getState('users')) as any[]
+    await control.setState('users', users.map((u) => (u.id === 2 ? { ...u, supplier } : u)))
+    const extras = (await control.getState('memberExtras')) as any
+    await control.setState('memberExtras', { ...extras, 2: { ...extras[2], record: { ...extras[2].record, supplier } } })
+    const token = 'dev-token-user-2'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 2, token) } })
+    await hooks('openScreen', '/pages/usertable/usertable?type=2')
+    await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
+    await screen(page).locator(dt('quote-row')).click()
+    await expect.poll(stack).toContain('pages/offer/index')
+    const view = screen(page)
+    await expect(view.locator(dt('o-occupation'))).toHaveText(['街舞'])
+    await expect(view.locator(dt('o-total'))).toHaveText('总价：636.00')
+    await expect(view).not.toContainText('上海主持联盟')
+  })
+})
+
 test.describe('invoice request', () => {
   test('申请开票 fills six fields from a title, 添加 answers the quotation, whose button then reads 已开票; a confirmed request is read-only', async ({ page, openApp, hooks, stack, server, control }) => {
     await control.setState('quotations', [approved])

@@ -141,4 +141,75 @@ test.describe('速看 feed', () => {
     expect(saved).toHaveLength(1)
     expect(saved[0].fields).toMatchObject({ type: '1', target_id: '0', content: '好看的现场' })
   })
+  test('a comment the server refuses comes back into the input window', async ({ page, openApp, server, control }) => {
+    await signedIn(openApp, server.url)
+    const cell = page.locator(dt('feed-cell-1-0'))
+    await expect(cell).toBeVisible()
+    const count = await cell.locator(dt('feed-comment-count')).textContent()
+    await cell.locator(dt('feed-comment')).click()
+    await expect(page.locator(dt('comment-window'))).toBeVisible()
+    await control.next({ path: 'api/userDynamicComment/save', code: 400, message: '评论含有敏感词' })
+    await page.locator(dt('comment-bar')).click()
+    await page.locator(dt('input-field')).fill('这条会被拒')
+    await page.locator(dt('input-send')).click()
+    await expect(page.getByText('评论含有敏感词')).toBeVisible()
+    await expect(page.locator(dt('input-box'))).toBeVisible()
+    await expect(page.locator(dt('input-field'))).toHaveValue('这条会被拒')
+    await expect(page.locator(dt('input-field'))).toBeFocused()
+    await page.locator(dt('input-send')).click()
+    await expect(page.locator(dt('input-box'))).toBeHidden()
+    await expect(page.locator(dt('comment-row'))).toContainText('这条会被拒')
+    expect(Number(await cell.locator(dt('feed-comment-count')).textContent())).toBe(Number(count) + 1)
+    const saved = (await control.log()).requests.filter((r) => r.path === 'api/userDynamicComment/save')
+    expect(saved.map((r) => [r.code, r.fields.content, r.fields.target_id])).toEqual([
+      [400, '这条会被拒', '0'],
+      [0, '这条会被拒', '0'],
+    ])
+  })
+
+  test('a batch answered 100001 renews the token in the feed alone and is sent again; the app keeps its one socket', async ({ page, openApp, server, control }) => {
+    // the token expires as the first batch arrives: the server now tells an expired user token
+    await control.next([
+      { path: 'api/UserDynamic/getVideo', code: 100001, message: '登录已过期' },
+      { path: 'index/Token/validationToken', code: 0, data: { member_state: 0, state: 1 } },
+    ])
+    await signedIn(openApp, server.url)
+    await expect(page.locator(dt('feed-cell-1-0'))).toBeVisible()
+    const log = (await control.log()).requests
+    const videos = log.filter((r) => r.path === 'api/UserDynamic/getVideo')
+    expect(videos.map((r) => r.code)).toEqual([100001, 0])
+    expect(videos[1].fields).toMatchObject({ is_first: '1', is_recommended: '2' })
+    // one renewal, by the user's app_code, and the batch went again with the token it stored
+    expect(log.filter((r) => r.path === 'index/Token/validationToken')).toHaveLength(1)
+    expect(log.filter((r) => r.path === 'api/user/login').map((r) => r.fields.app_code)).toEqual(['XYF0001'])
+    const renewed = await stored<string>(page, 'token')
+    expect(videos[1].token).toBe(renewed)
+    await expect.poll(async () => (await control.clients()).length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await control.clients()).toHaveLength(1)
+  })
+  test('dragging the seek bar moves the play position; neither the pages nor the list move and no case opens', async ({ page, openApp, server, stack }) => {
+    await signedIn(openApp, server.url)
+    const cell = page.locator(dt('feed-cell-1-0'))
+    await expect(cell).toBeVisible()
+    await expect.poll(() => playing(page)).toEqual([0])
+    const video = cell.locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(0)
+    const box = (await cell.locator(dt('feed-seek')).boundingBox())!
+    const y = box.y + box.height / 2
+    // a real touch drag from the bar's right part to its left end: 200 px leftwards, which on a cell opens the case
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    const from = box.x + box.width * 0.9
+    await touch('touchStart', from)
+    for (let i = 1; i <= 8; i++) await touch('touchMove', from - (from - box.x) * (i / 8))
+    await touch('touchEnd', box.x)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeLessThan(0.2)
+    await page.waitForTimeout(400)
+    expect(await stack()).toEqual(['pages/css3/swiper'])
+    // still on 推荐, its first cell playing
+    await expect(page.locator(dt('feed-recommended'))).not.toHaveClass(/dim/)
+    expect(await page.locator(dt('feed-list-1')).evaluate((l) => l.scrollTop)).toBe(0)
+    expect(await playing(page)).toEqual([0])
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendBatch, batchRequest, caseOf, currentFromOffset, holdsPlayer, ipLookupUrl, ipOfAnswer, isIpAddress, likeFlipped, nearEnd, playOnly, posterOf, swipeOpensCase, CITY_TAB, RECOMMENDED_TAB, type VideoItem } from './feed'
+import { appendBatch, batchRequest, caseOf, currentFromOffset, holdsPlayer, ipLookupUrl, ipOfAnswer, isIpAddress, likeFlipped, nearEnd, playOnly, posterOf, seekFraction, seekTime, swipeOpensCase, CITY_TAB, RECOMMENDED_TAB, type VideoItem } from './feed'
 import { accept, emptyComments, nextPage, restart } from './comments'
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, type: 2, video: `["http://x/${id}.mp4"]`, detail_content: `t${id}`, count_like: 2, commentsCount: 1, ...extra })
@@ -148,5 +148,24 @@ describe('comment list', () => {
     accept(list, t, 1, page([1]))
     expect(accept(list, t, 2, null)).toBe(false)
     expect(list.rows).toHaveLength(1)
+  })
+})
+
+describe('seek bar', () => {
+  const bar = { left: 20, width: 200 }
+  it.each([
+    ['its left end', 20, 0],
+    ['a quarter along', 70, 0.25],
+    ['its right end', 220, 1],
+    ['left of the bar', -40, 0],
+    ['past its right end', 400, 1],
+  ])('a point at %s', (_n, x, fraction) => expect(seekFraction(x, bar)).toBe(fraction))
+
+  it('a bar not laid out yet, and a video whose length is unknown, seek nowhere', () => {
+    expect(seekFraction(50, { left: 0, width: 0 })).toBe(0)
+    expect(seekTime(0.5, 12)).toBe(6)
+    expect(seekTime(0.5, Number.NaN)).toBeNull()
+    expect(seekTime(0.5, Infinity)).toBeNull()
+    expect(seekTime(0.5, 0)).toBeNull()
   })
 })

@@ -182,3 +182,14 @@ export function ipOfAnswer(answer: unknown): string {
   const q = answer && typeof answer === 'object' ? (answer as { query?: unknown }).query : undefined
   return isIpAddress(q) ? q : ''
 }
+
+/** Where a point on the seek bar lies along it: 0 at its left end, 1 at its right, clamped. */
+export function seekFraction(clientX: number, bar: { left: number; width: number }): number {
+  if (!(bar.width > 0) || !Number.isFinite(clientX)) return 0
+  return Math.min(1, Math.max(0, (clientX - bar.left) / bar.width))
+}
+
+/** The play position of a fraction of the video; none while its length is unknown. */
+export function seekTime(fraction: number, duration: number): number | null {
+  return Number.isFinite(duration) && duration > 0 ? fraction * duration : null
+}

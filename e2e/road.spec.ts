@@ -204,6 +204,141 @@ async function requests(control: ControlClient, path: string) {
   return (await control.log()).requests.filter((r) => r.path === path && r.code === 0)
 }
 
+/** What the road has made by the time both phones are in the group room. */
+interface Road {
+  noticeId: number
+  caseId: number
+  caseTitle: string
+  remark: string
+}
+
+/**
+ * The road from the group room to its end: P prices the work, A accepts it with an invoice, A ends the
+ * notice, both evaluate each other and read the evaluations; then what the stand-in stored is checked.
+ * P starts in the group room over the notice detail, A in the group room over 消息.
+ */
+async function quoteEndAndEvaluate(p: Page, a: Page, control: ControlClient, { noticeId, caseId, caseTitle, remark }: Road) {
+  await test.step('P prices the work; A accepts it with an invoice: 6 % tax rounded half-up in fen on both phones', async () => {
+    await p.goBack()
+    await expect.poll(() => stack(p)).toContain('pages/messageDetail/index')
+    await screen(p).getByText('已投递', { exact: true }).click()
+    await screen(p).locator(dt('quote-bar')).click()
+    await expect.poll(() => stack(p)).toContain('pages/table/table')
+    const table = screen(p)
+    await table.locator(dt('line-case')).click()
+    await p.locator(`.van-popup:visible ${dt('case-card')}`, { hasText: caseTitle }).click()
+    await table.locator(dt('line-days')).fill('1')
+    await table.locator(dt('line-price')).fill('100.75')
+    await expect(table.locator(dt('line-subtotal'))).toHaveText('100.75')
+    await table.locator(dt('quote-submit')).click()
+    await confirmModal(p, '是否确认提交报价单？')
+    await expect(toast(p)).toHaveText('已提交报价单')
+
+    await a.goBack()
+    await a.getByRole('tab', { name: '我的' }).click()
+    await screen(a).getByText('我的订单').click()
+    await screen(a).locator('.card', { hasText: '婚礼主持1人' }).click()
+    await expect.poll(() => stack(a)).toContain('pages/noticeDetail/index')
+    await screen(a).getByText(/^已投递/).click()
+    await screen(a).getByRole('button', { name: '报价单' }).click()
+    await expect.poll(() => stack(a)).toContain('pages/table/table')
+    const view = screen(a)
+    await expect(view.locator(dt('line-subtotal'))).toHaveText('100.75')
+    await view.locator(dt('line-accept')).click()
+    await view.locator(dt('tax-switch')).click()
+    await expect(view.locator(dt('tax-line'))).toHaveText('税额：6.05')
+    await expect(view.locator(dt('total-line'))).toHaveText('总价：106.80')
+    await view.locator(dt('quote-submit')).click()
+    await expect.poll(() => modals(a)).toHaveLength(1)
+    await answerModal(a)
+    await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm')
+    await expect.poll(async () => ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).dispose_status).toBe(4)
+
+    // P opens the quotation again and reads the same tax (his table went back by itself after sending)
+    await expect.poll(() => stack(p)).toEqual(['pages/news/index', 'Firstparty/chatroom/index', 'pages/messageDetail/index'])
+    await screen(p).locator(dt('quote-bar')).click()
+    await expect(screen(p).locator(dt('tax-line'))).toHaveText('确认税额：6.05')
+    await expect(screen(p).locator(dt('total-line'))).toContainText('106.80')
+
+    // what the server stored: the one line with the chosen case, its subtotal and the tax rate
+    const stored = ((await control.getState('negotiations')) as any[]).filter((l) => l.notice_id === noticeId)
+    expect(stored.map((l) => [l.show_id, l.number_days, l.price, l.subtotal, l.is_notice_user_confirm])).toEqual([[caseId, '1', '100.75', '100.75', 2]])
+    const notice = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId)
+    const subtotalFen = stored.reduce((sum, l) => sum + Math.round(Number(l.subtotal) * 100), 0)
+    // 10075 fen × 6 % = 604.5 fen: half-up gives 605 fen, the 6.05 both phones show
+    const taxFen = Math.floor((subtotalFen * notice.tax + 50) / 100)
+    expect([notice.tax, taxFen]).toEqual([6, 605])
+    const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
+    expect(apps.map((x) => [x.user_id, Number(x.programme_id), x.remark_nu])).toEqual([[1, caseId, remark]])
+  })
+
+  // A gives P 形象 4, 服务态度 5, 专业态度 3; P gives A 5, 4, 5. The lists and the score panel read
+  // 描述相符 from 服务态度 (score_service) and 时间观念 from 形象 (score_impression).
+  const byA = { text: '主持专业，现场气氛很好', stars: { 形象: 4, 服务态度: 5, 专业态度: 3 } }
+  const byP = { text: '沟通顺畅，结款爽快', stars: { 形象: 5, 服务态度: 4, 专业态度: 5 } }
+
+  await test.step('A ends the notice; both evaluate each other with three star scores and a comment', async () => {
+    // the quotation screen went back by itself to the notice
+    await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index', 'pages/noticeDetail/index'])
+    await a.goBack()
+    await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
+    // The server moves a notice to 待结束 (status 7) once its work dates have passed; the dates here lie
+    // ahead, so the stand-in is told so, as that is a status only the server sets.
+    const rows = (await control.getState('notices')) as any[]
+    await control.setState('notices', rows.map((n) => (n.id === noticeId ? { ...n, status: 7 } : n)))
+    await screen(a).locator('.card', { hasText: '婚礼主持1人' }).click()
+    await expect.poll(() => stack(a)).toContain('pages/noticeDetail/index')
+    await screen(a).locator(dt('bar-end')).click()
+    await confirmModal(a, '请确认是否结束')
+    await expect(toast(a)).toHaveText('通告已结束')
+    await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
+
+    await evaluate(a, '/pages/Tobevaluated/Tobevaluated', '林小舟', byA.stars, byA.text)
+    await evaluate(p, '/pages/Tobevaluated/Tobevaluated?role_type=1', '星河演艺', byP.stars, byP.text)
+  })
+
+  await test.step('each reads the other\'s evaluation in 我的评价 and his own new scores in the score panel', async () => {
+    await myEvaluations(a, [4, 5, 5])
+    await expectRow(a, '星河演艺', byA.text, [5, 4, 3])
+    await screen(a).getByText('评价我的').click()
+    await expectRow(a, '林小舟', byP.text, [4, 5, 5])
+
+    await myEvaluations(p, [5, 4, 3])
+    await expectRow(p, '林小舟', byP.text, [4, 5, 5])
+    await screen(p).getByText('评价我的').click()
+    await expectRow(p, '星河演艺', byA.text, [5, 4, 3])
+
+    // A's evaluation of P is also read under the case P applied with
+    await open(a, `/pages/dynamicDetail/index?id=${caseId}`)
+    await expect(screen(a).locator(dt('comment-text'))).toHaveText([byA.text])
+  })
+
+  await test.step('the stand-in holds what both phones showed', async () => {
+    const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
+    expect(apps).toHaveLength(1)
+    expect([apps[0].user_id, Number(apps[0].programme_id), apps[0].remark_nu]).toEqual([1, caseId, remark])
+    // applied, chosen, confirmed, ended, evaluated
+    expect(apps[0].history.map((h: any) => [h.status, h.audit])).toEqual([
+      [100, 1],
+      [100, 2],
+      [200, 2],
+      [250, 2],
+      [300, 2],
+    ])
+    const lines = ((await control.getState('negotiations')) as any[]).filter((l) => l.notice_id === noticeId)
+    expect(lines.map((l) => [l.notice_user_id, l.show_id, l.subtotal, l.is_notice_user_confirm])).toEqual([[apps[0].id, caseId, '100.75', 2]])
+    const notice = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId)
+    expect([notice.status, notice.tax, notice.dispose_status]).toEqual([4, 6, 4])
+    const evaluations = ((await control.getState('evaluations')) as any[]).filter((e) => e.notice_id === noticeId)
+    const pick = (e: any) => [e.user_id, e.target_id, e.evaluation, e.score_impression, e.score_service, e.score_profession, e.content]
+    expect(evaluations.map(pick)).toEqual([
+      [2, 1, 3, 4, 5, 3, byA.text],
+      [1, 2, 3, 5, 4, 5, byP.text],
+    ])
+    expect(evaluations[0]).toMatchObject({ sign_up_user_id: apps[0].id, show_id: caseId })
+  })
+}
+
 test.describe('the main road on two phones', () => {
   test('P publishes a case, A a notice; P applies, A selects live, they talk in the group room, the quotation is taxed alike on both phones, and after the end they evaluate each other', async ({ browser, server, control }) => {
     test.setTimeout(180_000)
@@ -304,144 +439,28 @@ test.describe('the main road on two phones', () => {
       await expect(screen(p).locator(dt('message-text')).filter({ hasText: /^好的，辛苦$/ })).toHaveCount(1, { timeout: 2000 })
     })
 
-    await test.step('P prices the work; A accepts it with an invoice: 6 % tax rounded half-up in fen on both phones', async () => {
-      await p.goBack()
-      await expect.poll(() => stack(p)).toContain('pages/messageDetail/index')
-      await screen(p).getByText('已投递', { exact: true }).click()
-      await screen(p).locator(dt('quote-bar')).click()
-      await expect.poll(() => stack(p)).toContain('pages/table/table')
-      const table = screen(p)
-      await table.locator(dt('line-case')).click()
-      await p.locator(`.van-popup:visible ${dt('case-card')}`, { hasText: '林小舟婚礼主持' }).click()
-      await table.locator(dt('line-days')).fill('1')
-      await table.locator(dt('line-price')).fill('100.75')
-      await expect(table.locator(dt('line-subtotal'))).toHaveText('100.75')
-      await table.locator(dt('quote-submit')).click()
-      await confirmModal(p, '是否确认提交报价单？')
-      await expect(toast(p)).toHaveText('已提交报价单')
-
-      await a.goBack()
-      await a.getByRole('tab', { name: '我的' }).click()
-      await screen(a).getByText('我的订单').click()
-      await screen(a).locator('.card', { hasText: '婚礼主持1人' }).click()
-      await expect.poll(() => stack(a)).toContain('pages/noticeDetail/index')
-      await screen(a).getByText(/^已投递/).click()
-      await screen(a).getByRole('button', { name: '报价单' }).click()
-      await expect.poll(() => stack(a)).toContain('pages/table/table')
-      const view = screen(a)
-      await expect(view.locator(dt('line-subtotal'))).toHaveText('100.75')
-      await view.locator(dt('line-accept')).click()
-      await view.locator(dt('tax-switch')).click()
-      await expect(view.locator(dt('tax-line'))).toHaveText('税额：6.05')
-      await expect(view.locator(dt('total-line'))).toHaveText('总价：106.80')
-      await view.locator(dt('quote-submit')).click()
-      await expect.poll(() => modals(a)).toHaveLength(1)
-      await answerModal(a)
-      await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm')
-      await expect.poll(async () => ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).dispose_status).toBe(4)
-
-      // P opens the quotation again and reads the same tax (his table went back by itself after sending)
-      await expect.poll(() => stack(p)).toEqual(['pages/news/index', 'Firstparty/chatroom/index', 'pages/messageDetail/index'])
-      await screen(p).locator(dt('quote-bar')).click()
-      await expect(screen(p).locator(dt('tax-line'))).toHaveText('确认税额：6.05')
-      await expect(screen(p).locator(dt('total-line'))).toContainText('106.80')
-
-      // what the server stored: the one line with the chosen case, its subtotal and the tax rate
-      const stored = ((await control.getState('negotiations')) as any[]).filter((l) => l.notice_id === noticeId)
-      expect(stored.map((l) => [l.show_id, l.number_days, l.price, l.subtotal, l.is_notice_user_confirm])).toEqual([[caseId, '1', '100.75', '100.75', 2]])
-      const notice = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId)
-      const subtotalFen = stored.reduce((sum, l) => sum + Math.round(Number(l.subtotal) * 100), 0)
-      // 10075 fen × 6 % = 604.5 fen: half-up gives 605 fen, the 6.05 both phones show
-      const taxFen = Math.floor((subtotalFen * notice.tax + 50) / 100)
-      expect([notice.tax, taxFen]).toEqual([6, 605])
-      const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
-      expect(apps.map((x) => [x.user_id, Number(x.programme_id), x.remark_nu])).toEqual([[1, caseId, '周末都有空']])
-    })
-
-    // A gives P 形象 4, 服务态度 5, 专业态度 3; P gives A 5, 4, 5. The lists and the score panel read
-    // 描述相符 from 服务态度 (score_service) and 时间观念 from 形象 (score_impression).
-    const byA = { text: '主持专业，现场气氛很好', stars: { 形象: 4, 服务态度: 5, 专业态度: 3 } }
-    const byP = { text: '沟通顺畅，结款爽快', stars: { 形象: 5, 服务态度: 4, 专业态度: 5 } }
-
-    await test.step('A ends the notice; both evaluate each other with three star scores and a comment', async () => {
-      // the quotation screen went back by itself to the notice
-      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index', 'pages/noticeDetail/index'])
-      await a.goBack()
-      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
-      // The server moves a notice to 待结束 (status 7) once its work dates have passed; the dates here lie
-      // ahead, so the stand-in is told so, as that is a status only the server sets.
-      const rows = (await control.getState('notices')) as any[]
-      await control.setState('notices', rows.map((n) => (n.id === noticeId ? { ...n, status: 7 } : n)))
-      await screen(a).locator('.card', { hasText: '婚礼主持1人' }).click()
-      await expect.poll(() => stack(a)).toContain('pages/noticeDetail/index')
-      await screen(a).locator(dt('bar-end')).click()
-      await confirmModal(a, '请确认是否结束')
-      await expect(toast(a)).toHaveText('通告已结束')
-      await expect.poll(() => stack(a)).toEqual(['pages/member/index', 'Firstparty/myNotice/index'])
-
-      await evaluate(a, '/pages/Tobevaluated/Tobevaluated', '林小舟', byA.stars, byA.text)
-      await evaluate(p, '/pages/Tobevaluated/Tobevaluated?role_type=1', '星河演艺', byP.stars, byP.text)
-    })
-
-    await test.step('each reads the other\'s evaluation in 我的评价 and his own new scores in the score panel', async () => {
-      await myEvaluations(a, [4, 5, 5])
-      await expectRow(a, '星河演艺', byA.text, [5, 4, 3])
-      await screen(a).getByText('评价我的').click()
-      await expectRow(a, '林小舟', byP.text, [4, 5, 5])
-
-      await myEvaluations(p, [5, 4, 3])
-      await expectRow(p, '林小舟', byP.text, [4, 5, 5])
-      await screen(p).getByText('评价我的').click()
-      await expectRow(p, '星河演艺', byA.text, [5, 4, 3])
-
-      // A's evaluation of P is also read under the case P applied with
-      await open(a, `/pages/dynamicDetail/index?id=${caseId}`)
-      await expect(screen(a).locator(dt('comment-text'))).toHaveText([byA.text])
-    })
-
-    await test.step('the stand-in holds what both phones showed', async () => {
-      const apps = ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
-      expect(apps).toHaveLength(1)
-      expect([apps[0].user_id, Number(apps[0].programme_id), apps[0].remark_nu]).toEqual([1, caseId, '周末都有空'])
-      // applied, chosen, confirmed, ended, evaluated
-      expect(apps[0].history.map((h: any) => [h.status, h.audit])).toEqual([
-        [100, 1],
-        [100, 2],
-        [200, 2],
-        [250, 2],
-        [300, 2],
-      ])
-      const lines = ((await control.getState('negotiations')) as any[]).filter((l) => l.notice_id === noticeId)
-      expect(lines.map((l) => [l.notice_user_id, l.show_id, l.subtotal, l.is_notice_user_confirm])).toEqual([[apps[0].id, caseId, '100.75', 2]])
-      const notice = ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId)
-      expect([notice.status, notice.tax, notice.dispose_status]).toEqual([4, 6, 4])
-      const evaluations = ((await control.getState('evaluations')) as any[]).filter((e) => e.notice_id === noticeId)
-      const pick = (e: any) => [e.user_id, e.target_id, e.evaluation, e.score_impression, e.score_service, e.score_profession, e.content]
-      expect(evaluations.map(pick)).toEqual([
-        [2, 1, 3, 4, 5, 3, byA.text],
-        [1, 2, 3, 5, 4, 5, byP.text],
-      ])
-      expect(evaluations[0]).toMatchObject({ sign_up_user_id: apps[0].id, show_id: caseId })
-    })
+    await quoteEndAndEvaluate(p, a, control, { noticeId, caseId, caseTitle: '林小舟婚礼主持', remark: '周末都有空' })
   })
 })
 
 test.describe('the main road on a bad network', () => {
-  test('a lost application, a selection that meets an expired token and a lost chat message each end as one on the server, nothing typed lost', async ({ browser, server, control }) => {
-    test.setTimeout(120_000)
+  test('a lost application, a selection that meets an expired token and a lost chat message each end as one on the server, nothing typed lost, and the road goes on to its end', async ({ browser, server, control }) => {
+    test.setTimeout(180_000)
     const p = await phone(browser, server.url, '13800000001')
     const a = await phone(browser, server.url, '13800000002')
     await publishNotice(a)
     const noticeId = ((await control.getState('notices')) as any[]).find((n) => n.user_id === 2 && n.title === '婚礼主持1人').id
     const ofNotice = async () => ((await control.getState('notice_users')) as any[]).filter((x) => x.notice_id === noticeId)
     const NETWORK = '网络请求失败,请检查网络后重试！'
+    let caseId = 0
+    let caseTitle = ''
 
     await test.step('the application is lost on the way: P is told, and a second tap sends his case and remark once', async () => {
       await open(p, `/pages/messageDetail/index?id=${noticeId}`)
       await screen(p).locator(dt('bar-sign')).click()
       await expect.poll(() => stack(p)).toContain('pages/favoritesList/index')
       const card = screen(p).locator(dt('case-card')).first()
-      const caseTitle = (await card.locator('.title').textContent())?.trim()
+      caseTitle = (await card.locator('.title').textContent())?.trim() ?? ''
       await card.click()
       await screen(p).locator(dt('apply-submit')).click()
       await control.next({ path: 'api/noticeUser/save', drop: true })
@@ -460,6 +479,7 @@ test.describe('the main road on a bad network', () => {
       const known = await Promise.all(['cases', 'user_dynamics', 'discoveryCases'].map(async (c) => ((await control.getState(c)) as any[] | null) ?? []))
       const chosen = known.flat().filter((c) => String(c.id) === apps[0].programme_id && c.user_id === 1)
       expect(chosen.map((c) => c.title)).toEqual([caseTitle])
+      caseId = chosen[0].id
       expect((await control.log()).requests.filter((r) => r.path === 'api/noticeUser/save').map((r) => r.code)).toEqual([null, 0])
     })
 
@@ -532,14 +552,7 @@ test.describe('the main road on a bad network', () => {
       expect((await control.log()).requests.filter((r) => r.path === 'api/PushMessage/messagePush').map((r) => r.code)).toEqual([null, 0])
     })
 
-    await test.step('the stand-in holds one application with its case, chosen and confirmed', async () => {
-      const apps = await ofNotice()
-      expect(apps).toHaveLength(1)
-      expect(apps[0].history.map((h: any) => [h.status, h.audit])).toEqual([
-        [100, 1],
-        [100, 2],
-        [200, 2],
-      ])
-    })
+    // from here the road runs on a good network, and ends with the same checks of what the stand-in holds
+    await quoteEndAndEvaluate(p, a, control, { noticeId, caseId, caseTitle, remark: '周末都有空' })
   })
 })

@@ -161,6 +161,32 @@ test.describe('homepage module editors', () => {
     expect(mine).toMatchObject({ type: 1, item: [expect.objectContaining({ group, cover_img: expect.stringContaining('/media/uploads/') })] })
   })
 
+  test('a carousel picture linked to a case through 设置 is saved as category 1 with its id and reads 已设置跳转项', async ({ page, hooks, control, stack }) => {
+    await teamCases(control)
+    await hooks('openScreen', '/pages/planting/planting?group=3&label=1')
+    let s = screen(page)
+    await expect(s.locator(dt('sort-link'))).toHaveText(['已设置跳转项', '未设置跳转项'])
+    await s.locator(dt('sort-setup')).nth(1).click()
+    await expect.poll(stack).toContain('pages/Singlepage/index')
+    s = screen(page)
+    await expect(s.locator(`${dt('single-picture')} img`)).toHaveAttribute('src', /banner2\.png$/)
+    await expect(s.locator(dt('single-preview'))).toContainText('无跳转案例')
+    await s.locator(dt('single-case')).click()
+    await expect.poll(stack).toContain('pages/Choice/index')
+    await screen(page).locator(dt('case-card')).filter({ hasText: '林小舟爵士舞' }).click()
+    await screen(page).locator(dt('choice-confirm')).click()
+    await expect(screen(page).locator(dt('single-preview'))).toContainText('林小舟爵士舞')
+    await screen(page).locator(dt('single-save')).click()
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).not.toContain('pages/Singlepage/index')
+    const [saved] = await sent(control, 'api/Banner/updateBanner')
+    expect(own(saved.fields)).toEqual({ group: '3', category: '1', way: '4', internal_id: '102', cover_img: expect.stringMatching(/banner2\.png$/), id: '2' })
+
+    s = screen(page)
+    await expect(s.locator(dt('sort-link'))).toHaveText(['已设置跳转项', '已设置跳转项'])
+    expect((await sent(control, 'api/Banner/memberBanner')).length).toBe(2) // returning reads nothing again
+  })
+
   test('a refused upload adds no picture and keeps the carousel editor', async ({ page, hooks, control, stack }) => {
     await hooks('openScreen', '/pages/planting/planting?group=3&label=1')
     const s = screen(page)

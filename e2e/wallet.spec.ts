@@ -241,4 +241,27 @@ test.describe('statistics', () => {
     await expect(s.locator(dt('ranking-row'))).toHaveCount(20)
     await expect(s.locator(dt('ranking-row')).last().locator('.bar')).toHaveAttribute('style', /width: 9%/)
   })
+
+  test('the chart is drawn by uPlot on a canvas, four months in view of a sideways scroll; 首页 loads no chart code', async ({ page, openApp, hooks, stack, server }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
+    await openApp({ storage: { token: 'dev-token-anonymous' } })
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    await page.waitForLoadState('networkidle')
+    expect(scripts.filter((p) => /uCharts|uPlot/i.test(p))).toEqual([])
+
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/pages/uCharts/uCharts')
+    const s = screen(page)
+    await expect(s.locator(dt('chart')).locator('canvas')).toHaveCount(1)
+    expect(scripts.some((p) => /uCharts/.test(p))).toBe(true)
+    const scroller = s.locator(dt('chart')).locator('.scroller')
+    const [view, whole] = await scroller.evaluate((el) => [el.clientWidth, el.scrollWidth])
+    expect(whole / view).toBeCloseTo(3, 1)
+    // the y labels stay in view while the months scroll; a tapped point shows its month
+    await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect(s.locator(dt('chart-y')).last()).toBeInViewport()
+    await s.locator(dt('chart-point')).nth(5).click()
+    await expect(s.locator(dt('chart-tip'))).toHaveText(['六月 成交量A:20\n六月 成交量B:68\n六月 成交量C:132'])
+    await s.locator(dt('chart')).screenshot({ path: test.info().outputPath('chart.png') })
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { smoothPath, tooltipLine, yTicks } from './chart'
+import { tooltipLine, yTicks } from './chart'
 
 describe('statistics chart', () => {
   it('the y axis runs from 10 to 180 in 8 divisions, labelled in 元, above the largest figure 150', () => {
@@ -8,10 +8,5 @@ describe('statistics chart', () => {
 
   it('a tooltip line names the month, the series and the value', () => {
     expect(tooltipLine('一月', '成交量A', 35)).toBe('一月 成交量A:35')
-  })
-
-  it('a path passes through every point', () => {
-    expect(smoothPath([{ x: 0, y: 10 }, { x: 20, y: 30 }])).toBe('M0,10 C10,10 10,30 20,30')
-    expect(smoothPath([])).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 // The statistics screen's sample chart: its figures, the y axis from 10 to
-// 180 in 8 divisions labelled in 元, and the smooth paths of the series.
+// 180 in 8 divisions labelled in 元, and the tooltip lines.
 
 export const CATEGORIES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 
@@ -32,19 +32,6 @@ export function yTicks(min = Y_MIN, max = Y_MAX, splits = Y_SPLITS): { value: nu
 /** A point's tooltip line: "一月 成交量A:35". */
 export function tooltipLine(category: string, series: string, value: number): string {
   return `${category} ${series}:${value}`
-}
-
-/** A smooth path through the points (cubic curves with horizontal tangents). */
-export function smoothPath(points: { x: number; y: number }[]): string {
-  if (!points.length) return ''
-  let d = `M${points[0].x},${points[0].y}`
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1]
-    const b = points[i]
-    const mid = (a.x + b.x) / 2
-    d += ` C${mid},${a.y} ${mid},${b.y} ${b.x},${b.y}`
-  }
-  return d
 }
 
 export interface Ranking {

@@ -178,3 +178,82 @@ test.describe('dynamic detail', () => {
     await expect(screen(page).locator(dt('relese-text'))).toHaveValue(/^年会街舞秀彩排现场/)
   })
 })
+
+test.describe('personal station', () => {
+  test("another user's station: his header, his cases without the owner's bar, his dynamics; panes keep their rows; the search passes his id", async ({ page, openApp, server, control, stack }) => {
+    await asUser(openApp, server.url, 1, '#/pages/home/home?id=2')
+    await expect(screen(page).locator(dt('station-owner'))).toContainText('星河演艺')
+    await expect(screen(page).locator(dt('station-fans'))).toHaveText(/^粉丝数量：\d+$/)
+    // 103 is taken down
+    const cases = screen(page).locator(dt('station-cases')).locator(dt('case-card'))
+    await expect(cases).toHaveCount(2)
+    await expect(screen(page).locator(dt('my-batch'))).toHaveCount(0)
+    const log = await control.log()
+    expect(log.requests.filter((r) => r.path === 'api/user/read').map((r) => r.fields.id)).toContain('2')
+    expect(log.requests.filter((r) => r.path === 'api/userDynamic/index').map((r) => r.fields.user_id)).toEqual(['2'])
+    expect(log.requests.filter((r) => r.path === 'api/Dynamic/index')).toHaveLength(0)
+
+    await screen(page).locator(dt('station-pane-dynamics')).click()
+    await expect(screen(page).locator(dt('station-pane-dynamics'))).toHaveClass(/on/)
+    const dyn = screen(page).locator(dt('station-dynamics')).locator(dt('dynamic-card'))
+    await expect(dyn).toHaveCount(4)
+    await expect(screen(page).locator(dt('dynamic-delete'))).toHaveCount(0)
+    await screen(page).locator(dt('station-pane-cases')).click()
+    await expect(cases).toHaveCount(2)
+    await screen(page).locator(dt('station-pane-dynamics')).click()
+    await expect(dyn).toHaveCount(4)
+    const after = await control.log()
+    expect(after.requests.filter((r) => r.path === 'api/Dynamic/index').map((r) => r.fields.user_id)).toEqual(['2'])
+    expect(after.requests.filter((r) => r.path === 'api/userDynamic/index')).toHaveLength(1)
+
+    const field = screen(page).getByRole('searchbox')
+    await field.fill('街舞')
+    await field.press('Enter')
+    await expect.poll(stack).toContain('pages/programs/index')
+    await expect(screen(page).locator(dt('case-card'))).toHaveCount(2)
+    const search = (await control.log()).requests.filter((r) => r.path === 'api/userDynamic/index').at(-1)!
+    expect(search.fields).toMatchObject({ keywords: '街舞', user_id: '2', page: '1' })
+    expect(search.fields.limit).toBeUndefined()
+  })
+
+  test('the own station: an empty search is refused; his cases with his bar and his dynamics with 删除', async ({ page, openApp, server, stack }) => {
+    await asUser(openApp, server.url, 1, '#/pages/General/General')
+    await expect(screen(page).locator(dt('station-cases')).locator(dt('case-card')).first()).toBeVisible()
+    await expect(screen(page).locator(dt('my-batch'))).toBeVisible()
+    const before = await stack()
+    await screen(page).locator(dt('m-search-button')).click()
+    await expect(page.getByText('搜索内容不得为空')).toBeVisible()
+    expect(await stack()).toEqual(before)
+    await screen(page).locator(dt('station-pane-dynamics')).click()
+    await expect(screen(page).locator(dt('station-dynamics')).locator(dt('dynamic-delete'))).toHaveCount(3)
+    await screen(page).getByRole('searchbox').fill('主持')
+    await screen(page).locator(dt('m-search-button')).click()
+    await expect.poll(stack).toContain('pages/programs/index')
+    await expect(screen(page).locator(dt('case-card'))).toHaveCount(3)
+  })
+})
+
+test.describe('搜索结果', () => {
+  test("a user's cases page by page: the second page goes below the first, and the end says so", async ({ page, openApp, server, control }) => {
+    const cases = await control.getState<Record<string, unknown>[]>('cases')
+    const model = cases.find((c) => c.id === 106)!
+    await control.setState('cases', [...cases, ...Array.from({ length: 9 }, (_, i) => ({ ...model, id: 900 + i, title: `年会主持${i + 1}` }))])
+    await asUser(openApp, server.url, 4, '#/pages/programs/index?text=主持&id=1&type=0')
+    const cards = screen(page).locator(dt('case-card'))
+    await expect(cards).toHaveCount(10)
+    const firstTitles = await cards.locator('.title').allTextContents()
+    await screen(page).locator(dt('programs-list')).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(12)
+    expect((await cards.locator('.title').allTextContents()).slice(0, 10)).toEqual(firstTitles)
+    await expect(screen(page).getByText('没有更多了')).toBeVisible()
+    const pages = (await control.log()).requests.filter((r) => r.path === 'api/userDynamic/index')
+    expect(pages.map((r) => [r.fields.page, r.fields.user_id, r.fields.keywords])).toEqual([['1', '1', '主持'], ['2', '1', '主持']])
+  })
+
+  test("without type it searches an organisation's cases by id", async ({ page, openApp, server, control }) => {
+    await asUser(openApp, server.url, 4, '#/pages/programs/index?text=舞&id=1')
+    await expect(screen(page).getByText('没有找到相关案例')).toBeVisible()
+    const sent = (await control.log()).requests.filter((r) => r.path === 'api/UserDynamic/getFieldAuthUserShowList')
+    expect(sent.map((r) => [r.fields.id, r.fields.keywords, r.fields.user_id])).toEqual([['1', '舞', undefined]])
+  })
+})

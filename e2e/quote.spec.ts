@@ -145,11 +145,18 @@ test.describe('quotation group popup', () => {
     await expect(e.locator(dt('q-group'))).toHaveCount(2)
     const lines = [['开场秀', '1', '1', '2800'], ['主持', '1', '1', '1500']]
     for (const [i, [content, days, num, price]] of lines.entries()) {
-      await e.locator(dt('q-content')).nth(i).fill(content)
+      await e.locator(dt('q-content')).nth(i).click()
+      await page.locator(dt('form-alert-textarea')).locator('textarea').fill(content)
+      await page.locator(dt('form-alert-confirm')).click()
+      await expect(e.locator(dt('q-content')).nth(i)).toHaveText(content)
       await e.locator(dt('q-days')).nth(i).fill(days)
       await e.locator(dt('q-num')).nth(i).fill(num)
       await e.locator(dt('q-price')).nth(i).fill(price)
     }
+    await e.locator(dt('q-unit')).first().click()
+    await page.locator('.van-picker:visible .van-picker-column__item', { hasText: '场' }).first().click()
+    await page.locator('.van-picker:visible .van-picker__confirm').click()
+    await expect(e.locator(dt('q-unit')).first()).toHaveText('场')
     await e.locator(dt('q-invoice')).click()
     await expect(e.locator(dt('q-total'))).toHaveText('总价：4558.00')
 
@@ -204,6 +211,7 @@ test.describe('quotation group popup', () => {
     expect(q.notice_start_date.slice(8)).toBe('03')
     const groups = JSON.parse(q.content)
     expect(groups.map((g: any) => [g.label_name, g.settle, g.settle_img.length])).toEqual([['街舞', 1, 1], ['婚礼主持', 1, 1]])
+    expect(groups.map((g: any) => [g.show[0].show_name, g.show[0].unit])).toEqual([['开场秀', '场'], ['主持', '人']])
     expect(groups[1].settle_img).toEqual(groups[0].settle_img)
     expect(groups[0]).toMatchObject({ supplier_id: 1, show_id: 101, show_info: { title: '星河年会街舞秀' } })
 

@@ -143,4 +143,10 @@ describe('quotation editor', () => {
     expect(api.quotationEmail).not.toHaveBeenCalled()
     expect(await e.mail('star@media.cn')).toBe(true)
   })
+
+  it('offers every unit of the code table but 起', () => {
+    storage.set('Company', [{ id: 1, value: '人' }, { id: 2, value: '起' }, { id: 3, value: '场' }] as never)
+    expect(useQuoteEditor().unitChoices()).toEqual([{ label: '人', value: 1 }, { label: '场', value: 3 }])
+    storage.remove('Company')
+  })
 })

@@ -271,6 +271,12 @@ export function useQuoteEditor() {
     void goBack()
   }
 
+  /** The units of code table 105 but "起". */
+  const unitChoices = () =>
+    rowsOf<CodeRow>(storage.get('Company'))
+      .filter((r) => r.value !== '起')
+      .map((r) => ({ label: String(r.value), value: r.id }))
+
   const labelTree = () => (Array.isArray(storage.get('getLabel')) ? (storage.get('getLabel') as unknown[]) : [])
 
   return {
@@ -300,6 +306,7 @@ export function useQuoteEditor() {
     save,
     approve,
     labelTree,
+    unitChoices,
     clientRows,
     clientListOn,
     contactRows,

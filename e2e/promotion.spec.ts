@@ -206,7 +206,7 @@ test.describe('ad slots', () => {
     expect(await control.getState('promotions')).toMatchObject([{ kind: 5, type: 2, related_id: String(made.id), started: true, status_e: 1 }])
   })
 
-  test('a certified user may point a slot at his profile', async ({ page, openApp, hooks, stack, server, control }) => {
+  test('a picked notice shows its card; a certified user may point a slot at his profile instead', async ({ page, openApp, hooks, stack, server, control }) => {
     const user = { ...(await recordOf(server.url, 2, USER_2)), certification_all: [{ id: 1, name: '企业认证' }] }
     await openApp({ storage: { token: USER_2, userInfo: user } })
     await hooks('openScreen', '/pages/advertisement/advertisement')
@@ -220,7 +220,17 @@ test.describe('ad slots', () => {
     await page.locator(dt('image-cutter-ok')).click()
     await expect(slot.locator(dt('slot-cover'))).toBeVisible()
     await slot.locator(dt('slot-title')).fill('星河演艺')
+    await slot.locator(dt('slot-target'), { hasText: '通告' }).click()
+    await slot.locator(dt('slot-add-notice')).click()
+    await expect.poll(stack).toContain('Firstparty/Selectionnotice/index')
+    const picker = screen(page)
+    await picker.locator('article.card').first().click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(stack).not.toContain('Firstparty/Selectionnotice/index')
+    await expect(slot.locator(dt('slot-notice'))).toContainText('地址：')
+    // another target drops the chosen notice
     await slot.locator(dt('slot-target'), { hasText: '个人资料' }).click()
+    await expect(slot.locator(dt('slot-notice'))).toHaveCount(0)
     await slot.locator(dt('slot-submit')).click()
     await expect.poll(stack).not.toContain('pages/Advertising/Advertising')
     expect(await sent(control, 'api/Banner/addUserBanner')).toEqual([expect.objectContaining({ way: '6', internal_id: '2' })])

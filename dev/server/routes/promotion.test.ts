@@ -70,6 +70,8 @@ describe('promotion purchases', () => {
     const rows = (await post('api/Notice/getUserExposureNoticeList', { token: 'dev-token-user-1', page: 1, limit: 10, order: 5 })).data.data
     expect(rows.map((r: any) => [r.id, r.ne_id, r.status_e])).toEqual([[4, 2, 2], [2, 1, 1]])
     expect(rows[0].title).toBeTruthy()
+    expect(rows[0].label[0]).toEqual({ id: 0, content: '全部' })
+    expect(rows[0].label.length).toBeGreaterThan(1)
     expect((await post('api/Notice/getUserExposureNoticeList', { token: USER_2, page: 1 })).data.data).toEqual([])
   })
 

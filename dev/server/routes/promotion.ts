@@ -272,7 +272,10 @@ export default function register(api: Api): void {
         .filter((e) => String(e.user_id) === String(user.id))
         .flatMap((e) => {
           const notice = rows(ctx, 'notices').find((n) => String(n.id) === String(e.notice_id))
-          return notice ? [{ ...noticeAnswer(ctx, notice as never), ...e, id: notice.id } as Row] : []
+          if (!notice) return []
+          // the notice's boards: its home entry first, then its occupations
+          const label = notice.label ?? [{ id: 0, content: '全部' }, ...((notice.notice_label_list ?? []) as Row[])]
+          return [{ ...noticeAnswer(ctx, notice as never), ...e, id: notice.id, label } as Row]
         })
       return ctx.ok(ctx.pageOf(newestFirst(own), req.fields))
     }),

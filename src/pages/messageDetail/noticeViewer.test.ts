@@ -200,6 +200,20 @@ describe('applying', () => {
       expect(t.deps.pickCases).toHaveBeenCalledTimes(2)
     })
 
+    it('when the lost answer was the server\'s yes, the next tap finds the application and sends nothing again', async () => {
+      const t = setup({ notice: fresh, pick: choice, answers: { noticeUsersave: lost } })
+      await t.viewer.load()
+      await t.viewer.goSign()
+      // the server stored it before the connection broke
+      t.answers.noticeread = ok(notice({ isApply: 56, notice_user_info: { status: 100, audit: 1, default: 1 } }))
+      await t.viewer.goSign()
+      expect(saves(t)).toHaveLength(1)
+      expect(t.deps.confirm).not.toHaveBeenCalled()
+      expect(t.deps.pickCases).toHaveBeenCalledTimes(1)
+      expect(t.toasts.at(-1)).toBe('报名成功')
+      expect(t.viewer.notice.value.isApply).toBe(56)
+    })
+
     it('重新选择 opens the picker and sends its new choice', async () => {
       const t = setup({ notice: fresh, pick: choice, answers: { noticeUsersave: lost } })
       await t.viewer.load()

@@ -263,6 +263,17 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
       release = true
       return
     }
+    if (unsent !== null) {
+      // the answer that got lost may have been the server's yes: read before sending again
+      await reload()
+      if (hasValue(notice.value.isApply)) {
+        unsent = null
+        deps.toast('报名成功', 'success')
+        void registerChat()
+        release = true
+        return
+      }
+    }
     const selfQuote = String(notice.value.notice_budget ?? '') === '0.00'
     const resend = unsent !== null && (await deps.confirm(RESEND_TEXT, RESEND_BUTTONS))
     const answer = resend

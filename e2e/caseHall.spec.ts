@@ -57,4 +57,23 @@ test.describe('case hall', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Category') ?? 'null')?.id)).toBe(28)
     await expect(page.locator('.title-bar h1')).toHaveText('现代舞')
   })
+  test('a tab of 300 cases pages to its end keeping only the rows in view in the page', async ({ page, openApp, control, context }) => {
+    test.setTimeout(90_000)
+    await context.setGeolocation({ longitude: 120.5853, latitude: 31.2989 })
+    await openApp({ hash: HALL, storage: { longitude: 120.5853, latitude: 31.2989, adcode: '320500', dizhi: '苏州市', Category: { id: 5, content: '音乐' } } })
+    const tab = page.locator(dt('hall-page-4'))
+    await expect(tab.locator(dt('case-card')).first()).toBeVisible()
+    for (let i = 0; i < 80; i++) {
+      if ((await answered(control, 'api/UserDynamic/getList')).length >= 30) break
+      await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForTimeout(350)
+    }
+    await expect.poll(async () => (await answered(control, 'api/UserDynamic/getList')).map((r) => Number(r.fields.page))).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(tab.getByText('乐队演出 300', { exact: true })).toBeVisible()
+    const drawn = await tab.locator(dt('case-card')).count()
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(40)
+    await expect(tab.getByText('乐队演出 1', { exact: true })).toHaveCount(0)
+  })
 })

@@ -44,6 +44,25 @@ test.describe('second-level case list', () => {
     expect(await query(page)).toMatchObject({ id: '104', way: '3', label_id: '4' })
   })
 
+  test('the title-bar city switch lists the new city: its button, strip, banners and cases', async ({ page, openApp, control, stack }) => {
+    await openApp({ hash: '#/Firstparty/skllist/skllist', storage: { ...HANGZHOU, Category: { id: 33, content: '乐队', subset: [] } } })
+    const button = page.locator('.title-bar [data-kind="place"]')
+    await expect(button).toHaveText('杭州市')
+    await expect(screen(page).locator(dt('s-pull-scroll-empty'))).toBeVisible()
+    const since = (await control.log()).last
+    await button.click()
+    await expect.poll(stack).toEqual(['Firstparty/skllist/skllist', 'pages/addLabelcopy/index'])
+    await screen(page).locator('.chip', { hasText: '苏州市' }).first().click()
+    await expect.poll(stack).toEqual(['Firstparty/skllist/skllist'])
+    await expect(button).toHaveText('苏州市')
+    await expect(screen(page).getByText('乐队演出 1', { exact: true })).toBeVisible()
+    const after = await control.log(since)
+    const of = (path: string) => after.requests.filter((r) => r.path === path && r.code === 0).map((r) => r.fields.adcode)
+    expect(of('api/UserDynamic/getList')).toEqual(['320500'])
+    expect(of('api/banner/index')).toEqual(['320500'])
+    expect(of('api/Label/getProgrammeLabelList')).toEqual(['320500'])
+  })
+
   test('300 cases of one category page to their end keeping only the rows in view in the page', async ({ page, openApp, control, context }) => {
     test.setTimeout(90_000)
     await context.setGeolocation({ longitude: SUZHOU.longitude, latitude: SUZHOU.latitude })

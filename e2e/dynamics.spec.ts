@@ -257,3 +257,26 @@ test.describe('搜索结果', () => {
     expect(sent.map((r) => [r.fields.id, r.fields.keywords, r.fields.user_id])).toEqual([['1', '舞', undefined]])
   })
 })
+
+test.describe('dynamic video and publishing', () => {
+  test('a video dynamic shows its player only while the server switch is on, never its pictures', async ({ page, openApp, server, control, hooks }) => {
+    await asUser(openApp, server.url, 1, '#/pages/Casedetails/index?id=302')
+    const video = screen(page).locator(dt('dyn-video'))
+    await expect(video).toHaveAttribute('src', /\/media\/demo\.mp4$/)
+    await expect(video).toHaveAttribute('poster', /demo\.mp4\?x-oss-process=video\/snapshot/)
+    await control.setState('caseSettings', { videoStatus: 0 })
+    await hooks('openScreen', '/pages/Casedetails/index?id=305')
+    await expect(screen(page).locator(dt('dyn-text'))).toContainText('西湖边的草坪仪式')
+    await expect.poll(async () => (await control.log()).requests.filter((r) => r.path === 'api/Config/getVideoStatus').length).toBe(2)
+    await expect(screen(page).locator(dt('dyn-video'))).toHaveCount(0)
+    await expect(screen(page).locator(dt('dyn-pics'))).toHaveCount(0)
+  })
+
+  test('发布动态 without a bound phone asks to bind one and opens the binding screen on confirm', async ({ page, openApp, server, stack, hooks }) => {
+    await asUser(openApp, server.url, 3, '#/pages/dynamic/dynamic')
+    await screen(page).locator(dt('dynamic-publish')).click()
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['该操作需绑定手机号，是否前往绑？'])
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(stack).toContain('Firstparty/register/index')
+  })
+})

@@ -119,6 +119,7 @@ describe('payment terms, promotions and the communication list', () => {
     expect((await get('api/Notice/setExposureStatus', { token: USER_2, id: 1, status: 2 })).code).toBe(400)
     expect((await get('api/Notice/setExposureStatus', { token: USER_1, id: 1, status: 2 })).code).toBe(0)
     expect((await get('api/Notice/setExposureStatus', { token: USER_1, id: 2, status: 1 })).message).toBe('推广余额不足')
+    expect((await get('api/Notice/deleteUserExposureNotice', { token: USER_1, id: 1 })).message).toBe('推广余额未用完，不可删除')
     expect((await get('api/Notice/deleteUserExposureNotice', { token: USER_1, id: 2 })).code).toBe(0)
     expect(((await standIn.control.getState('notice_exposures')) as any[]).map((e: any) => [e.ne_id, e.status_e])).toEqual([[1, 2]])
   })

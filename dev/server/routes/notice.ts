@@ -407,6 +407,7 @@ export default function register(api: Api): void {
     const list = exposures(ctx)
     const index = list.findIndex((e) => String(e.ne_id) === String(req.fields.id ?? '') && String(e.user_id) === String(user.id))
     if (index < 0) return ctx.fail(400, '推广不存在')
+    if (Number(list[index].exposure) > 0) return ctx.fail(400, '推广余额未用完，不可删除')
     list.splice(index, 1)
     return ctx.ok(null, '删除成功')
   })

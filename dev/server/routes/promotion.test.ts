@@ -22,6 +22,10 @@ describe('promotion purchases', () => {
     expect(ledger[0]).toMatchObject({ from_type: 3, exposure: 200, sign: -1 })
     const started = ((await standIn.control.getState('notice_exposures')) as any[]).filter((e) => e.notice_id === 1)
     expect(started).toMatchObject([{ exposure: '200', type_ne: 1, status_e: 1 }])
+    // on one of the notice's occupations, the board is named by it
+    expect((await buy({ pay_type: 2, exposure: '10', type: 2, label_id: 308 })).code).toBe(0)
+    const boards = ((await standIn.control.getState('notice_exposures')) as any[]).filter((e) => e.notice_id === 1).map((e) => e.content_l)
+    expect(boards).toEqual(['首页', '平面广告'])
   })
 
   it('prices a cash purchase in whole units and starts it once its order is paid', async () => {

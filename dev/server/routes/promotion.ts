@@ -40,6 +40,8 @@ function start(ctx: Ctx, promotion: Row): void {
   promotion.started = true
   promotion.status_e = 1
   if (promotion.kind === 3) {
+    const notice = rows(ctx, 'notices').find((n) => String(n.id) === String(promotion.related_id))
+    const board = ((notice?.notice_label_list ?? []) as Row[]).find((b) => String(b.id) === String(promotion.label_id))
     rows(ctx, 'notice_exposures').push({
       ne_id: ctx.nextId('notice_exposures'),
       notice_id: Number(promotion.related_id),
@@ -47,7 +49,7 @@ function start(ctx: Ctx, promotion: Row): void {
       status_e: 1,
       exposure: promotion.exposure,
       type_ne: promotion.type === 1 ? 1 : 0,
-      content_l: promotion.type === 1 ? '首页' : String(promotion.label_id),
+      content_l: promotion.type === 1 ? '首页' : String(board?.content ?? positionName(ctx, promotion.label_id)),
       label_id: promotion.label_id,
     })
   }

@@ -95,10 +95,12 @@ const savedAddress = { id: 1, invoice_id: 1, user_id: 1, name: '王芳', address
 
 const PIC = 'dev/server/fixtures/media/pic1.png'
 
-async function chooseOccupation(page: Page, path: string[]) {
+async function chooseOccupation(page: Page, top: string, tile: string) {
   await screen(page).locator(dt('q-add')).click()
-  for (const name of path) await page.locator('.van-cascader__option:visible', { hasText: new RegExp(`^${name}$`) }).click()
-  await expect(page.locator('.van-cascader:visible')).toHaveCount(0)
+  const popup = screen(page).locator(dt('occupation-popup'))
+  await popup.locator(dt('occ-top'), { hasText: top }).click()
+  await popup.locator(dt('occ-tile'), { hasText: new RegExp(`^${tile}$`) }).click()
+  await expect(popup).toBeHidden()
 }
 
 test.describe('quotation group popup', () => {
@@ -140,8 +142,8 @@ test.describe('quotation group popup', () => {
     await screen(page).getByRole('button', { name: '确认' }).click()
     await expect.poll(stack).not.toContain('Firstparty/map/index')
 
-    await chooseOccupation(page, ['舞蹈', '现代舞', '街舞'])
-    await chooseOccupation(page, ['主持', '活动主持', '婚礼主持'])
+    await chooseOccupation(page, '舞蹈', '街舞')
+    await chooseOccupation(page, '主持', '婚礼主持')
     await expect(e.locator(dt('q-group'))).toHaveCount(2)
     const lines = [['开场秀', '1', '1', '2800'], ['主持', '1', '1', '1500']]
     for (const [i, [content, days, num, price]] of lines.entries()) {
@@ -159,6 +161,15 @@ test.describe('quotation group popup', () => {
     await expect(e.locator(dt('q-unit')).first()).toHaveText('场')
     await e.locator(dt('q-invoice')).click()
     await expect(e.locator(dt('q-total'))).toHaveText('总价：4558.00')
+
+    // 职业修改 gives the second group another occupation and keeps its line
+    await e.locator(dt('q-occupation')).nth(1).click()
+    await e.locator(dt('group-popup')).locator(dt('gp-occupation')).click()
+    const occupations = e.locator(dt('occupation-popup'))
+    await expect(occupations.locator(dt('occ-top'), { hasText: '主持' })).toHaveClass(/on/)
+    await occupations.locator(dt('occ-tile'), { hasText: '会议主持' }).click()
+    await expect(e.locator(dt('q-occupation')).nth(1)).toContainText('会议主持')
+    await expect(e.locator(dt('q-content')).nth(1)).toHaveText('主持')
 
     // supplier of the place's city for 街舞, then one of his cases
     await e.locator(dt('q-occupation')).first().click()
@@ -210,7 +221,7 @@ test.describe('quotation group popup', () => {
     expect(q.notice_end_date.slice(8)).toBe('01')
     expect(q.notice_start_date.slice(8)).toBe('03')
     const groups = JSON.parse(q.content)
-    expect(groups.map((g: any) => [g.label_name, g.settle, g.settle_img.length])).toEqual([['街舞', 1, 1], ['婚礼主持', 1, 1]])
+    expect(groups.map((g: any) => [g.label_name, g.settle, g.settle_img.length])).toEqual([['街舞', 1, 1], ['会议主持', 1, 1]])
     expect(groups.map((g: any) => [g.show[0].show_name, g.show[0].unit])).toEqual([['开场秀', '场'], ['主持', '人']])
     expect(groups[1].settle_img).toEqual(groups[0].settle_img)
     expect(groups[0]).toMatchObject({ supplier_id: 1, show_id: 101, show_info: { title: '星河年会街舞秀' } })

@@ -128,7 +128,10 @@ test.describe('quotation group popup', () => {
     await e.locator(dt('combo-row'), { hasText: '年会' }).first().click()
     await expect(e.locator(dt('q-type'))).toHaveValue('年会')
 
-    // period: the 1st to the 3rd of the month on show
+    // period: 暂未想好 first, then the 1st to the 3rd of the month on show
+    await e.locator(dt('q-period')).click()
+    await page.locator(dt('calendar-undecided')).click()
+    await expect(e.locator(dt('q-period'))).toContainText('暂未想好')
     await e.locator(dt('q-period')).click()
     const month = page.locator('.van-calendar__month:visible').filter({ has: page.locator('.van-calendar__day') }).first()
     await month.locator('.van-calendar__day', { hasText: /^1(?!\d)/ }).first().click()

@@ -193,19 +193,35 @@ export function useQuoteEditor() {
     return true
   }
 
+  /** A fresh period or place replaces what the record had: the next save sends the fresh one, or none. */
+  function clearSaved(fields: Partial<Pick<QuotationRecord, 'notice_end_date' | 'notice_start_date' | 'lat' | 'lng' | 'detail_address'>>) {
+    if (copy.value) copy.value = { ...copy.value, ...fields }
+  }
+
   function choosePeriod(first: string, second?: string) {
     period.value = periodOfChoice(first, second)
     periodText.value = chosenPeriodText(first, second)
+    clearSaved({ notice_end_date: '', notice_start_date: '' })
   }
 
-  function periodUndecided() {
+  /** The calendar's "暂未想好": the period stays unchosen. */
+  function periodUndecided(text = '暂未想好') {
     period.value = 'undecided'
-    periodText.value = '暂未想好'
+    periodText.value = text
+    clearSaved({ notice_end_date: '', notice_start_date: '' })
   }
 
   function choosePlace(picked: { location?: string; district?: string; address?: string; name?: string }) {
     place.value = placeOfPick(picked)
     placeText.value = place.value.detail_address
+    clearSaved({ lat: '', lng: '', detail_address: '' })
+  }
+
+  /** The map picker's "暂未想好": the place stays unchosen. */
+  function placeUndecided() {
+    place.value = 'undecided'
+    placeText.value = '暂未想好'
+    clearSaved({ lat: '', lng: '', detail_address: '' })
   }
 
   function addGroup(label: { id: number; content: string }) {
@@ -298,6 +314,7 @@ export function useQuoteEditor() {
     choosePeriod,
     periodUndecided,
     choosePlace,
+    placeUndecided,
     addGroup,
     deleteLine,
     touchLine,

@@ -38,7 +38,11 @@ export function useActivityForm() {
   /** The picture waiting in the cutter. */
   const cutting = ref('')
 
-  /** Takes the case handed over by the detail, if any, and removes it from storage. */
+  /**
+   * Takes the case handed over by the detail, if any, and removes it from
+   * storage; the form is filled before the first wait, the related case's card
+   * when its read answers.
+   */
   async function setUp(): Promise<void> {
     const handed = storage.get('activityset')
     storage.remove('activityset')

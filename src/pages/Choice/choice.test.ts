@@ -18,10 +18,10 @@ let wrapper: VueWrapper
 const page = (rows: unknown[]) => ({ ok: true, code: 0, message: '', data: { data: rows, last_page: 1, current_page: 1, total: rows.length } })
 const row = (id: number) => ({ id, user_id: 5, title: `案例${id}`, status: 1, label: '[["a"]]' })
 
-async function openChoice() {
+async function openChoice(type = 'jie') {
   const { default: Choice } = await import('./index.vue')
   wrapper = await mountTestShell({ tabs: [HOME], paths: [CHOICE], screen: (p) => (p === HOME ? defineComponent({ render: () => h('div') }) : Choice) })
-  await openScreen(`/${CHOICE}?type=jie`)
+  await openScreen(`/${CHOICE}?type=${type}`)
   await settle()
 }
 
@@ -65,5 +65,25 @@ describe('the team-show picker', () => {
     await wrapper.find('[data-test="choice-confirm"]').trigger('click')
     $eventHub.off('fire', onHub)
     expect(hub).toEqual([''])
+  })
+
+  it('without type=jie lists the dynamics as dynamic cards, one marked at a time, and answers the one marked last', async () => {
+    api.Dynamicindex.mockResolvedValue(page([
+      { id: 31, user_id: 5, detail_content: '动态一', pics: ['a.png'], video: '' },
+      { id: 32, user_id: 6, detail_content: '动态二', pics: null, video: '["v.mp4"]' },
+    ]))
+    const hub: unknown[] = []
+    const onHub = (p: unknown) => hub.push(p)
+    $eventHub.on('fire', onHub)
+    await openChoice('dyn')
+    expect(api.getFieldAuthUserShowList).not.toHaveBeenCalled()
+    const cards = () => wrapper.findAll('[data-test="dynamic-card"]')
+    expect(cards()).toHaveLength(2)
+    await cards()[0].find('[data-test="dynamic-text"]').trigger('click')
+    await cards()[1].find('[data-test="dynamic-text"]').trigger('click')
+    expect(wrapper.findAll('[data-test="dynamic-mark"]').map((m) => m.classes().includes('on'))).toEqual([false, true])
+    await wrapper.find('[data-test="choice-confirm"]').trigger('click')
+    $eventHub.off('fire', onHub)
+    expect(hub).toEqual([expect.objectContaining({ id: 32, video: ['v.mp4'] })])
   })
 })

@@ -101,6 +101,21 @@ describe('zhongchao cards', () => {
     expect(button().text()).toBe('关注')
   })
 
+  it('taps on cards of one author while his unfollow is asked or on its way ask and send it once', async () => {
+    let yes: (v: boolean) => void = () => undefined
+    vi.mocked(confirmed).mockReturnValue(new Promise((r) => (yes = r)))
+    vi.mocked(unfollow).mockResolvedValue(ok)
+    const list = [3, 6].map((id) => readDynamicRow({ id, user_id: 7, detail_content: '别人的', pics: ['d.png'], user_attention: 1 }) as DynamicRow)
+    const w = mount(Zhongchao, { props: { slist: list } })
+    await cards(w)[0].find('[data-test="dynamic-follow"]').trigger('click')
+    await cards(w)[1].find('[data-test="dynamic-follow"]').trigger('click')
+    yes(true)
+    await flushPromises()
+    expect(confirmed).toHaveBeenCalledTimes(1)
+    expect(unfollow).toHaveBeenCalledTimes(1)
+    expect(followButtons(w)).toEqual(['关注', '关注'])
+  })
+
   it('an anonymous follow meets the sign-in gate and sends nothing', async () => {
     signIn(null)
     vi.mocked(Signin).mockReturnValue(false)

@@ -2,8 +2,9 @@
 // application server: every request is recorded with its method, path and
 // fields, and the test answers each one when and how it likes.
 
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { createConfig, type AppConfig } from '@/common/config'
+import { createHttp } from '@/common/http'
 
 export const TEST_SERVER = 'https://api.test/'
 
@@ -107,4 +108,45 @@ export function track<T>(promise: Promise<T>): { settled: boolean; value: T | un
     state.value = value
   })
   return state
+}
+
+/** An answer envelope: code 0 with "ok", or the given code with "不行". */
+export const envelope = (data: unknown = null, code = 0) => ({ code, message: code ? '不行' : 'ok', data })
+
+/**
+ * Puts a fake server in place of the global `fetch` that answers each path
+ * with its body every time; the caller unstubs the globals after the test.
+ */
+export function scriptedFetch(answers: Record<string, unknown>, base?: string): FakeServer {
+  const fake = fakeServer(base)
+  for (const [path, body] of Object.entries(answers)) fake.always(path, body)
+  vi.stubGlobal('fetch', fake.fetch)
+  return fake
+}
+
+/**
+ * A request layer over a fresh fake server for each test, with fake timers and
+ * spies for its toast and restart. Call once at the top of a test file.
+ */
+export function httpUnderTest() {
+  const config = testConfig()
+  const t = {
+    config,
+    server: undefined as unknown as FakeServer,
+    toast: undefined as unknown as Mock<(text: string, options?: object) => void>,
+    restartAt: undefined as unknown as Mock<(url: string) => void>,
+    make(fetch?: typeof globalThis.fetch) {
+      return createHttp({ config, fetch: fetch ?? t.server.fetch, toast: t.toast, restartAt: t.restartAt })
+    },
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    t.server = fakeServer()
+    t.toast = vi.fn()
+    t.restartAt = vi.fn()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  return t
 }

@@ -1,30 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
-import { createHttp, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT, type DropReason, type HttpAnswer } from './http'
-import { fakeServer, flush, testConfig, track, type FakeServer } from './http.fake'
+import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT, type DropReason, type HttpAnswer } from './http'
+import { flush, httpUnderTest, track } from './http.fake'
 
-const config = testConfig()
+const h = httpUnderTest()
+const config = h.config
 const VALIDATE = config.validationToken
 const OUT_LOGIN = config.outLogin
-
-let server: FakeServer
-let toast: Mock<(text: string, options?: object) => void>
-let restartAt: Mock<(url: string) => void>
-
-function makeHttp(fetch = server.fetch) {
-  return createHttp({ config, fetch, toast, restartAt })
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  server = fakeServer()
-  toast = vi.fn()
-  restartAt = vi.fn()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const makeHttp = (fetch?: typeof globalThis.fetch) => h.make(fetch)
 
 const ok = (data: unknown = null) => ({ code: 0, message: 'ok', data })
 
@@ -33,14 +16,14 @@ describe('sending', () => {
     const http = makeHttp()
     const first: Record<string, unknown> = { page: 1 }
     void http.get('getChatRoom', first)
-    expect(server.calls[0].fields).toEqual({ page: '1', token: '' })
+    expect(h.server.calls[0].fields).toEqual({ page: '1', token: '' })
     expect(first).toEqual({ page: 1, token: '' })
 
     storage.set('token', 'tok-1')
     storage.set('cid', 'cid-9')
     const second: Record<string, unknown> = {}
     void http.post(config.getChatRoom, second)
-    expect(server.calls[1].fields).toEqual({ token: 'tok-1', cid: 'cid-9' })
+    expect(h.server.calls[1].fields).toEqual({ token: 'tok-1', cid: 'cid-9' })
     expect(second).toEqual({ token: 'tok-1', cid: 'cid-9' })
   })
 
@@ -52,7 +35,7 @@ describe('sending', () => {
     expect(data.ids).toBe('[1,2]')
     expect(data.tags).toBe('[]')
     expect(data.info).toBe(nested)
-    expect(server.calls[0].fields).toMatchObject({ ids: '[1,2]', tags: '[]', info: '{"a":1}', name: 'a b+c' })
+    expect(h.server.calls[0].fields).toMatchObject({ ids: '[1,2]', tags: '[]', info: '{"a":1}', name: 'a b+c' })
   })
 
   it.each([
@@ -61,7 +44,7 @@ describe('sending', () => {
     ['a literal path with a leading slash', '/api/user/read', '/api/user/read'],
   ])('appends %s to the base address unchanged', (_name, given, sent) => {
     void makeHttp().get(given, { id: 3 })
-    expect(server.calls[0].url).toBe(`https://api.test/${sent}?id=3&token=`)
+    expect(h.server.calls[0].url).toBe(`https://api.test/${sent}?id=3&token=`)
   })
 
   it('puts GET fields in the query string and POST/PUT fields in a form-encoded body', () => {
@@ -70,13 +53,13 @@ describe('sending', () => {
     void http.get('getChatRoom', { type: 0 })
     void http.post('getChatRoom', { type: 0 })
     void http.put('getChatRoom', { type: 0 })
-    const [get, post, put] = server.calls
+    const [get, post, put] = h.server.calls
     expect(get.method).toBe('GET')
     expect(get.query).toBe('type=0&token=tok-1')
     expect([post.method, put.method]).toEqual(['POST', 'PUT'])
     expect(post.query).toBe('')
     expect(post.fields).toEqual({ type: '0', token: 'tok-1' })
-    for (const call of server.calls) expect(call.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    for (const call of h.server.calls) expect(call.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
   })
 })
 
@@ -127,7 +110,7 @@ describe('answer codes', () => {
     const onDropped = vi.fn()
     const result = track(http.post('getChatRoom', { type: 0 }, { onDropped }))
 
-    const call = server.calls[0]
+    const call = h.server.calls[0]
     if (c.answer === 'fail') call.fail()
     else if (c.answer === 'timeout') await vi.advanceTimersByTimeAsync(60000)
     else call.respond(c.answer.body, c.answer.status)
@@ -149,20 +132,20 @@ describe('answer codes', () => {
         expect(given.data).toBeUndefined()
       }
     }
-    if (c.toast) expect(toast).toHaveBeenCalledExactlyOnceWith(...c.toast)
-    else expect(toast).not.toHaveBeenCalled()
+    if (c.toast) expect(h.toast).toHaveBeenCalledExactlyOnceWith(...c.toast)
+    else expect(h.toast).not.toHaveBeenCalled()
     if (c.dropped) expect(onDropped).toHaveBeenCalledExactlyOnceWith(c.dropped)
     else expect(onDropped).not.toHaveBeenCalled()
 
     // Nothing but a forced logout changes the storage; no answer starts a renewal.
-    expect(server.to(VALIDATE)).toHaveLength(0)
+    expect(h.server.to(VALIDATE)).toHaveLength(0)
     if (c.signsOut) {
       expect(storage.get('token')).toBeUndefined()
       expect(storage.get('userInfo')).toBeUndefined()
     } else {
       expect(storage.get('token')).toBe('tok-1')
       expect(storage.get('userInfo')).toEqual({ id: 7, app_code: 'A7' })
-      expect(server.to(OUT_LOGIN)).toHaveLength(0)
+      expect(h.server.to(OUT_LOGIN)).toHaveLength(0)
     }
   })
 
@@ -173,18 +156,18 @@ describe('answer codes', () => {
     const http = makeHttp()
     void http.get('getChatRoom', {})
     void http.get('getChatRoom', {})
-    server.calls[0].respond({ code: 100100, message: '下线', data: null })
-    server.calls[1].respond({ code: 100100, message: '下线', data: null })
+    h.server.calls[0].respond({ code: 100100, message: '下线', data: null })
+    h.server.calls[1].respond({ code: 100100, message: '下线', data: null })
     await flush()
 
-    const unbind = server.to(OUT_LOGIN)
+    const unbind = h.server.to(OUT_LOGIN)
     expect(unbind).toHaveLength(1)
     expect(unbind[0].fields).toEqual({ message_type: 'outLogin', token: 'old', client_id: 'client-1' })
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(h.toast).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1499)
-    expect(restartAt).not.toHaveBeenCalled()
+    expect(h.restartAt).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(restartAt).toHaveBeenCalledExactlyOnceWith('/Firstparty/home/index')
+    expect(h.restartAt).toHaveBeenCalledExactlyOnceWith('/Firstparty/home/index')
   })
 
   it('unbinds through the installed unbinder when one is set', async () => {
@@ -193,9 +176,9 @@ describe('answer codes', () => {
     const seen: unknown[] = []
     http.setSocketUnbinder(() => seen.push(storage.get('token')))
     void http.get('getChatRoom', {})
-    server.calls[0].respond({ code: 100100, message: '下线', data: null })
+    h.server.calls[0].respond({ code: 100100, message: '下线', data: null })
     await flush()
     expect(seen).toEqual(['old'])
-    expect(server.to(OUT_LOGIN)).toHaveLength(0)
+    expect(h.server.to(OUT_LOGIN)).toHaveLength(0)
   })
 })

@@ -1,33 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
-import { createHttp, NETWORK_FAILURE_TEXT } from './http'
+import { NETWORK_FAILURE_TEXT } from './http'
 import type { UserRecord } from './user'
-import { fakeServer, flush, testConfig, track, type FakeServer } from './http.fake'
+import { flush, httpUnderTest, track } from './http.fake'
 
-const config = testConfig()
+const h = httpUnderTest()
+const config = h.config
 const VALIDATE = config.validationToken
 const TOKEN = config.token
 const LOGIN = config.user_login
 const OUT_LOGIN = config.outLogin
-
-let server: FakeServer
-let toast: Mock<(text: string, options?: object) => void>
-let restartAt: Mock<(url: string) => void>
-
-function makeHttp(fetch = server.fetch) {
-  return createHttp({ config, fetch, toast, restartAt })
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  server = fakeServer()
-  toast = vi.fn()
-  restartAt = vi.fn()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const makeHttp = (fetch?: typeof globalThis.fetch) => h.make(fetch)
 
 const ok = (data: unknown = null) => ({ code: 0, message: 'ok', data })
 
@@ -40,26 +23,26 @@ describe('token renewal', () => {
     const a = track(http.get('getChatRoom', { n: 'a' }))
     const b = track(http.post('loginPush', { n: 'b' }))
     const c = track(http.get('/api/user/read', { n: 'c' }))
-    const [ca, cb, cc] = server.calls
+    const [ca, cb, cc] = h.server.calls
     cb.respond(expired)
     await flush()
     ca.respond(expired)
     cc.respond(expired)
     await flush()
 
-    expect(server.to(VALIDATE)).toHaveLength(1)
-    expect(server.to(VALIDATE)[0].fields.token).toBe('expired')
-    server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    expect(h.server.to(VALIDATE)).toHaveLength(1)
+    expect(h.server.to(VALIDATE)[0].fields.token).toBe('expired')
+    h.server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
     await flush()
-    const tokenCall = server.to(TOKEN)[0]
+    const tokenCall = h.server.to(TOKEN)[0]
     expect(tokenCall.fields).toEqual({ key: 'key-1', token: '' })
     tokenCall.respond(ok({ token: 'fresh' }))
     await flush()
     expect(storage.get('token')).toBe('fresh')
-    expect(server.calls).toHaveLength(5) // the replays wait 500 ms
+    expect(h.server.calls).toHaveLength(5) // the replays wait 500 ms
     await vi.advanceTimersByTimeAsync(500)
 
-    const replays = server.calls.slice(5)
+    const replays = h.server.calls.slice(5)
     expect(replays.map((r) => r.fields.n)).toEqual(['b', 'a', 'c'])
     for (const r of replays) expect(r.fields.token).toBe('fresh')
     // Each caller gets the answer of its own re-sent request, whatever their order.
@@ -68,35 +51,35 @@ describe('token renewal', () => {
     replays[1].respond(ok('A'))
     await flush()
     expect([a.value, b.value, c.value].map((v) => (v as { data: string }).data)).toEqual(['A', 'B', 'C'])
-    expect(server.to(VALIDATE)).toHaveLength(1)
+    expect(h.server.to(VALIDATE)).toHaveLength(1)
   })
 
   it('keeps a sign-in that finishes while an anonymous renewal waits its 500 ms', async () => {
     const http = makeHttp()
     void http.get('getLabel', {})
-    server.calls[0].respond(expired)
+    h.server.calls[0].respond(expired)
     await flush()
-    server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    h.server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
     await flush()
-    server.to(TOKEN)[0].respond(ok({ token: 'anonymous' }))
+    h.server.to(TOKEN)[0].respond(ok({ token: 'anonymous' }))
     await flush()
     // the sign-in screen stores its answer before the renewal's wait ends
     storage.set('token', 'user-token')
     storage.set('userInfo', { id: 1, nickname: '小明' })
     await vi.advanceTimersByTimeAsync(500)
     expect(storage.get('userInfo')).toEqual({ id: 1, nickname: '小明' })
-    expect(server.to(config.getLabel).at(-1)?.fields.token).toBe('user-token')
+    expect(h.server.to(config.getLabel).at(-1)?.fields.token).toBe('user-token')
   })
 
   it('sends a request made during a renewal at once, with the token stored then', async () => {
     storage.set('token', 'expired')
     const http = makeHttp()
     void http.get('getChatRoom', {})
-    server.calls[0].respond(expired)
+    h.server.calls[0].respond(expired)
     await flush()
     void http.get('getLabel', {})
-    expect(server.to(config.getLabel)).toHaveLength(1)
-    expect(server.to(config.getLabel)[0].fields.token).toBe('expired')
+    expect(h.server.to(config.getLabel)).toHaveLength(1)
+    expect(h.server.to(config.getLabel)[0].fields.token).toBe('expired')
   })
 
   interface Branch {
@@ -210,19 +193,19 @@ describe('token renewal', () => {
     const http = makeHttp()
     const onDropped = vi.fn()
     const waiting = track(http.get('getChatRoom', { n: 1 }, { onDropped }))
-    server.calls[0].respond(expired)
+    h.server.calls[0].respond(expired)
     await flush()
-    server.to(VALIDATE)[0].respond(b.validation)
+    h.server.to(VALIDATE)[0].respond(b.validation)
     await flush()
     for (const step of b.steps) {
-      const call = server.to(step.path).at(-1)!
+      const call = h.server.to(step.path).at(-1)!
       if (step.fields) expect(call.fields).toEqual(step.fields)
       call.respond(step.answer)
       await flush()
     }
     await vi.advanceTimersByTimeAsync(500)
 
-    const replays = server.to(config.getChatRoom).slice(1)
+    const replays = h.server.to(config.getChatRoom).slice(1)
     if (b.renewed) {
       expect(replays).toHaveLength(1)
       expect(replays[0].fields.token).toBe(b.token)
@@ -236,33 +219,33 @@ describe('token renewal', () => {
     }
     expect(storage.get('token')).toBe(b.token)
     expect(storage.get('userInfo')).toEqual(b.userInfo)
-    expect(server.to(OUT_LOGIN)).toHaveLength(b.unbinds ? 1 : 0)
-    if (b.restart) expect(restartAt).toHaveBeenCalledExactlyOnceWith(b.restart)
-    else expect(restartAt).not.toHaveBeenCalled()
-    expect(server.to(VALIDATE)).toHaveLength(1)
+    expect(h.server.to(OUT_LOGIN)).toHaveLength(b.unbinds ? 1 : 0)
+    if (b.restart) expect(h.restartAt).toHaveBeenCalledExactlyOnceWith(b.restart)
+    else expect(h.restartAt).not.toHaveBeenCalled()
+    expect(h.server.to(VALIDATE)).toHaveLength(1)
   })
 
   it('a renewal that ends without a token drops its list, and the next 100001 starts a new renewal', async () => {
     storage.set('token', 'expired')
     const http = makeHttp()
     const first = track(http.get('getChatRoom', { n: 1 }))
-    server.calls[0].respond(expired)
+    h.server.calls[0].respond(expired)
     await flush()
-    server.to(VALIDATE)[0].fail()
+    h.server.to(VALIDATE)[0].fail()
     await flush()
-    expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT, { icon: 'none' })
+    expect(h.toast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT, { icon: 'none' })
     expect(first.settled).toBe(false)
 
     const second = track(http.get('getChatRoom', { n: 2 }))
-    server.to(config.getChatRoom)[1].respond(expired)
+    h.server.to(config.getChatRoom)[1].respond(expired)
     await flush()
-    expect(server.to(VALIDATE)).toHaveLength(2)
-    server.to(VALIDATE)[1].respond(ok({ member_state: 0, state: 0 }))
+    expect(h.server.to(VALIDATE)).toHaveLength(2)
+    h.server.to(VALIDATE)[1].respond(ok({ member_state: 0, state: 0 }))
     await flush()
-    server.to(TOKEN)[0].respond(ok({ token: 'anon' }))
+    h.server.to(TOKEN)[0].respond(ok({ token: 'anon' }))
     await flush()
     await vi.advanceTimersByTimeAsync(500)
-    const replays = server.to(config.getChatRoom).slice(2)
+    const replays = h.server.to(config.getChatRoom).slice(2)
     expect(replays.map((r) => r.fields.n)).toEqual(['2']) // the dropped request is not sent again
     replays[0].respond(ok(2))
     await flush()
@@ -274,23 +257,23 @@ describe('token renewal', () => {
     storage.set('token', 'expired')
     const http = makeHttp()
     const result = track(http.get('getChatRoom', {}))
-    server.calls[0].respond(expired)
+    h.server.calls[0].respond(expired)
     await flush()
-    server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    h.server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
     await flush()
-    server.to(TOKEN)[0].respond(ok({ token: 'anon-1' }))
-    await flush()
-    await vi.advanceTimersByTimeAsync(500)
-    server.to(config.getChatRoom)[1].respond(expired)
-    await flush()
-    expect(server.to(VALIDATE)).toHaveLength(2)
-    expect(server.to(VALIDATE)[1].fields.token).toBe('anon-1')
-    server.to(VALIDATE)[1].respond(ok({ member_state: 0, state: 0 }))
-    await flush()
-    server.to(TOKEN)[1].respond(ok({ token: 'anon-2' }))
+    h.server.to(TOKEN)[0].respond(ok({ token: 'anon-1' }))
     await flush()
     await vi.advanceTimersByTimeAsync(500)
-    const third = server.to(config.getChatRoom)[2]
+    h.server.to(config.getChatRoom)[1].respond(expired)
+    await flush()
+    expect(h.server.to(VALIDATE)).toHaveLength(2)
+    expect(h.server.to(VALIDATE)[1].fields.token).toBe('anon-1')
+    h.server.to(VALIDATE)[1].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    h.server.to(TOKEN)[1].respond(ok({ token: 'anon-2' }))
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    const third = h.server.to(config.getChatRoom)[2]
     expect(third.fields.token).toBe('anon-2')
     third.respond(ok('x'))
     await flush()
@@ -303,20 +286,20 @@ describe('token renewal', () => {
     const feed = makeHttp()
     const m = track(main.get('getChatRoom', { who: 'main' }))
     const f = track(feed.get('getChatRoom', { who: 'feed' }))
-    server.calls[0].respond(expired)
-    server.calls[1].respond(expired)
+    h.server.calls[0].respond(expired)
+    h.server.calls[1].respond(expired)
     await flush()
-    const validations = server.to(VALIDATE)
+    const validations = h.server.to(VALIDATE)
     expect(validations).toHaveLength(2)
 
     // The feed's renewal fails; the main one succeeds and replays only its own request.
     validations[1].respond(ok({ member_state: 1, state: 0 }))
     validations[0].respond(ok({ member_state: 0, state: 0 }))
     await flush()
-    server.to(TOKEN)[0].respond(ok({ token: 'anon' }))
+    h.server.to(TOKEN)[0].respond(ok({ token: 'anon' }))
     await flush()
     await vi.advanceTimersByTimeAsync(500)
-    const replays = server.to(config.getChatRoom).slice(2)
+    const replays = h.server.to(config.getChatRoom).slice(2)
     expect(replays.map((r) => r.fields.who)).toEqual(['main'])
     replays[0].respond(ok('m'))
     await flush()
@@ -325,9 +308,9 @@ describe('token renewal', () => {
 
     // The feed instance is idle again and renews by itself, reading the token the other stored.
     void feed.get('getLabel', {})
-    server.to(config.getLabel)[0].respond(expired)
+    h.server.to(config.getLabel)[0].respond(expired)
     await flush()
-    expect(server.to(VALIDATE)).toHaveLength(3)
-    expect(server.to(VALIDATE)[2].fields.token).toBe('anon')
+    expect(h.server.to(VALIDATE)).toHaveLength(3)
+    expect(h.server.to(VALIDATE)[2].fields.token).toBe('anon')
   })
 })

@@ -2,19 +2,12 @@
 // server: what goes over the wire.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $http } from '@/common/http'
-import { fakeServer, flush } from '@/common/http.fake'
+import { envelope, flush, scriptedFetch } from '@/common/http.fake'
 import { storage } from '@/runtime'
 import * as api from '@/domain/application/api'
 import { createQuotationTable } from './quotationTable'
 
-const envelope = (data: unknown = null, code = 0) => ({ code, message: code ? '不行' : 'ok', data })
-
-function server(answers: Record<string, unknown>) {
-  const fake = fakeServer($http.SERVER_URL)
-  for (const [path, body] of Object.entries(answers)) fake.always(path, body)
-  vi.stubGlobal('fetch', fake.fetch)
-  return fake
-}
+const server = (answers: Record<string, unknown>) => scriptedFetch(answers, $http.SERVER_URL)
 
 const ui = {
   gate: () => true,

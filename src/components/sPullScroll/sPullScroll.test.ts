@@ -254,6 +254,32 @@ describe('long lists', () => {
     sizeOf.mockRestore()
   })
 
+  it('a header above virtual rows leaves the rows their whole height, so the last row can be scrolled to', async () => {
+    const rows: Row[] = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }))
+    const sizeOf = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.firstElementChild?.classList.contains('test-head')) return 500
+      return this.classList.contains('s-pull-scroll__row') ? 60 : 0
+    })
+    let list!: PagedList<Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList(async () => ({ rows, lastPage: 1 }), { screenHooks: false })
+        return () =>
+          h(SPullScroll as never, { list, virtual: true, itemSize: 60 }, { header: () => h('div', { class: 'test-head' }), default: ({ row }: { row: Row }) => h('p', { 'data-test': 'row' }, row.name) })
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    const scroller = wrapper.find('[data-test="s-pull-scroll"]').element as HTMLElement
+    layOut(scroller, 600, () => 500 + 100 * 60)
+    await vi.waitFor(() => expect(wrapper!.findAll('[data-test="row"]').length).toBeGreaterThan(5), { timeout: 5000 })
+    expect(wrapper.find('.virtual-rows').attributes('style')).toContain(`height: ${100 * 60}px`)
+    scroller.scrollTop = 500 + 100 * 60 - 600
+    scroller.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(rowTexts(wrapper)).toContain('第100条')
+    sizeOf.mockRestore()
+  })
+
   it('the same rows drawn plainly are all in the page (the virtual list is what keeps it short)', async () => {
     const rows: Row[] = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }))
     const { w } = mountList(async () => ({ rows, lastPage: 1 }))

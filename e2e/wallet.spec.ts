@@ -263,5 +263,20 @@ test.describe('statistics', () => {
     await s.locator(dt('chart-point')).nth(5).click()
     await expect(s.locator(dt('chart-tip'))).toHaveText(['六月 成交量A:20\n六月 成交量B:68\n六月 成交量C:132'])
     await s.locator(dt('chart')).screenshot({ path: test.info().outputPath('chart.png') })
+
+    // a wider phone redraws the chart to its width, still four months in view, the taps on their points
+    const share = () =>
+      s.locator(dt('chart')).evaluate((chart) => {
+        const plot = chart.querySelector('.plot')!.getBoundingClientRect()
+        const tap = chart.querySelectorAll('[data-test="chart-point"]')[17].getBoundingClientRect()
+        return Math.round(((tap.left + tap.width / 2 - plot.left) / plot.width) * 100)
+      })
+    const before = await share()
+    await page.setViewportSize({ width: 430, height: 900 })
+    await expect.poll(() => scroller.evaluate((el) => el.clientWidth)).toBeGreaterThan(view)
+    await expect.poll(() => scroller.evaluate((el) => Math.round((el.scrollWidth / el.clientWidth) * 10) / 10)).toBe(3)
+    await expect.poll(share).toBe(before)
+    await s.locator(dt('chart-point')).first().click()
+    await expect(s.locator(dt('chart-tip'))).toContainText('一月 成交量A:35')
   })
 })

@@ -216,6 +216,15 @@ test.describe('personal station', () => {
     expect(search.fields.limit).toBeUndefined()
   })
 
+  test("a refused read of the owner's record offers a retry that shows him", async ({ page, openApp, server, control, hooks }) => {
+    await asUser(openApp, server.url, 1, '')
+    await control.next({ path: 'api/user/read', code: 400, message: '读取失败' })
+    await hooks('openScreen', '/pages/home/home?id=2')
+    await screen(page).locator(dt('station-retry')).click()
+    await expect(screen(page).locator(dt('station-owner'))).toContainText('星河演艺')
+    await expect(screen(page).locator(dt('station-fans'))).toBeVisible()
+  })
+
   test('the own station: an empty search is refused; his cases with his bar and his dynamics with 删除', async ({ page, openApp, server, stack }) => {
     await asUser(openApp, server.url, 1, '#/pages/General/General')
     await expect(screen(page).locator(dt('station-cases')).locator(dt('case-card')).first()).toBeVisible()

@@ -111,4 +111,11 @@ describe('comboBox', () => {
     expect(mountBox({ label: '纳税人名称' }).find('[data-test="combo-arrow"]').exists()).toBe(false)
     w.unmount()
   })
+
+  it('dresses the box with its class and gives the field every other attribute', () => {
+    const w = mount(ComboBox, { props: { label: '收件人' }, attrs: { class: 'field', 'data-test': 'inv-name', inputmode: 'numeric' } })
+    expect(w.classes()).toContain('field')
+    expect(w.find('input').attributes()).toMatchObject({ 'data-test': 'inv-name', inputmode: 'numeric' })
+    expect(w.find('input').classes()).not.toContain('field')
+  })
 })

@@ -105,6 +105,8 @@ test.describe('case list by category or search', () => {
     await openApp({ hash: '#/Firstparty/second/second', storage: { ...HANGZHOU, Category: DANCE } })
     const list = screen(page)
     await expect(list.locator(dt('promoted-card'))).toHaveCount(1)
+    // the region menu names the city listed
+    await expect(list.locator(dt('filter-title')).nth(0)).toContainText('杭州市')
     const since = (await control.log()).last
     await list.locator(dt('filter-title')).nth(1).click()
     await list.locator(dt('filter-entry'), { hasText: '女' }).click()

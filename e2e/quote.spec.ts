@@ -317,7 +317,8 @@ test.describe('invoice request', () => {
     await expect(shown.locator(dt('inv-title'))).toBeDisabled()
     await expect(shown.locator(dt('inv-update'))).toHaveText('开票已确认')
     await expect(shown.locator(dt('inv-update'))).toBeDisabled()
-    await expect(shown.locator(dt('inv-share'))).toBeVisible()
+    await shown.locator(dt('inv-share')).click()
+    await expect.poll(() => hooks('lastShare')).toMatchObject({ title: '开票详情', miniProgram: { path: `pages/invoice/invoice?notice_negotiation_id=1&nni_id=${request.id}` } })
   })
 
   test('发邮件 refuses a malformed address and mails a sound one', async ({ page, openApp, hooks, server, control }) => {

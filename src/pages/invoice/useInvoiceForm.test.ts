@@ -3,6 +3,8 @@ import { appEvents, storage } from '@/runtime'
 
 const api = vi.hoisted(() => ({ invoiceRead: vi.fn(), invoiceSave: vi.fn(), invoiceTitles: vi.fn(), invoiceAddresses: vi.fn() }))
 vi.mock('@/domain/quote/api', () => api)
+const platform = vi.hoisted(() => ({ setClipboard: vi.fn() }))
+vi.mock('@/platform', async (original) => ({ ...(await original<object>()), setClipboard: platform.setClipboard }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}), setTitle: vi.fn() }))
 
 import { goBack, setTitle, toast } from '@/runtime'
@@ -107,5 +109,17 @@ describe('invoice request form', () => {
     expect(await f.save()).toBe(false)
     expect(api.invoiceSave).not.toHaveBeenCalled()
     expect(f.courierNumber.value).toBe(record.courier_number)
+  })
+
+  it('copies every field with the waybill, and says so when the clipboard refuses', async () => {
+    api.invoiceRead.mockResolvedValue({ ok: true, data: { ...stored, invoice_status: 1, courier_number: 'SF1001' } })
+    const f = useInvoiceForm()
+    await f.open({ nni_id: '4' })
+    platform.setClipboard.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'))
+    await f.copy()
+    expect(platform.setClipboard.mock.calls[0][0]).toBe('北京文化\n010-8888\n91110000\n北京市朝阳区\n招商银行\n6225\n演出服务费\n636.00\n王芳\n杭州市西湖区\n13900000009\nSF1001\n')
+    expect(toast).toHaveBeenLastCalledWith('复制成功', { duration: 2000 })
+    await f.copy()
+    expect(toast).toHaveBeenLastCalledWith('复制失败', { duration: 2000 })
   })
 })

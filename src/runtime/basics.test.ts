@@ -1,6 +1,9 @@
 import { describe, it, expect, expectTypeOf, vi } from 'vitest'
 import { createEventBus } from './events'
 import { throttle } from './feedback'
+import { SCREEN_CONTEXT, ScreenContext } from './context'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createStorage, storage, watchStorage } from './storage'
 import { quotaBackend } from './storage.testing'
 
@@ -71,6 +74,33 @@ describe('throttle', () => {
     vi.advanceTimersByTime(1)
     tap()
     expect(fn).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+
+  it('made on a screen, takes the first tap after the screen shows again, however soon', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    let tap: () => void = () => undefined
+    const ctx = new ScreenContext('pages/test/index', {})
+    const Screen = defineComponent({
+      setup() {
+        tap = throttle(fn, 500)
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Screen, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } })
+    ctx.run('show')
+    tap()
+    // the tap opened another screen, which closed again within the wait
+    ctx.run('hide')
+    vi.advanceTimersByTime(200)
+    tap()
+    expect(fn).toHaveBeenCalledTimes(1)
+    ctx.run('show')
+    tap()
+    tap()
+    expect(fn).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
     vi.useRealTimers()
   })
 })

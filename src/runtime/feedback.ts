@@ -1,5 +1,6 @@
 import { showToast, closeToast, showLoadingToast, showActionSheet } from './vantFeedback'
-import { nextTick } from 'vue'
+import { getCurrentInstance, nextTick } from 'vue'
+import { onShow } from './hooks'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'default'
@@ -58,9 +59,15 @@ export function previewImages(urls: string[], current: number | string = 0): voi
   )
 }
 
-/** The first call of a burst runs; further calls within `wait` ms are dropped. */
+/**
+ * The first call of a burst runs; further calls within `wait` ms are dropped.
+ * Made in a screen's setup, the burst ends when the screen shows again: the
+ * first tap on a screen come back to is never taken for the second tap of the
+ * one that left it.
+ */
 export function throttle<A extends unknown[], R>(fn: (...args: A) => R, wait = 500): (...args: A) => R | undefined {
   let last = -Infinity
+  if (getCurrentInstance()) onShow(() => (last = -Infinity))
   return function (this: unknown, ...args: A) {
     const now = Date.now()
     if (now - last < wait) return undefined

@@ -266,6 +266,24 @@ test.describe('quotation role view', () => {
   })
 })
 
+test.describe('shared quotation', () => {
+  test('opens read-only for anyone but its author, its group popup without actions', async ({ page, openApp, hooks, server, control }) => {
+    await control.setState('quotations', [approved])
+    const token = 'dev-token-user-2'
+    await openApp({ storage: { token, userInfo: await recordOf(server.url, 2, token) } })
+    await hooks('openScreen', '/pages/useroffer/index?id=1')
+    const e = screen(page)
+    await expect(e.locator(dt('q-total'))).toHaveText('总价：636.00')
+    await expect(e.locator(dt('q-title'))).toBeDisabled()
+    await expect(e.locator(dt('q-price'))).toBeDisabled()
+    await expect(e.locator(dt('q-save'))).toHaveCount(0)
+    await expect(e.locator(dt('q-invoice-request'))).toHaveCount(0)
+    await e.locator(dt('q-occupation')).click()
+    await expect(e.locator(dt('group-popup'))).toBeVisible()
+    await expect(e.locator(dt('gp-settle'))).toHaveCount(0)
+  })
+})
+
 test.describe('invoice request', () => {
   test('申请开票 fills six fields from a title, 添加 answers the quotation, whose button then reads 已开票; a confirmed request is read-only', async ({ page, openApp, hooks, stack, server, control }) => {
     await control.setState('quotations', [approved])

@@ -347,7 +347,7 @@ test.describe('the main road on two phones', () => {
     let noticeId = 0
     let caseId = 0
 
-    await test.step('P publishes a case with a cover and two photos; it opens in full', async () => {
+    await test.step('P publishes a case with a cover and two photos; it shows in his cases and opens in full', async () => {
       await publishCase(p)
       const [save] = await requests(control, 'api/userDynamic/save')
       expect(JSON.parse(save.fields.pics)).toHaveLength(2)
@@ -356,10 +356,24 @@ test.describe('the main road on two phones', () => {
       expect(caseId).toBeTruthy()
       await screen(p).getByRole('button', { name: '返回首页' }).click()
       await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
-      await open(p, `/pages/dynamicDetail/index?id=${caseId}`)
+      await p.getByRole('tab', { name: '我的' }).click()
+      await screen(p).locator(dt('grid')).getByText('案例列表', { exact: true }).click()
+      await expect.poll(() => stack(p)).toEqual(['pages/member/index', 'pages/mySkill/index'])
+      // his older cases come first: he scrolls until the list's later pages bring the new one
+      const mine = screen(p).locator(dt('case-card'), { hasText: '林小舟婚礼主持' })
+      await expect
+        .poll(async () => {
+          if (await mine.count()) return true
+          await screen(p).locator(dt('case-card')).last().scrollIntoViewIfNeeded()
+          return false
+        }, { timeout: 20000 })
+        .toBe(true)
+      await mine.click()
+      await expect.poll(() => stack(p)).toEqual(['pages/member/index', 'pages/mySkill/index', 'pages/dynamicDetail/index'])
       await expect(screen(p)).toContainText('林小舟婚礼主持')
       await expect(screen(p)).toContainText('中式西式婚礼都主持过，双语。')
-      await p.goBack()
+      await backToRoot(p)
+      await p.getByRole('tab', { name: '首页' }).click()
       await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
     })
 

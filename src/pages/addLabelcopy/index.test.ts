@@ -75,6 +75,21 @@ describe('the city picker', () => {
     expect([answers, top()]).toEqual([[], HOME])
   })
 
+  it('opened before the city lists are stored (a first launch still fetching its token) shows them once they arrive', async () => {
+    storage.remove('DistrictgetList')
+    storage.remove('hotDistrict')
+    await openScreen(`/${CITY}`)
+    await settle()
+    expect([rows().length, wrapper.findAll('.chip:not(.on)').length]).toEqual([0, 0])
+    storage.set('hotDistrict', CITIES.slice(0, 2))
+    storage.set('DistrictgetList', CITIES)
+    await settle()
+    expect(wrapper.findAll('.chip:not(.on)').map((c) => c.text())).toEqual(['北京市', '上海市'])
+    await row('上海市').trigger('click')
+    await settle()
+    expect(answers).toEqual([{ data: '上海市' }])
+  })
+
   it('searches the names', async () => {
     await openScreen(`/${CITY}?address=1`)
     await settle()

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { placeOf } from './layers.js'
 
 const ROOT = path.resolve(__dirname, '../..')
@@ -27,6 +27,11 @@ function marked(text: string): string[] {
 describe('the layer rules of the lint', () => {
   const eslint = new ESLint({ cwd: ROOT })
   const fixtures = filesUnder(FIXTURES).map((file) => path.relative(FIXTURES, file))
+
+  // Loading the configuration with its plugins and parsers takes most of the time: once, before the cases.
+  beforeAll(async () => {
+    await eslint.lintText('', { filePath: path.join(ROOT, 'src/main.ts') })
+  })
 
   // Each fixture is linted with the project's own configuration as if it stood at its place in the tree.
   it.each(fixtures)('%s: errors exactly on its marked lines', async (fixture) => {

@@ -16,4 +16,10 @@ describe('userAvatar', () => {
     const sex = w.find('[data-test="avatar-sex"]')
     expect(sex.exists() ? sex.text() : null).toBe(mark)
   })
+
+  it('draws the mark it is given over the picture, without the sex mark when no sex is given', () => {
+    const w = mount(UserAvatar, { props: { src: 'a.png', size: 140 }, slots: { default: '<i data-test="vip">VIP</i>' } })
+    expect([w.find('[data-test="vip"]').exists(), w.find('[data-test="avatar-sex"]').exists()]).toEqual([true, false])
+    expect(w.attributes('style')).toContain('calc(140 * var(--rpx))')
+  })
 })

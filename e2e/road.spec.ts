@@ -92,7 +92,7 @@ async function publishCase(p: Page) {
   await s().locator(dt('crux-option'), { hasText: '专业' }).click()
   await s().locator(dt('crux-confirm')).click()
   await expect(s().locator(dt('relese-keywords'))).toContainText('专业')
-  await s().locator('.tags').nth(1).locator(dt('tag-field')).pressSequentially('热场,')
+  await s().locator(dt('relese-tags')).locator(dt('tag-field')).pressSequentially('热场,')
   await expect(s().locator(dt('tag-chip'), { hasText: '热场' })).toBeVisible()
   await s().locator(dt('relese-text')).fill('中式西式婚礼都主持过，双语。')
   const cover = p.waitForEvent('filechooser')

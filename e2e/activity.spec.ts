@@ -1,25 +1,8 @@
-import { test, expect, screen, dt, recordOf } from './fixtures'
+import { test, expect, screen, dt } from './fixtures'
+import { PIC1, PIC2, openAs } from './steps'
 import type { Locator, Page } from '@playwright/test'
 
-const PIC1 = 'dev/server/fixtures/media/pic1.png'
-const PIC2 = 'dev/server/fixtures/media/pic2.png'
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-interface Opening {
-  openApp(options: { storage: Record<string, unknown> }): Promise<void>
-  hooks(name: 'openScreen', url: string): Promise<unknown>
-  stack(): Promise<string[]>
-  serverUrl: string
-}
-
-/** Signed in as user `id` (4 partner agent, 2 agent without ordinator, 1 coordinator only), with `url` opened over 首页. */
-async function openAs(fixtures: Opening, id: number, url: string) {
-  const token = `dev-token-user-${id}`
-  const user = await recordOf(fixtures.serverUrl, id, token)
-  await fixtures.openApp({ storage: { token, userInfo: user } })
-  await fixtures.hooks('openScreen', url)
-  await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', url.replace(/^\//, '').split('?')[0]])
-}
 
 /** Drags a drag-sort tile onto another in small steps, ending a few pixels off the target's place. */
 async function dragTile(page: Page, from: Locator, to: Locator): Promise<void> {

@@ -1,10 +1,9 @@
 import { statSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
+import { PIC1, PIC2, fillCaseForm } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
-const PIC1 = 'dev/server/fixtures/media/pic1.png'
-const PIC2 = 'dev/server/fixtures/media/pic2.png'
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
 
 type OpenApp = (o?: { hash?: string; storage?: Record<string, unknown> }) => Promise<void>
@@ -39,49 +38,14 @@ const keptPictures = (page: Page) =>
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__testHooks.openScreen(u), url)
 const requests = async (control: ControlClient, path: string, since = 0) => (await control.log(since)).requests.filter((r) => r.path === path)
 
-async function fillCase(page: Page, hooks: (name: 'answerTopModal', t: 'confirm') => Promise<unknown>) {
-  const s = () => screen(page)
-  await s().locator(dt('relese-title')).fill('星河开场秀')
-  await s().locator(dt('relese-occupation')).click()
-  await s().locator(dt('label-top'), { hasText: '舞蹈' }).click()
-  await s().locator(dt('label-tile'), { hasText: '街舞' }).click()
-  await expect(s().locator(dt('relese-occupation'))).toContainText('街舞')
-  await s().locator(dt('relese-city')).click()
-  await s().locator('.chip', { hasText: '杭州市' }).first().click()
-  await expect.poll(() => hooks('answerTopModal', 'confirm')).toBe(true)
-  await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
-  await s().locator(dt('relese-price')).fill('2800')
-  await s().locator(dt('relese-supplier')).click()
-  await s().locator(dt('picker-row'), { hasText: '杭州星光舞美' }).click()
-  await s().locator(dt('picker-confirm')).click()
-  await expect(s().locator(dt('relese-supplier'))).toContainText('杭州星光舞美')
-  await s().locator(dt('relese-phone')).fill('13800000001')
-  await s().locator(dt('relese-keywords')).click()
-  await s().locator(dt('crux-option'), { hasText: '专业' }).click()
-  await s().locator(dt('crux-confirm')).click()
-  await expect(s().locator(dt('relese-keywords'))).toContainText('专业')
-  await s().locator(dt('relese-tags')).locator(dt('tag-field')).pressSequentially('热场,')
-  await expect(s().locator(dt('tag-chip'), { hasText: '热场' })).toBeVisible()
-  await s().locator(dt('relese-text')).fill('十二人街舞团的年会开场秀。')
-  const chooser = page.waitForEvent('filechooser')
-  await s().locator(dt('relese-add-cover')).click()
-  await (await chooser).setFiles(PIC1)
-  await page.locator(dt('image-cutter-ok')).click()
-  await expect(s().locator(dt('relese-cover'))).toBeVisible()
-  await expect(page.locator(dt('image-cutter'))).toBeHidden()
-  await s().locator(dt('relese-tab-photos')).click()
-  await expect(s().getByText('请上传案例资料，完整的资料，会得到精准的客户')).toBeVisible()
-  const photos = page.waitForEvent('filechooser')
-  await s().locator(dt('relese-photos')).locator(dt('image-add')).click()
-  await (await photos).setFiles([PIC1, PIC2])
-  await expect(s().locator(dt('relese-photos')).locator(dt('image-cell'))).toHaveCount(2)
-}
+/** The case every test here fills in. */
+const fillCase = (page: Page) => fillCaseForm(page, { title: '星河开场秀', occupation: ['舞蹈', '街舞'], supplier: '杭州星光舞美', text: '十二人街舞团的年会开场秀。' })
 
 test.describe('publishing a case', () => {
-  test('every picker, a cropped cover, two photos answered in reverse: the save keeps the order and the stack is the completion alone', async ({ page, openApp, server, control, hooks, stack }) => {
+  test('every picker, a cropped cover, two photos answered in reverse: the save keeps the order and the stack is the completion alone', async ({ page, openApp, server, control, stack }) => {
     await signedIn(page, openApp, server.url)
     await open(page, '/pages/releseSkill/releseSkill')
-    await fillCase(page, hooks)
+    await fillCase(page)
     // the cover answers at once; the first photo to arrive answers after the second
     await control.next([{ path: 'upload' }, { path: 'upload', delay: 1500 }])
     const since = (await control.log()).last
@@ -104,7 +68,7 @@ test.describe('publishing a case', () => {
   test('a refused save keeps every entry and stored picture; leaving then asks to keep the draft', async ({ page, openApp, server, control, hooks, stack }) => {
     await signedIn(page, openApp, server.url)
     await open(page, '/pages/releseSkill/releseSkill')
-    await fillCase(page, hooks)
+    await fillCase(page)
     await control.next({ path: 'api/userDynamic/save', code: 400, message: '案例标题含有敏感词', times: 2 })
     const since = (await control.log()).last
     await screen(page).locator(dt('relese-publish')).click()
@@ -126,11 +90,11 @@ test.describe('publishing a case', () => {
     expect(JSON.parse(draft.fields.content)).toMatchObject({ title: '星河开场秀', label: ['热场'] })
   })
 
-  test('a new form survives a reload with title, tags, cover and photos', async ({ page, openApp, server, hooks, control, stack }) => {
+  test('a new form survives a reload with title, tags, cover and photos', async ({ page, openApp, server, control, stack }) => {
     expect(await control.getState('drafts')).toEqual([])
     await signedIn(page, openApp, server.url)
     await open(page, '/pages/releseSkill/releseSkill')
-    await fillCase(page, hooks)
+    await fillCase(page)
     // the phone's copy holds the cover and both photos
     await expect.poll(() => keptPictures(page), { timeout: 10000 }).toBe(3)
     await page.reload()

@@ -1,10 +1,9 @@
 import { statSync } from 'node:fs'
 import { devices, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
+import { PIC1, PIC2, pickOption } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
-const PIC1 = 'dev/server/fixtures/media/pic1.png'
-const PIC2 = 'dev/server/fixtures/media/pic2.png'
 const BEIJING = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
 
 async function openForm(page: Page, openApp: (o: { hash?: string; storage?: Record<string, unknown> }) => Promise<void>, serverUrl: string) {
@@ -16,15 +15,6 @@ async function openForm(page: Page, openApp: (o: { hash?: string; storage?: Reco
 }
 
 const row = (page: Page, name: string) => screen(page).locator(`[data-row="${name}"]`)
-
-/** Confirms the open option picker at the option with this text in its first column. */
-async function pickOption(page: Page, text?: string) {
-  const sheet = page.locator('.option-picker:visible')
-  if (text) await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(sheet).toBeHidden()
-}
 
 async function chooseDemand(page: Page) {
   await row(page, 'demand').click()

@@ -1,11 +1,10 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { test, expect, screen, dt, stored } from './fixtures'
+import { PIC1, PIC2, fillCaseForm, pickOption } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 // The marketplace's main road walked by two phones against one stand-in:
 // P (user 1, 林小舟) the performer, A (user 2, 星河演艺) the client.
-const PIC1 = 'dev/server/fixtures/media/pic1.png'
-const PIC2 = 'dev/server/fixtures/media/pic2.png'
 const BEIJING = { longitude: 116.4074, latitude: 39.9042 }
 
 // The phones are closed after each test, so their sockets do not stay on the worker's stand-in.
@@ -61,50 +60,10 @@ async function confirmModal(page: Page, content: string) {
   await answerModal(page)
 }
 
-/** Confirms the open option picker, at the option with this text when given. */
-async function pickOption(page: Page, text?: string) {
-  const sheet = page.locator('.option-picker:visible')
-  if (text) await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(sheet).toBeHidden()
-}
-
 async function publishCase(p: Page) {
   const s = () => screen(p)
   await open(p, '/pages/releseSkill/releseSkill')
-  await s().locator(dt('relese-title')).fill('林小舟婚礼主持')
-  await s().locator(dt('relese-occupation')).click()
-  await s().locator(dt('label-top'), { hasText: '主持' }).click()
-  await s().locator(dt('label-tile'), { hasText: '婚礼主持' }).click()
-  await expect(s().locator(dt('relese-occupation'))).toContainText('婚礼主持')
-  await s().locator(dt('relese-city')).click()
-  await s().locator('.chip', { hasText: '杭州市' }).first().click()
-  await expect.poll(() => answerModal(p)).toBe(true)
-  await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
-  await s().locator(dt('relese-price')).fill('2800')
-  await s().locator(dt('relese-supplier')).click()
-  await s().locator(dt('picker-row'), { hasText: '杭州喜事主持社' }).click()
-  await s().locator(dt('picker-confirm')).click()
-  await expect(s().locator(dt('relese-supplier'))).toContainText('杭州喜事主持社')
-  await s().locator(dt('relese-phone')).fill('13800000001')
-  await s().locator(dt('relese-keywords')).click()
-  await s().locator(dt('crux-option'), { hasText: '专业' }).click()
-  await s().locator(dt('crux-confirm')).click()
-  await expect(s().locator(dt('relese-keywords'))).toContainText('专业')
-  await s().locator(dt('relese-tags')).locator(dt('tag-field')).pressSequentially('热场,')
-  await expect(s().locator(dt('tag-chip'), { hasText: '热场' })).toBeVisible()
-  await s().locator(dt('relese-text')).fill('中式西式婚礼都主持过，双语。')
-  const cover = p.waitForEvent('filechooser')
-  await s().locator(dt('relese-add-cover')).click()
-  await (await cover).setFiles(PIC1)
-  await p.locator(dt('image-cutter-ok')).click()
-  await expect(s().locator(dt('relese-cover'))).toBeVisible()
-  await s().locator(dt('relese-tab-photos')).click()
-  const photos = p.waitForEvent('filechooser')
-  await s().locator(dt('relese-photos')).locator(dt('image-add')).click()
-  await (await photos).setFiles([PIC1, PIC2])
-  await expect(s().locator(dt('relese-photos')).locator(dt('image-cell'))).toHaveCount(2)
+  await fillCaseForm(p, { title: '林小舟婚礼主持', occupation: ['主持', '婚礼主持'], supplier: '杭州喜事主持社', text: '中式西式婚礼都主持过，双语。' })
   await s().locator(dt('relese-publish')).click()
   await expect.poll(() => stack(p), { timeout: 15000 }).toEqual(['pages/complete/index'])
 }

@@ -1,24 +1,9 @@
-import { test, expect, screen, dt, recordOf } from './fixtures'
+import { test, expect, screen, dt } from './fixtures'
+import { openAs } from './steps'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-interface Opening {
-  openApp(options: { storage: Record<string, unknown> }): Promise<void>
-  hooks(name: 'openScreen', url: string): Promise<unknown>
-  stack(): Promise<string[]>
-  serverUrl: string
-}
-
-/** Signed in as user `id`, with `url` opened over 首页. */
-async function openAs(fixtures: Opening, id: number, url: string) {
-  const token = `dev-token-user-${id}`
-  const user = await recordOf(fixtures.serverUrl, id, token)
-  await fixtures.openApp({ storage: { token, userInfo: user } })
-  await fixtures.hooks('openScreen', url)
-  await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', url.replace(/^\//, '').split('?')[0]])
-}
 
 async function requestsTo(control: ControlClient, path: string) {
   return (await control.log()).requests.filter((r) => r.path === path)

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { expect, screen, dt, recordOf } from './fixtures'
+
+// Steps several journeys walk alike.
+
+export const PIC1 = 'dev/server/fixtures/media/pic1.png'
+export const PIC2 = 'dev/server/fixtures/media/pic2.png'
+
+export interface Opening {
+  openApp(options: { storage: Record<string, unknown> }): Promise<void>
+  hooks(name: 'openScreen', url: string): Promise<unknown>
+  stack(): Promise<string[]>
+  serverUrl: string
+}
+
+/** Signed in as user `id`, with `url` opened over 首页. */
+export async function openAs(fixtures: Opening, id: number, url: string) {
+  const token = `dev-token-user-${id}`
+  const user = await recordOf(fixtures.serverUrl, id, token)
+  await fixtures.openApp({ storage: { token, userInfo: user } })
+  await fixtures.hooks('openScreen', url)
+  await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', url.replace(/^\//, '').split('?')[0]])
+}
+
+/** Confirms the open option picker, at the option with this text in its first column when given. */
+export async function pickOption(page: Page, text?: string) {
+  const sheet = page.locator('.option-picker:visible')
+  if (text) await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toBeHidden()
+}
+
+export interface CaseEntry {
+  title: string
+  /** the occupation's group and the occupation */
+  occupation: [string, string]
+  supplier: string
+  text: string
+}
+
+/**
+ * Fills the open case form as user 1 (杭州市, 2800, 13800000001, keyword 专业,
+ * tag 热场): every picker, a cover cut in the frame and two photos.
+ */
+export async function fillCaseForm(page: Page, entry: CaseEntry) {
+  const s = () => screen(page)
+  await s().locator(dt('relese-title')).fill(entry.title)
+  await s().locator(dt('relese-occupation')).click()
+  await s().locator(dt('label-top'), { hasText: entry.occupation[0] }).click()
+  await s().locator(dt('label-tile'), { hasText: entry.occupation[1] }).click()
+  await expect(s().locator(dt('relese-occupation'))).toContainText(entry.occupation[1])
+  await s().locator(dt('relese-city')).click()
+  await s().locator('.chip', { hasText: '杭州市' }).first().click()
+  await expect.poll(() => page.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))).toBe(true)
+  await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
+  await s().locator(dt('relese-price')).fill('2800')
+  await s().locator(dt('relese-supplier')).click()
+  await s().locator(dt('picker-row'), { hasText: entry.supplier }).click()
+  await s().locator(dt('picker-confirm')).click()
+  await expect(s().locator(dt('relese-supplier'))).toContainText(entry.supplier)
+  await s().locator(dt('relese-phone')).fill('13800000001')
+  await s().locator(dt('relese-keywords')).click()
+  await s().locator(dt('crux-option'), { hasText: '专业' }).click()
+  await s().locator(dt('crux-confirm')).click()
+  await expect(s().locator(dt('relese-keywords'))).toContainText('专业')
+  await s().locator(dt('relese-tags')).locator(dt('tag-field')).pressSequentially('热场,')
+  await expect(s().locator(dt('tag-chip'), { hasText: '热场' })).toBeVisible()
+  await s().locator(dt('relese-text')).fill(entry.text)
+  const cover = page.waitForEvent('filechooser')
+  await s().locator(dt('relese-add-cover')).click()
+  await (await cover).setFiles(PIC1)
+  await page.locator(dt('image-cutter-ok')).click()
+  await expect(s().locator(dt('relese-cover'))).toBeVisible()
+  await expect(page.locator(dt('image-cutter'))).toBeHidden()
+  await s().locator(dt('relese-tab-photos')).click()
+  await expect(s().getByText('请上传案例资料，完整的资料，会得到精准的客户')).toBeVisible()
+  const photos = page.waitForEvent('filechooser')
+  await s().locator(dt('relese-photos')).locator(dt('image-add')).click()
+  await (await photos).setFiles([PIC1, PIC2])
+  await expect(s().locator(dt('relese-photos')).locator(dt('image-cell'))).toHaveCount(2)
+}

@@ -12,7 +12,7 @@ describe('coverPick', () => {
     await w.setProps({ src: 'blob:cut' })
     expect(w.get('[data-test="f-cover"]').attributes('src')).toBe('blob:cut')
     expect(w.find('[data-test="f-add-cover"]').exists()).toBe(false)
-    await w.get('.cover-pick__clear').trigger('click')
+    await w.get('.clear-mark').trigger('click')
     expect([w.emitted('clear')?.length, w.emitted('pick')?.length]).toEqual([1, 1])
   })
 })

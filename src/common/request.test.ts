@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
 import { createHttp, type Http } from './http'
 import { fakeServer, flush, testConfig, type FakeServer } from './http.fake'
-import { call, type Reply } from './request'
+import { call, newestOnly, type Reply } from './request'
 
 let server: FakeServer
 let http: Http
@@ -82,5 +82,23 @@ describe('call', () => {
     // @ts-expect-error a path that is no literal path of the table
     void call('api/PushMessage/getChatRoom', {}, { http })
     expect(server.calls).toHaveLength(2)
+  })
+})
+
+describe('newestOnly', () => {
+  it('hands on only the newest answer, and only when it is code 0', async () => {
+    const lookUp = newestOnly()
+    const answers: ((reply: { ok: boolean; data?: string }) => void)[] = []
+    const taken: string[] = []
+    const ask = () => new Promise<{ ok: boolean; data?: string }>((resolve) => answers.push(resolve))
+    const first = lookUp(ask, (d: string) => taken.push(d))
+    const second = lookUp(ask, (d: string) => taken.push(d))
+    answers[1]({ ok: true, data: 'b' })
+    answers[0]({ ok: true, data: 'a' })
+    await Promise.all([first, second])
+    const refused = lookUp(ask, (d: string) => taken.push(d))
+    answers[2]({ ok: false, data: 'c' })
+    await refused
+    expect(taken).toEqual(['b'])
   })
 })

@@ -64,3 +64,17 @@ export function call<T>(key: ServerPath, data: RequestData = {}, options: CallOp
     }
   })
 }
+
+/**
+ * For look-ups that may overlap (a list filled as the user types): each call
+ * sends its request, and only the answer of the newest call, when it is code
+ * 0, is handed to `take`; older answers are dropped.
+ */
+export function newestOnly() {
+  let seq = 0
+  return async <T>(request: () => Promise<Pick<Reply<T>, 'ok' | 'data'>>, take: (data: T) => void): Promise<void> => {
+    const mine = ++seq
+    const reply = await request()
+    if (mine === seq && reply.ok) take(reply.data as T)
+  }
+}

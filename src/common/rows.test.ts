@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readNumber, readRows, readText, rowReader } from './rows'
+import { readNumber, readRows, readText, recordRows, rowReader } from './rows'
 
 describe('readNumber and readText', () => {
   it.each([
@@ -73,5 +73,16 @@ describe('rowReader', () => {
     ])
     expect(readRows({ data: [] }, read)).toEqual([])
     expect(readRows(null, read)).toEqual([])
+  })
+})
+
+describe('recordRows', () => {
+  it.each([
+    [[{ id: 1 }, null, 'x', [2], { id: 3 }], [{ id: 1 }, { id: 3 }]],
+    [{ data: [{ id: 1 }] }, []],
+    ['<html>502</html>', []],
+    [null, []],
+  ])('keeps the records of %j', (data, rows) => {
+    expect(recordRows(data)).toEqual(rows)
   })
 })

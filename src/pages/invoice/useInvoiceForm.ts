@@ -24,20 +24,11 @@ import {
   type SavedInvoiceTitle,
 } from '@/domain/quote/invoice'
 import type { ComboRow } from '@/components/comboBox/types'
+import { newestOnly } from '@/common/request'
+import { recordRows } from '@/common/rows'
 
 const say = (text: string) => void toast(text, { duration: 2000 })
 
-/** Only the newest of overlapping look-ups fills the list. */
-function newest() {
-  let seq = 0
-  return async <T>(request: () => Promise<{ ok: boolean; data?: T }>, take: (data: T) => void) => {
-    const mine = ++seq
-    const reply = await request()
-    if (mine === seq && reply.ok) take(reply.data as T)
-  }
-}
-
-const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : [])
 
 export function useInvoiceForm() {
   const form = reactive<InvoiceForm>(emptyInvoiceForm())
@@ -55,8 +46,8 @@ export function useInvoiceForm() {
     const codes = storage.get('invoice')
     return Array.isArray(codes) ? (codes.filter((c) => c && typeof c === 'object' && 'value' in c) as ComboRow[]) : []
   })
-  const titleLookUp = newest()
-  const addressLookUp = newest()
+  const titleLookUp = newestOnly()
+  const addressLookUp = newestOnly()
 
   const isNew = computed(() => nniId.value <= 0)
   const editable = computed(() => invoiceEditable(request.value, readViewer()))
@@ -99,13 +90,13 @@ export function useInvoiceForm() {
   function focusTitle() {
     titleRows.value = []
     titleListOn.value = form.title !== ''
-    if (titleListOn.value) void titleLookUp(() => invoiceTitles(''), (d) => (titleRows.value = rowsOf(d)))
+    if (titleListOn.value) void titleLookUp(() => invoiceTitles(''), (d) => (titleRows.value = recordRows(d)))
   }
 
   function typeTitle(text: string) {
     form.title = text
     titleListOn.value = true
-    void titleLookUp(() => invoiceTitles(text), (d) => (titleRows.value = rowsOf(d)))
+    void titleLookUp(() => invoiceTitles(text), (d) => (titleRows.value = recordRows(d)))
   }
 
   function chooseTitle(row: ComboRow) {
@@ -114,7 +105,7 @@ export function useInvoiceForm() {
   }
 
   function lookUpAddresses(name: string) {
-    void addressLookUp(() => invoiceAddresses(name, chosenTitle.value?.id ?? ''), (d) => (addressRows.value = rowsOf(d)))
+    void addressLookUp(() => invoiceAddresses(name, chosenTitle.value?.id ?? ''), (d) => (addressRows.value = recordRows(d)))
   }
 
   function focusName() {

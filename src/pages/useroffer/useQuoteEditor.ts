@@ -27,20 +27,11 @@ import {
   type Place,
 } from '@/domain/quote/records'
 import type { QuotationLineGroup, QuotationRecord } from '@/domain/quote/types'
+import { newestOnly } from '@/common/request'
+import { recordRows } from '@/common/rows'
 
 const say = (text: string) => void toast(text, { duration: 2000 })
 
-/** Only the newest of overlapping look-ups fills its list. */
-function newest() {
-  let seq = 0
-  return async <T>(request: () => Promise<{ ok: boolean; data?: T }>, take: (data: T) => void) => {
-    const mine = ++seq
-    const reply = await request()
-    if (mine === seq && reply.ok) take(reply.data as T)
-  }
-}
-
-const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : [])
 
 export interface CodeRow {
   id: number
@@ -69,9 +60,9 @@ export function useQuoteEditor() {
   const contactRows = ref<SavedInvoiceAddress[]>([])
   const chosenTitle = shallowRef<SavedInvoiceTitle | null>(null)
   let clientTyped = false
-  const clientLookUp = newest()
-  const contactLookUp = newest()
-  const typeRows = (): CodeRow[] => rowsOf<CodeRow>(storage.get('activity')).filter((r) => typeof r.value === 'string')
+  const clientLookUp = newestOnly()
+  const contactLookUp = newestOnly()
+  const typeRows = (): CodeRow[] => recordRows<CodeRow>(storage.get('activity')).filter((r) => typeof r.value === 'string')
 
   const readOnly = computed(() => copy.value !== null && copy.value.user_id !== userInfo()?.id)
   const totals = computed(() => quotationTotals(groups.value, head.is_tax === 1 ? 0 : head.tax))
@@ -114,14 +105,14 @@ export function useQuoteEditor() {
   function focusClient() {
     clientRows.value = []
     clientListOn.value = clientTyped
-    if (clientTyped) void clientLookUp(() => invoiceTitles(''), (d) => (clientRows.value = rowsOf(d)))
+    if (clientTyped) void clientLookUp(() => invoiceTitles(''), (d) => (clientRows.value = recordRows(d)))
   }
 
   function typeClient(text: string) {
     head.title = text
     clientTyped = true
     clientListOn.value = true
-    void clientLookUp(() => invoiceTitles(text), (d) => (clientRows.value = rowsOf(d)))
+    void clientLookUp(() => invoiceTitles(text), (d) => (clientRows.value = recordRows(d)))
   }
 
   function chooseClient(row: Partial<SavedInvoiceTitle>) {
@@ -132,7 +123,7 @@ export function useQuoteEditor() {
 
   /** The contact's look-up sends the title chosen on this screen. */
   function lookUpContacts(name: string) {
-    void contactLookUp(() => invoiceAddresses(name, chosenTitle.value?.id ?? ''), (d) => (contactRows.value = rowsOf(d)))
+    void contactLookUp(() => invoiceAddresses(name, chosenTitle.value?.id ?? ''), (d) => (contactRows.value = recordRows(d)))
   }
 
   function typeContact(text: string) {
@@ -289,7 +280,7 @@ export function useQuoteEditor() {
 
   /** The units of code table 105 but "起". */
   const unitChoices = () =>
-    rowsOf<CodeRow>(storage.get('Company'))
+    recordRows<CodeRow>(storage.get('Company'))
       .filter((r) => r.value !== '起')
       .map((r) => ({ label: String(r.value), value: r.id }))
 

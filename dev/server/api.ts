@@ -201,16 +201,23 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
     if (override?.status) answer.status = override.status
   }
 
-  logRequest(deps, path, method, fields, answer.code, answer.status)
-  if (dropped) {
-    // The head and a piece of the body, then the connection is cut. Cut before any byte, a
-    // request on a reused keep-alive connection is sent again by the browser on its own, and the
-    // client would never see the failure.
-    res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', 'Cache-Control': 'no-store' })
-    res.write('{"code":', () => res.socket?.destroy())
+  const cut = !dropped && !!override?.cut
+  logRequest(deps, path, method, fields, answer.code, answer.status, cut)
+  if (dropped || cut) {
+    breakConnection(res, headers)
     return
   }
   send(res, answer, headers)
+}
+
+/**
+ * Sends the head and a piece of the body, then destroys the socket: the client sees a broken
+ * connection. Cut before any byte, a request on a reused keep-alive connection is sent again by
+ * the browser on its own (a write would then act twice and the client would never see the failure).
+ */
+export function breakConnection(res: ServerResponse, headers: Record<string, string>): void {
+  res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', 'Cache-Control': 'no-store' })
+  res.write('{"code":', () => res.socket?.destroy())
 }
 
 async function answerOf(req: ApiRequest, deps: ApiDeps, origin: string): Promise<Answer> {
@@ -235,6 +242,6 @@ async function answerOf(req: ApiRequest, deps: ApiDeps, origin: string): Promise
   return jsonAnswer(UNKNOWN_PATH, origin)
 }
 
-function logRequest(deps: ApiDeps, path: string, method: string, fields: Fields, code: number | null, status: number): void {
-  deps.log.add({ kind: 'api', path, method, fields: { ...fields }, token: fields.token ?? '', code, status })
+function logRequest(deps: ApiDeps, path: string, method: string, fields: Fields, code: number | null, status: number, cut = false): void {
+  deps.log.add({ kind: 'api', path, method, fields: { ...fields }, token: fields.token ?? '', code, status, ...(cut ? { cut } : {}) })
 }

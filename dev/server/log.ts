@@ -14,6 +14,8 @@ export interface RequestLogEntry {
   /** The `code` of the answer, or null for a raw or dropped answer. */
   code: number | null
   status: number
+  /** The handler acted and answered `code`, but the connection was cut before the answer arrived. */
+  cut?: boolean
   /** Uploads only: what arrived in the file part. */
   file?: { filename: string; contentType: string; size: number; url?: string }
 }

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { type ApiDeps, BAD_REQUEST, jsonAnswer, originOf, overrideAnswer, send, sleep } from './api.ts'
+import { type ApiDeps, BAD_REQUEST, breakConnection, jsonAnswer, originOf, overrideAnswer, send, sleep } from './api.ts'
 import { BadRequest, ClientGone, parseMultipart, readBody } from './form.ts'
 import { passesThrough } from './overrides.ts'
 import type { Fields } from './types.ts'
@@ -182,6 +182,11 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, pa
       const name = uploads.put(file.filename, file.contentType, file.data)
       fileInfo.url = `${origin}/media/uploads/${name}`
       answer = jsonAnswer({ code: 0, message: '上传成功', data: fileInfo.url }, origin, override?.status ?? 200)
+    }
+    if (override?.cut) {
+      deps.log.add({ kind: 'upload', path, method: 'POST', fields, token: fields.token ?? '', code: answer.code, status: answer.status, cut: true, file: fileInfo })
+      breakConnection(res, headers)
+      return
     }
   } catch (error) {
     if (error instanceof ClientGone) return

@@ -21,8 +21,13 @@ export interface AnswerOverride {
   times?: number
   /** Milliseconds to wait before answering. */
   delay?: number
-  /** Close the connection without any answer (a transport failure). */
+  /** Close the connection without any answer (a transport failure); the handler never runs. */
   drop?: boolean
+  /**
+   * Let the handler act and store, then break the connection before its answer reaches the
+   * client: the server did the write, the client sees a transport failure.
+   */
+  cut?: boolean
 }
 
 export class OverrideQueue {

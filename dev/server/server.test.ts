@@ -24,6 +24,11 @@ beforeAll(async () => {
         ctx.socket.bind(req.fields.client_id, req.fields.user_id) ? ctx.ok() : ctx.fail(1, 'no such client'),
       )
       routes.handle('test/json', (req, ctx) => ctx.ok(ctx.json<number[]>(req.fields.list)))
+      routes.handle('test/store', (req, ctx) => {
+        const rows = (ctx.state.testRows ??= []) as string[]
+        rows.push(req.fields.name)
+        return ctx.ok({ id: rows.length }, '已保存')
+      })
       routes.handle('test/throws', () => {
         throw new TypeError('handler bug')
       })
@@ -160,6 +165,24 @@ describe('answer overrides', () => {
     await expect(post(path)).rejects.toThrow()
     expect((await post(path)).code).toBe(0)
   })
+
+  it.each([
+    ['drop: the handler never runs', { drop: true }, [], undefined],
+    ['cut: the handler acts and stores, the answer is lost', { cut: true }, ['a', 'b'], true],
+  ])('loses the answer of a write by %s', async (_, mode, stored, cut) => {
+    const path = 'test/store'
+    await control.next({ path, times: 2, ...mode })
+    await expect(post(path, { name: 'a' })).rejects.toThrow()
+    await expect(post(path, { name: 'b' })).rejects.toThrow()
+    expect((await control.getState<string[] | undefined>('testRows')) ?? []).toEqual(stored)
+    const lost = (await control.log()).requests
+    expect(lost.map((r) => [r.path, r.cut, r.code])).toEqual([
+      [path, cut, cut ? 0 : null],
+      [path, cut, cut ? 0 : null],
+    ])
+    // The override is used up: the next write answers as usual.
+    expect(await post(path, { name: 'c' })).toEqual({ code: 0, message: '已保存', data: { id: stored.length + 1 } })
+  })
 })
 
 describe('state and tokens', () => {
@@ -220,6 +243,14 @@ describe('upload', () => {
     expect(await upload()).toEqual({ code: 220220, message: '文件不合规', data: null })
     expect(await upload('upload')).toEqual({ code: 220220, message: '文件不合规', data: null })
     expect((await upload()).code).toBe(0)
+  })
+
+  it('stores the file and then loses its answer when told to cut', async () => {
+    await control.next({ path: 'upload', cut: true })
+    await expect(upload()).rejects.toThrow()
+    const [entry] = (await control.log()).requests
+    expect(entry).toMatchObject({ kind: 'upload', code: 0, cut: true, file: { filename: 'photo.png' } })
+    expect((await fetch(entry!.file!.url!)).status).toBe(200)
   })
 
   it('answers 500 for a multipart body without a file part', async () => {

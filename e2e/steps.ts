@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, screen, dt, recordOf } from './fixtures'
 
 // Steps several journeys walk alike.
@@ -20,6 +20,53 @@ export async function openAs(fixtures: Opening, id: number, url: string) {
   await fixtures.openApp({ storage: { token, userInfo: user } })
   await fixtures.hooks('openScreen', url)
   await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', url.replace(/^\//, '').split('?')[0]])
+}
+
+/** Taps the screen at a point the way a finger does (a click where the device has no touch screen). */
+export async function tapAt(page: Page, x: number, y: number) {
+  try {
+    await page.touchscreen.tap(x, y)
+  } catch (error) {
+    if (!/hasTouch/i.test(String(error))) throw error
+    await page.mouse.click(x, y)
+  }
+}
+
+/** The centre of a target on the screen, scrolled into view first. */
+async function centreOf(target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the target is not on the screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * Two real taps on the spot where `target` is now, `gapMs` apart. The second
+ * tap lands on whatever is on top by then (the same button, a dialog's veil,
+ * the row under a closed dialog), so it shows a second write as well as a tap
+ * that falls through.
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs: number) {
+  const { x, y } = await centreOf(target)
+  await tapAt(page, x, y)
+  await page.waitForTimeout(gapMs)
+  await tapAt(page, x, y)
+}
+
+/**
+ * Taps `target`, waits until the answer of the request whose address contains
+ * `path` has arrived (or its connection broke), and taps the same spot again at
+ * once: the moment after the answer and before the screen has left.
+ */
+export async function tapAgainAfterAnswer(page: Page, target: Locator, path: string) {
+  const { x, y } = await centreOf(target)
+  const answered = Promise.race([
+    page.waitForResponse((r) => r.url().includes(path)),
+    page.waitForEvent('requestfailed', (r) => r.url().includes(path)),
+  ])
+  await tapAt(page, x, y)
+  await answered
+  await tapAt(page, x, y)
 }
 
 /** Confirms the open option picker, at the option with this text in its first column when given. */

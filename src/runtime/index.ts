@@ -30,7 +30,7 @@ export {
   useScreen,
 } from './hooks'
 export { pick, type PickOptions } from './pick'
-export { useSubmit, type Submit } from './submit'
+export { useSubmit, isSuccess, type Submit, type SubmitOptions } from './submit'
 export { toast, showLoading, hideLoading, actionSheet, previewImages, throttle, type ToastOptions } from './feedback'
 export { pushBackLayer } from './backKey'
 export { useBackLayer, type BackLayer } from './useBackLayer'

@@ -1,5 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { useSubmit } from './submit'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { SCREEN_CONTEXT, ScreenContext } from './context'
+import { useSubmit, type Submit } from './submit'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -46,5 +49,78 @@ describe('useSubmit', () => {
     await run()
     expect(spy).toHaveBeenCalledTimes(2)
     error.mockRestore()
+  })
+})
+
+describe('useSubmit with holdOnSuccess', () => {
+  /** Makes the guard inside a screen's component, as a screen's setup does. */
+  function onScreen<R>(action: () => Promise<R>) {
+    const ctx = new ScreenContext('pages/test/index', {})
+    let submit!: Submit<[], R>
+    const Screen = defineComponent({
+      setup() {
+        submit = useSubmit(action, { holdOnSuccess: true })
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Screen, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } })
+    return { ctx, submit, wrapper }
+  }
+
+  it.each([
+    ['true', true],
+    ['a stored record', { id: 7 }],
+    ['an accepted reply', { ok: true, code: 0, data: null, message: '' }],
+  ])('holds after a success (%s) until the screen unloads, then re-arms', async (_name, answer) => {
+    const action = vi.fn(() => Promise.resolve(answer))
+    const { ctx, submit, wrapper } = onScreen(action)
+    await expect(submit.run()).resolves.toEqual(answer)
+    expect(submit.busy.value).toBe(true)
+    // taps in the moment before the screen has gone
+    await submit.run()
+    await new Promise((r) => setTimeout(r, 20))
+    await submit.run()
+    expect(action).toHaveBeenCalledTimes(1)
+    ctx.run('unload')
+    expect(submit.busy.value).toBe(false)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['resolves false', () => Promise.resolve(false)],
+    ['resolves undefined', () => Promise.resolve(undefined)],
+    ['is refused', () => Promise.resolve({ ok: false, code: 1, message: '库存不足' })],
+    ['loses its request', () => Promise.resolve({ ok: false, message: '', dropped: 'network' })],
+    ['rejects', () => Promise.reject(new Error('network'))],
+  ])('re-arms at once when the action %s', async (_name, answer) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const action = vi.fn(answer as () => Promise<unknown>)
+    const { submit, wrapper } = onScreen(action)
+    await submit.run()
+    expect(submit.busy.value).toBe(false)
+    await submit.run()
+    expect(action).toHaveBeenCalledTimes(2)
+    error.mockRestore()
+    wrapper.unmount()
+  })
+
+  it('release() re-arms a screen that stays after a success', async () => {
+    const action = vi.fn(() => Promise.resolve(true))
+    const { submit, wrapper } = onScreen(action)
+    await submit.run()
+    expect(submit.busy.value).toBe(true)
+    submit.release()
+    await submit.run()
+    expect(action).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it('outside a screen re-arms after a success as the plain guard does', async () => {
+    const action = vi.fn(() => Promise.resolve(true))
+    const { busy, run } = useSubmit(action, { holdOnSuccess: true })
+    await run()
+    expect(busy.value).toBe(false)
+    await run()
+    expect(action).toHaveBeenCalledTimes(2)
   })
 })

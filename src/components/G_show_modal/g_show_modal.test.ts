@@ -193,12 +193,18 @@ describe('$showModal', () => {
     expect(openModals().map((m) => m.content)).toEqual(['b'])
   })
 
-  it('removes a closed dialog from the page after its closing animation', async () => {
-    void $showModal({ content: 'a' })
+  it('keeps a closed dialog over the page while a double tap may still come, then removes it', async () => {
+    const result = $showModal({ content: 'a' })
     await flush()
     answerTopModal('confirm')
     await flush()
     await new Promise((r) => setTimeout(r, 350))
+    // its box has gone; its veil still takes the second tap, which answers nothing more
+    expect(dialogs()).toHaveLength(1)
+    expect(getComputedStyle(dialogs()[0]).pointerEvents).not.toBe('none')
+    ;(document.querySelector('[data-test="modal-cancel"]') as HTMLElement).click()
+    await expect(result).resolves.toEqual({ res: true, types: 'confirm' })
+    await new Promise((r) => setTimeout(r, 300))
     expect(dialogs()).toHaveLength(0)
   })
 })

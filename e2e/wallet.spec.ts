@@ -83,6 +83,101 @@ test.describe('bonds', () => {
     expect(accounts['1'].balance_fen).toBe(50000 - 50000 + 80000)
   })
 
+  /** 首页 › 保证金 › 缴纳 of the personal bond (300.00) as user 1, with his balance set in fen. */
+  async function atBondOrder(fixtures: Parameters<typeof openAs>[0], page: Page, control: ControlClient, balanceFen = 50000) {
+    const accounts = await control.getState<Record<string, { balance_fen: number }>>('accounts')
+    await control.setState('accounts', { ...accounts, 1: { balance_fen: balanceFen } })
+    await openAs(fixtures, 1, '/pages/Guarantee/Guarantee')
+    const block = screen(page).locator(dt('bond-block-1'))
+    await expect(block.locator(dt('bond-balance'))).toHaveText('300.00')
+    await block.locator(dt('bond-pay')).click()
+    await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee', 'pages/bond/bond'])
+    await expect(screen(page).locator(dt('bond-amount'))).toHaveValue('500.00')
+    return screen(page)
+  }
+
+  async function bondOrders(control: ControlClient) {
+    const orders = await control.getState<{ type: number; user_id: number; pay_status: number; pay_method: string | null; amount_fen: number }[]>('pay_orders')
+    return orders.filter((o) => o.type === 2 && o.user_id === 1)
+  }
+
+  for (const [name, method, sheet] of [
+    ['支付宝', 1, '支付宝'],
+    ['微信支付', 2, '微信支付'],
+  ] as const) {
+    test(`by ${name}: the sheet is on top; 失败 and 取消 keep the screen and its order, 成功 pays that order once`, async ({ page, openApp, hooks, stack, server, control }) => {
+      const order = await atBondOrder({ openApp, hooks, stack, serverUrl: server.url }, page, control)
+      if (method === 2) await order.locator(dt('bond-method-2')).click()
+      await expect(order.locator(dt(`bond-method-${method}`))).toHaveAttribute('aria-checked', 'true')
+      const standIn = page.locator(dt('stand-in'))
+      for (const outcome of ['失败', '取消'] as const) {
+        await order.locator(dt('bond-submit')).click()
+        await expect(standIn).toContainText(sheet)
+        await expect(standIn).toContainText('确认付款 ¥500.00')
+        // no veil over the sheet: its buttons take a real tap
+        await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+        await standIn.getByRole('button', { name: outcome }).click()
+        await expect(toast(page)).toHaveText('已取消支付')
+        await expect(standIn).toBeHidden()
+        expect(await stack()).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee', 'pages/bond/bond'])
+        await expect(order.locator(dt('bond-submit'))).toBeEnabled()
+        await page.waitForTimeout(3000) // past the throttle of the pay button
+      }
+      await order.locator(dt('bond-submit')).click()
+      await standIn.getByRole('button', { name: '成功' }).click()
+      await expect(toast(page)).toHaveText('支付成功')
+      await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee'])
+      await expect(screen(page).locator(dt('bond-block-1')).locator(dt('bond-balance'))).toHaveText('800.00')
+      // one order, paid once by the provider, the balance untouched
+      expect((await bondOrders(control)).map((o) => [o.amount_fen, o.pay_status, o.pay_method])).toEqual([[50000, 2, method === 1 ? 'alipay' : 'wechat']])
+      expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)
+      expect((await control.getState<Record<string, { balance_fen: number }>>('accounts'))['1'].balance_fen).toBe(50000)
+    })
+  }
+
+  test('by balance, the answer lost after the server paid: the next tap reads the order back and goes back, paid once', async ({ page, openApp, hooks, stack, server, control }) => {
+    const order = await atBondOrder({ openApp, hooks, stack, serverUrl: server.url }, page, control, 200000)
+    await order.locator(dt('bond-method-3')).click()
+    await control.next({ path: 'api/pay/userAccountPay', cut: true })
+    await order.locator(dt('bond-submit')).click()
+    await expect(toast(page)).toContainText('网络请求失败')
+    await expect(order.locator(dt('bond-submit'))).toBeEnabled()
+    expect(await stack()).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee', 'pages/bond/bond'])
+    await page.waitForTimeout(3000)
+    await order.locator(dt('bond-submit')).click()
+    await expect(toast(page)).toHaveText('支付成功')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee'])
+    await expect(screen(page).locator(dt('bond-block-1')).locator(dt('bond-balance'))).toHaveText('800.00')
+    // 2000 less one top-up of 500: the money moved once
+    expect((await control.getState<Record<string, { balance_fen: number }>>('accounts'))['1'].balance_fen).toBe(150000)
+    expect((await bondOrders(control)).map((o) => [o.amount_fen, o.pay_status, o.pay_method])).toEqual([[50000, 2, 'balance']])
+    expect(await requestsTo(control, 'api/pay/userAccountPay')).toHaveLength(1)
+  })
+
+  test('an order request that lost its answer asks before ordering again', async ({ page, openApp, hooks, stack, server, control }) => {
+    const order = await atBondOrder({ openApp, hooks, stack, serverUrl: server.url }, page, control)
+    await order.locator(dt('bond-method-3')).click()
+    await control.next({ path: 'api/pay/addPayOrder', cut: true })
+    await order.locator(dt('bond-submit')).click()
+    await expect(toast(page)).toContainText('网络请求失败')
+    await page.waitForTimeout(3000)
+    await order.locator(dt('bond-submit')).click()
+    const dialog = page.locator(dt('modal'))
+    await expect(dialog.locator(dt('modal-content'))).toHaveText('上次下单没有收到回复，是否重新下单？')
+    await dialog.locator(dt('modal-cancel')).click()
+    await expect(dialog).toBeHidden()
+    expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)
+    await page.waitForTimeout(3000)
+    await order.locator(dt('bond-submit')).click()
+    await expect(dialog.locator(dt('modal-confirm'))).toHaveText('重新下单')
+    await dialog.locator(dt('modal-confirm')).click()
+    await expect(toast(page)).toHaveText('支付成功')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee'])
+    expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(2)
+    // the unanswered order stays unpaid on the server; only the second was paid
+    expect((await bondOrders(control)).map((o) => o.pay_status)).toEqual([1, 2])
+  })
+
   test('the personal log puts its later page above the first', async ({ page, openApp, hooks, stack, server, control }) => {
     await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, '/Firstparty/bondDetailed/bondDetailed?type=0&id=')
     const rows = screen(page).locator(dt('bond-log-row'))

@@ -9,10 +9,7 @@ export interface PriceRules {
   [rule: string]: unknown
 }
 
-export interface PayOrderInfo {
-  order_number?: string
-  amount?: number | string
-}
+export { getPayOrderInfo, type PayOrderStatus as PayOrderInfo } from '@/domain/account/unpaidOrder'
 
 export interface BondLogEntry {
   id?: number
@@ -68,7 +65,6 @@ export const getStatistical = () => call<BondStatistics>('getStatistical')
 export const refund = (type: BondAccount) => call<unknown>('refund', { type })
 export const priceList = () => call<PriceRules>('priceList')
 export const addPayOrder = (fields: { type: number; amount: string; is_renewal: BondAccount }) => call<{ order_number?: string }>('addPayOrder', fields)
-export const getPayOrderInfo = (order_number: string) => call<PayOrderInfo>('getPayOrderInfo', { order_number })
 export const aliPay = (order_number: string) => call<string>('pay', { order_number })
 export const wechatPay = (order_number: string) => call<unknown>('wxpay', { order_number, type: 1 })
 export const userAccountPay = (order_number: string) => call<unknown>('userAccountPay', { order_number, type: 3 })

@@ -1,10 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/common/request'
 import { ALIPAY, BALANCE, WECHAT_PAY } from '@/domain/account/payMethods'
-import { createBondOrder, type BondOrderDeps } from './bondOrder'
+import { PlatformError } from '@/platform/standIn'
+import { createBondOrder, REORDER_TEXT, type BondOrderDeps } from './bondOrder'
 
 const ok = <T>(data: T): Reply<T> => ({ ok: true, code: 0, data, message: '' })
 const refused: Reply<never> = { ok: false, code: 400, message: '余额不足' }
+
+// the pay button is throttled: a later tap moves the clock past it
+let shift = 0
+beforeEach(() => {
+  shift = 0
+  const real = Date.now.bind(Date)
+  vi.spyOn(Date, 'now').mockImplementation(() => real() + shift)
+})
+afterEach(() => vi.restoreAllMocks())
+const pastThrottle = () => void (shift += 3100)
 
 function setup(overrides: Partial<BondOrderDeps> = {}) {
   const veil: string[] = []
@@ -24,6 +35,7 @@ function setup(overrides: Partial<BondOrderDeps> = {}) {
     restartAt: vi.fn(),
     takeMemoryUri: vi.fn(() => ''),
     wait: vi.fn(async () => undefined),
+    confirm: vi.fn(async () => true),
     ...overrides,
   }
   const order = createBondOrder(deps)
@@ -88,9 +100,12 @@ describe('bond order', () => {
     expect(deps.goBack).not.toHaveBeenCalled()
   })
 
-  it('a cancelled Alipay payment says "已取消支付" and stays; a new tap makes a new order', async () => {
-    const alipayPlatform = vi.fn(async () => {
-      throw new Error('cancel')
+  it.each([
+    ['failed', new PlatformError('fail', '支付失败')],
+    ['cancelled', new PlatformError('cancel', '支付已取消')],
+  ])('a %s Alipay payment says "已取消支付" and stays; the next tap pays the same order', async (_, error) => {
+    const alipayPlatform = vi.fn<BondOrderDeps['alipayPlatform']>(async () => {
+      throw error
     })
     const { order, deps } = setup({ alipayPlatform })
     await order.ready()
@@ -99,6 +114,27 @@ describe('bond order', () => {
     await vi.waitFor(() => expect(deps.toast).toHaveBeenCalledWith('已取消支付', { icon: 'none', duration: 2000 }))
     expect(deps.goBack).not.toHaveBeenCalled()
     expect(order.state.leaving).toBe(false)
+
+    alipayPlatform.mockResolvedValue(undefined)
+    pastThrottle()
+    order.pay()
+    await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalledTimes(1))
+    expect(deps.addPayOrder).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(deps.aliPay).mock.calls).toEqual([['PO1'], ['PO1']])
+  })
+
+  it.each([
+    ['Alipay', ALIPAY, 'alipayPlatform'],
+    ['WeChat Pay', WECHAT_PAY, 'wechatPlatform'],
+  ] as const)('the veil is closed before the %s sheet opens', async (_, method, platform) => {
+    const seen: string[] = []
+    const { order, deps, veil } = setup({ [platform]: vi.fn(async () => void seen.push(veil.at(-1) ?? 'none')) })
+    await order.ready()
+    order.choose(method)
+    order.pay()
+    await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalled())
+    expect(seen).toEqual(['hide'])
+    expect(veil).toEqual(['show 正在充值', 'hide'])
   })
 
   it('a burst of taps makes one order', async () => {
@@ -110,5 +146,86 @@ describe('bond order', () => {
     order.pay()
     await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalled())
     expect(deps.addPayOrder).toHaveBeenCalledTimes(1)
+  })
+
+  describe('the unpaid order of the screen', () => {
+    /** Taps again once the throttle has passed. */
+    async function tapAgain(order: ReturnType<typeof createBondOrder>) {
+      pastThrottle()
+      order.pay()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+
+    it('a balance payment whose answer got lost is read back: paid, the screen goes back without paying again', async () => {
+      const userAccountPay = vi.fn<BondOrderDeps['userAccountPay']>(async () => ({ ok: false, message: '', dropped: 'network' }))
+      const getPayOrderInfo = vi.fn<BondOrderDeps['getPayOrderInfo']>(async () => ok({ amount: '500.00', pay_status: 1 }))
+      const { order, deps } = setup({ userAccountPay, getPayOrderInfo })
+      await order.ready()
+      order.choose(BALANCE)
+      await payWith(order, deps)
+      expect(deps.goBack).not.toHaveBeenCalled()
+
+      getPayOrderInfo.mockResolvedValue(ok({ amount: '500.00', pay_status: 2 }))
+      await tapAgain(order)
+      await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalledTimes(1))
+      expect(userAccountPay).toHaveBeenCalledTimes(1)
+      expect(deps.addPayOrder).toHaveBeenCalledTimes(1)
+      expect(deps.toast).toHaveBeenCalledWith('支付成功', { icon: 'none' })
+    })
+
+    it('unpaid after a lost answer: the same order is paid again; a new amount makes a new order', async () => {
+      const userAccountPay = vi.fn<BondOrderDeps['userAccountPay']>(async () => ({ ok: false, message: '', dropped: 'network' }))
+      const getPayOrderInfo = vi.fn<BondOrderDeps['getPayOrderInfo']>(async () => ok({ amount: '500.00', pay_status: 1 }))
+      const addPayOrder = vi.fn<BondOrderDeps['addPayOrder']>(async () => ok({ order_number: `PO${addPayOrder.mock.calls.length}` }))
+      const { order, deps } = setup({ userAccountPay, getPayOrderInfo, addPayOrder })
+      await order.ready()
+      order.choose(BALANCE)
+      await payWith(order, deps)
+      await tapAgain(order)
+      await vi.waitFor(() => expect(userAccountPay).toHaveBeenCalledTimes(2))
+      expect(userAccountPay.mock.calls).toEqual([['PO1'], ['PO1']])
+
+      getPayOrderInfo.mockResolvedValue(ok({ amount: '600.00', pay_status: 1 }))
+      order.state.amount = '600'
+      await tapAgain(order)
+      await vi.waitFor(() => expect(userAccountPay).toHaveBeenCalledTimes(3))
+      expect(addPayOrder.mock.calls.map(([f]) => f.amount)).toEqual(['500.00', '600.00'])
+      expect(userAccountPay.mock.calls.at(-1)).toEqual(['PO2'])
+    })
+
+    it('an order request without an answer asks before ordering again; declined, nothing is sent', async () => {
+      const addPayOrder = vi.fn<BondOrderDeps['addPayOrder']>(async () => ({ ok: false, message: '', dropped: 'network' }))
+      const confirm = vi.fn<BondOrderDeps['confirm']>(async () => false)
+      const { order, deps, veil } = setup({ addPayOrder, confirm })
+      await order.ready()
+      order.choose(BALANCE)
+      await payWith(order, deps)
+      await tapAgain(order)
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledWith(REORDER_TEXT, { confirm: '重新下单', cancel: '取消' }))
+      await vi.waitFor(() => expect(veil.at(-1)).toBe('hide'))
+      expect(addPayOrder).toHaveBeenCalledTimes(1)
+
+      confirm.mockResolvedValue(true)
+      addPayOrder.mockResolvedValue(ok({ order_number: 'PO9' }))
+      await tapAgain(order)
+      await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalledTimes(1))
+      expect(addPayOrder).toHaveBeenCalledTimes(2)
+      expect(deps.userAccountPay).toHaveBeenCalledWith('PO9')
+    })
+
+    it('a provider payment without a word of its outcome asks the server: paid, the success road', async () => {
+      const getPayOrderInfo = vi.fn<BondOrderDeps['getPayOrderInfo']>(async () => ok({ amount: '500.00', pay_status: 1 }))
+      const wechatPlatform = vi.fn<BondOrderDeps['wechatPlatform']>(async () => {
+        getPayOrderInfo.mockResolvedValue(ok({ amount: '500.00', pay_status: 2 }))
+        throw new Error('bridge gone')
+      })
+      const { order, deps } = setup({ getPayOrderInfo, wechatPlatform })
+      await order.ready()
+      order.choose(WECHAT_PAY)
+      order.pay()
+      await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalledTimes(1))
+      expect(deps.toast).toHaveBeenCalledWith('支付成功', { icon: 'success' })
+      expect(deps.toast).not.toHaveBeenCalledWith('已取消支付', expect.anything())
+    })
   })
 })

@@ -3,19 +3,28 @@
 //
 // The amount starts at the minimum of the price rules and must be a positive
 // sum with at most two decimals, not below it. "立即支付" is throttled and
-// locked until the payment has an answer; its veil "正在充值" closes however
-// the attempt ends. A balance payment goes back after "支付成功"; a provider
-// payment restarts the app at the stored `memory_uri` (read and removed) or
-// goes back; a failed or cancelled one says "已取消支付" and the screen stays,
-// so the next tap makes a new order.
+// locked until the payment has an answer. The veil "正在充值" covers the
+// requests only: it closes before the provider's payment sheet opens, and
+// however the attempt ends. A balance payment goes back after "支付成功"; a
+// provider payment restarts the app at the stored `memory_uri` (read and
+// removed) or goes back; a failed or cancelled one says "已取消支付" and the
+// screen stays.
+//
+// The screen keeps its unpaid order: the next tap for the same account and
+// amount pays that order instead of making another. An order whose payment
+// lost its answer (the server may have taken the money) is read back before
+// anything else is sent: paid, the screen takes the success road. An order
+// request that lost its answer asks before ordering again.
 
 import { reactive } from 'vue'
 import { goBack, hideLoading, restartAt, showLoading, storage, throttle, toast, useSubmit, type ToastOptions } from '@/runtime'
+import { confirmed } from '@/components/G_show_modal'
 import { payment } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
 import { formatYuan, toFen } from '@/common/money'
 import type { Reply } from '@/common/request'
 import { wechatParams } from '@/domain/account/wechatParams'
+import { createUnpaidOrder, isPaidOrder } from '@/domain/account/unpaidOrder'
 import { ALIPAY, BALANCE, WECHAT_PAY, type PayMethod } from '@/domain/account/payMethods'
 import * as api from './api'
 import { checkBondAmount, type BondAccount } from './rules'
@@ -41,6 +50,8 @@ export interface BondOrderDeps {
   restartAt(url: string): unknown
   takeMemoryUri(): string
   wait(ms: number): Promise<void>
+  /** Asks before ordering again after an order request that got no answer. */
+  confirm(content: string, buttons: { confirm: string; cancel: string }): Promise<boolean>
 }
 
 const defaultDeps: BondOrderDeps = {
@@ -63,7 +74,12 @@ const defaultDeps: BondOrderDeps = {
     return typeof uri === 'string' ? uri : ''
   },
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  confirm: (content, buttons) => confirmed({ content, confirmVal: buttons.confirm, cancelVal: buttons.cancel }),
 }
+
+/** Asked on the next tap after an order request that got no answer. */
+export const REORDER_TEXT = '上次下单没有收到回复，是否重新下单？'
+export const REORDER_BUTTONS = { confirm: '重新下单', cancel: '取消' } as const
 
 export interface BondOrderState {
   account: BondAccount
@@ -81,8 +97,16 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
   const deps: BondOrderDeps = { ...defaultDeps, ...overrides }
   const submit = useSubmit(() => run())
   const state = reactive({ account: 1, amount: '', minimumFen: null, method: ALIPAY, busy: submit.busy, leaving: false }) as BondOrderState
+  const unpaid = createUnpaidOrder(deps.getPayOrderInfo)
+  /** The last order request got no answer: the server may have made an order. */
+  let orderUnanswered = false
 
   let veiled = false
+  function veil(): void {
+    if (veiled) return
+    veiled = true
+    deps.showLoading('正在充值')
+  }
   function unveil(): void {
     if (!veiled) return
     veiled = false
@@ -91,29 +115,62 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
 
   async function leave(afterProvider: boolean): Promise<void> {
     state.leaving = true
+    unpaid.forget()
     await deps.wait(RESULT_DELAY_MS)
     const uri = afterProvider ? deps.takeMemoryUri() : ''
     if (uri) deps.restartAt(uri.startsWith('/') ? uri : `/${uri}`)
     else deps.goBack()
   }
 
-  async function providerPaid(pay: () => Promise<void>): Promise<void> {
+  async function paidByBalance(): Promise<void> {
+    unveil()
+    void deps.toast('支付成功', { icon: 'none' })
+    await leave(false)
+  }
+
+  async function providerPaid(sn: string, pay: () => Promise<void>): Promise<void> {
+    // the provider's sheet must be on top: nothing may veil it
+    unveil()
     try {
       await pay()
-    } catch {
-      unveil()
+    } catch (error) {
+      if (!(error as { outcome?: unknown } | undefined)?.outcome) {
+        // no word from the provider: what the server holds decides
+        const info = await deps.getPayOrderInfo(sn)
+        if (info.ok && isPaidOrder(info.data)) {
+          void deps.toast('支付成功', { icon: 'success' })
+          await leave(true)
+          return
+        }
+      }
       void deps.toast('已取消支付', { icon: 'none', duration: 2000 })
       return
     }
-    unveil()
     void deps.toast('支付成功', { icon: 'success' })
     await leave(true)
   }
 
+  /** The order to pay: the kept one of this amount, else a new one; '' when there is none to pay (told already). */
+  async function orderOf(fen: number, what: unknown): Promise<string | 'paid'> {
+    const kept = await unpaid.check(what)
+    if (kept === 'unknown') return ''
+    if (kept?.paid) return 'paid'
+    if (kept) return kept.sn
+    if (orderUnanswered) {
+      unveil()
+      if (!(await deps.confirm(REORDER_TEXT, REORDER_BUTTONS))) return ''
+      veil()
+    }
+    const made = await deps.addPayOrder({ type: BOND_ORDER_TYPE, amount: formatYuan(fen), is_renewal: state.account })
+    orderUnanswered = !made.ok && !!made.dropped
+    const sn = made.ok ? String(made.data?.order_number ?? '') : ''
+    if (sn) unpaid.keep(sn, what)
+    return sn
+  }
+
   async function run(): Promise<void> {
     if (state.leaving) return
-    deps.showLoading('正在充值')
-    veiled = true
+    veil()
     try {
       const checked = checkBondAmount(state.amount, state.minimumFen)
       if ('error' in checked) {
@@ -121,18 +178,24 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
         void deps.toast(checked.error, { icon: 'none', duration: 2000 })
         return
       }
-      const made = await deps.addPayOrder({ type: BOND_ORDER_TYPE, amount: formatYuan(checked.fen), is_renewal: state.account })
-      const sn = made.ok ? String(made.data?.order_number ?? '') : ''
+      const what = { account: state.account, fen: checked.fen }
+      const sn = await orderOf(checked.fen, what)
+      if (sn === 'paid') return await paidByBalance()
       if (!sn) return
       const info = await deps.getPayOrderInfo(sn)
       if (!info.ok) return
+      if (isPaidOrder(info.data)) return await paidByBalance()
       const orderFen = toFen(info.data?.amount)
-      if (orderFen !== null) state.amount = formatYuan(orderFen)
+      if (orderFen !== null) {
+        state.amount = formatYuan(orderFen)
+        // the server priced the order: the amount shown is the order's, and it stays this screen's order
+        unpaid.keep(sn, { account: state.account, fen: orderFen })
+      }
       if (state.method === ALIPAY) {
         const reply = await deps.aliPay(sn)
         if (!reply.ok || typeof reply.data !== 'string' || !reply.data) return
         const orderInfo = reply.data
-        await providerPaid(() => deps.alipayPlatform(orderInfo, orderFen))
+        await providerPaid(sn, () => deps.alipayPlatform(orderInfo, orderFen))
       } else if (state.method === WECHAT_PAY) {
         const reply = await deps.wechatPay(sn)
         if (!reply.ok || reply.data === undefined || reply.data === null || reply.data === '') return
@@ -152,13 +215,12 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
           sign: params.sign,
           signType: 'MD5',
         }
-        await providerPaid(() => deps.wechatPlatform(signed, orderFen))
+        await providerPaid(sn, () => deps.wechatPlatform(signed, orderFen))
       } else if (state.method === BALANCE) {
         const reply = await deps.userAccountPay(sn)
-        if (!reply.ok) return
-        unveil()
-        void deps.toast('支付成功', { icon: 'none' })
-        await leave(false)
+        if (reply.ok) return await paidByBalance()
+        // No answer, or a refusal that may mean it went through already (订单已支付): the order is
+        // kept, and the next tap reads it back before paying again.
       }
     } finally {
       // a refusal's message is the request layer's toast; the veil never stays

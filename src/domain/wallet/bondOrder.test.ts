@@ -176,7 +176,8 @@ describe('bond order', () => {
     it('unpaid after a lost answer: the same order is paid again; a new amount makes a new order', async () => {
       const userAccountPay = vi.fn<BondOrderDeps['userAccountPay']>(async () => ({ ok: false, message: '', dropped: 'network' }))
       const getPayOrderInfo = vi.fn<BondOrderDeps['getPayOrderInfo']>(async () => ok({ amount: '500.00', pay_status: 1 }))
-      const addPayOrder = vi.fn<BondOrderDeps['addPayOrder']>(async () => ok({ order_number: `PO${addPayOrder.mock.calls.length}` }))
+      let made = 0
+      const addPayOrder = vi.fn<BondOrderDeps['addPayOrder']>(async () => ok({ order_number: `PO${++made}` }))
       const { order, deps } = setup({ userAccountPay, getPayOrderInfo, addPayOrder })
       await order.ready()
       order.choose(BALANCE)

@@ -2,6 +2,8 @@
 // evaluations: which request each reads, with which fields, and where the
 // notices sit in the answer.
 
+import type { PageResult } from '@/common/usePagedList'
+
 export type RelationKey = 'userNoticeCommunicat' | 'userApply' | 'noticeindex'
 
 export interface RelationRequest {
@@ -38,6 +40,39 @@ export function relationRequest(type: string, page: number, userId: unknown, opt
         : { key: 'userApply', fields: { ...base, status: '250', default: 1 } }
     default:
       return { key: 'userNoticeCommunicat', fields: { ...base, status: options.phase ?? 1 } }
+  }
+}
+
+/**
+ * 我沟通的通告 reads the open notices (status 1) page by page; the page where
+ * they run out (fewer than 10) is followed at once by page 1 of the others
+ * (status 2), and the list's later pages read the others' pages 2, 3, ...
+ * `read` asks for one page and resolves null when refused.
+ */
+export function communicationPages<T>(
+  read: (request: RelationRequest) => Promise<PageResult<T> | null>,
+  userId: () => unknown,
+): (page: number) => Promise<PageResult<T> | null> {
+  let load = 0
+  /** The list page that read page 1 of the others; 0 while the open notices last. */
+  let othersFrom = 0
+  return async (page) => {
+    if (page === 1) {
+      load += 1
+      othersFrom = 0
+    }
+    const mine = load
+    if (othersFrom > 0) {
+      const others = await read(relationRequest('0', page - othersFrom + 1, userId(), { phase: 2 }))
+      return others && { rows: others.rows, lastPage: othersFrom + others.lastPage - 1 }
+    }
+    const open = await read(relationRequest('0', page, userId(), { phase: 1 }))
+    if (!open) return null
+    if (open.rows.length >= 10) return { rows: open.rows, lastPage: page + 1 }
+    const others = await read(relationRequest('0', 1, userId(), { phase: 2 }))
+    if (!others) return null
+    if (mine === load) othersFrom = page
+    return { rows: [...open.rows, ...others.rows], lastPage: page + others.lastPage - 1 }
   }
 }
 

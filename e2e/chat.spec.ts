@@ -52,7 +52,7 @@ test.describe('two users talk', () => {
     await other.context().close()
   })
 
-  test('records of the room open on top move its row up without counting them', async ({ page, openApp, server, control, hooks, stack }) => {
+  test('records of the room open on top count nothing, and the room left keeps none of its earlier unread counted', async ({ page, openApp, server, control, hooks, stack }) => {
     await signedIn(openApp, server.url)
     await page.getByRole('tab', { name: '消息' }).click()
     await expect.poll(async () => (await hooks('badges'))[3]).toBe('6')
@@ -63,11 +63,59 @@ test.describe('two users talk', () => {
     await expect(screen(page).locator(dt('message-text')).last()).toHaveText('明天见')
     await page.goBack()
     await expect.poll(stack).toEqual(['pages/news/index'])
-    const top = screen(page).locator(dt('room-row')).first()
-    await expect(top.locator(dt('room-title'))).toHaveText('星河演艺')
-    await expect(top.locator(dt('room-preview'))).toHaveText('明天见')
-    await expect(top.locator(dt('room-unread'))).toHaveCount(0)
-    expect((await hooks('badges'))[3]).toBe('6')
+    const read = screen(page).locator(dt('room-row')).filter({ has: page.locator(dt('room-title'), { hasText: /^星河演艺$/ }) })
+    await expect(read.locator(dt('room-preview'))).toHaveText('明天见')
+    await expect(read.locator(dt('room-unread'))).toHaveCount(0)
+    // the room's two earlier messages were read in it: left are the other private room's 3 and the system notice
+    await expect.poll(async () => (await hooks('badges'))[3]).toBe('4')
+    await expect(screen(page).locator(dt('count-messages'))).toHaveText('3')
+  })
+
+  test('P reads A\'s messages live, leaves through a card and comes back: the room keeps no count and the badge is what a reload shows', async ({ page, openApp, server, control, browser, hooks, stack }) => {
+    await postAs(server.url, U2, 1, { type: 100, pyth: 100, myKey: { switch: true, program: 101 } })
+    const other = await phone(browser, server.url, 2, U2, '#/Firstparty/chatroom/index?id=1')
+    await expect(screen(other).locator(dt('chat-input'))).toBeVisible()
+    await signedIn(openApp, server.url)
+    await page.getByRole('tab', { name: '消息' }).click()
+    const row = screen(page).locator(dt('room-row')).filter({ has: page.locator(dt('room-title'), { hasText: /^星河演艺$/ }) })
+    await expect(row.locator(dt('room-unread'))).toHaveText('3')
+    // private rooms 3 + 3, system notices 1
+    await expect.poll(async () => (await hooks('badges'))[3]).toBe('7')
+    await bound(control, 1)
+    await row.locator(dt('room-content')).click()
+    const room = screen(page)
+    await expect(room.locator(dt('card-case'))).toHaveCount(1)
+
+    const say = async (text: string) => {
+      await screen(other).locator(dt('chat-input')).fill(text)
+      await screen(other).locator(dt('chat-send')).click()
+      await expect(room.locator(dt('message-text')).filter({ hasText: new RegExp(`^${text}$`) })).toHaveCount(1)
+    }
+    await say('在吗')
+    await say('明天见')
+    await room.locator(dt('card-case')).click()
+    await expect.poll(stack).toEqual(['pages/news/index', 'Firstparty/chatroom/index', 'pages/dynamicDetail/index'])
+    await screen(other).locator(dt('chat-input')).fill('到了吗')
+    await screen(other).locator(dt('chat-send')).click()
+    await expect(screen(other).locator(dt('message-text')).filter({ hasText: /^到了吗$/ })).toHaveCount(1)
+    await page.goBack()
+    await expect(screen(page).locator(dt('message-text')).last()).toHaveText('到了吗')
+    await page.goBack()
+    await expect.poll(stack).toEqual(['pages/news/index'])
+
+    const seen = async () => {
+      const read = screen(page).locator(dt('room-row')).filter({ has: page.locator(dt('room-title'), { hasText: /^星河演艺$/ }) })
+      await expect(read.locator(dt('room-preview'))).toHaveText('到了吗')
+      await expect(read.locator(dt('room-unread'))).toHaveCount(0)
+      // what is left unread: the other private room's 3 and the system notice
+      await expect.poll(async () => (await hooks('badges'))[3]).toBe('4')
+      await expect(screen(page).locator(dt('count-messages'))).toHaveText('3')
+    }
+    await seen()
+    await page.reload()
+    await page.getByRole('tab', { name: '消息' }).click()
+    await seen()
+    await other.context().close()
   })
 
   test('a refused send keeps the typed text', async ({ page, openApp, server, control }) => {
@@ -493,6 +541,25 @@ test.describe('the 消息 tab', () => {
     await expect(screen(page).locator(dt('room-title')).filter({ hasText: /^星河演艺$/ })).toHaveCount(1)
   })
 
+  test('a user whose only room is the system room reads 还没有任何消息哦~ under the icons, until a first message comes', async ({ page, openApp, server, control }) => {
+    const rooms = (await (await fetch(`${server.url}server/api/PushMessage/getChatRoom?token=${U1}&type=0`)).json()).data as { id: number; type: number }[]
+    for (const room of rooms.filter((r) => r.type !== 3)) {
+      const answer = await (await fetch(`${server.url}server/api/PushMessage/deleteChatRoom?token=${U1}&chat_room_id=${room.id}`)).json()
+      expect(answer.code).toBe(0)
+    }
+    await signedIn(openApp, server.url)
+    await page.getByRole('tab', { name: '消息' }).click()
+    const tab = screen(page)
+    await expect(tab.locator(dt('count-notices'))).toHaveText('1')
+    await expect(tab.locator(dt('inbox-empty'))).toHaveText('还没有任何消息哦~')
+    await expect(tab.locator(dt('reminder'))).toHaveCount(4)
+    await expect(tab.locator(dt('room-row'))).toHaveCount(0)
+    await bound(control, 1)
+    await postAs(server.url, U2, 1, { type: 0, msg: '在吗' })
+    await expect(tab.locator(dt('room-preview'))).toHaveText(['在吗'])
+    await expect(tab.locator(dt('inbox-empty'))).toHaveCount(0)
+  })
+
   test('the comment reminders list the item or say it is gone, and mark the kind read once', async ({ page, openApp, server, control }) => {
     await signedIn(openApp, server.url)
     await page.getByRole('tab', { name: '消息' }).click()
@@ -506,6 +573,9 @@ test.describe('the 消息 tab', () => {
     await expect(list.locator(dt('reminder-gone'))).toHaveText('该动态已删除')
     const readings = (await control.log()).requests.filter((r) => r.path === 'api/userDynamicComment/reading')
     expect(readings).toHaveLength(1)
+    // back on the tab the comments read are no longer counted; the other kinds still are
+    await page.goBack()
+    await expect(screen(page).locator(dt('reminder-count'))).toHaveText(['2', '1'])
   })
 })
 

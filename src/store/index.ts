@@ -131,6 +131,10 @@ export function createStore(options: StoreOptions = {}) {
     const msg = shallowRef<ChatMessage | null>(null)
 
     const socketMsgs = computed(() => msg.value)
+    /** The answers of this context's own sends, as they were handed over. */
+    const sentHere = new WeakSet<object>()
+    /** Whether a handed-over record is the answer of a message this context sent. */
+    const sentFromHere = (record: unknown): boolean => !!record && typeof record === 'object' && sentHere.has(record)
 
     let pingTimer: ReturnType<typeof setTimeout> | null = null
     let reconnectTimer: ReturnType<typeof setTimeout> | null = null
@@ -321,6 +325,7 @@ export function createStore(options: StoreOptions = {}) {
             return
           }
           const message = { ...answer.data, content: parseMessageContent(answer.data.content) } as ChatMessage
+          sentHere.add(message)
           msg.value = message
           resolve(message)
         })
@@ -338,6 +343,7 @@ export function createStore(options: StoreOptions = {}) {
       webSocketIsOpen,
       msg,
       socketMsgs,
+      sentFromHere,
       webSocketInit,
       webSocketSend,
       webSocketoutLogin,

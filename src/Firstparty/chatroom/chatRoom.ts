@@ -9,7 +9,7 @@ import type { CardContent, ChatMember, ChatMessage, ChatRoomInfo, MessageContent
 import * as api from '@/domain/chat/api'
 import { agreeExchange, answeredBreach, answeredInvitation, caseCard, exchangeRequest, noticeCard, pictureContent, previewCaseCard, rewriteTarget, textContent } from '@/domain/chat/cards'
 import { createCardRecords } from '@/domain/chat/cardRecords'
-import { onChatRecord } from '@/domain/chat/live'
+import { onChatRecord, roomVisited } from '@/domain/chat/live'
 import { chosenPlace, currentPlace } from '@/domain/chat/places'
 import { sendChatMessage } from '@/domain/chat/send'
 import { createTimeline, isPreview, isVisible, type PreviewContent, type TimelineMessage } from '@/domain/chat/timeline'
@@ -88,6 +88,7 @@ export function useChatRoom(view: RoomView) {
     })
     void timeline.loadOlder()
     void api.enterChatRoom(roomId.value, 1)
+    roomVisited({ roomId: roomId.value, entered: true })
   })
 
   onShow(() => {
@@ -99,7 +100,7 @@ export function useChatRoom(view: RoomView) {
     menuOpen.value = false
   })
   onUnload(() => {
-    void api.enterChatRoom(roomId.value, 2)
+    roomVisited({ roomId: roomId.value, entered: false, told: api.enterChatRoom(roomId.value, 2) })
     timeline.dispose()
     hideLoading()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRoomOpened } from './inbox'
+import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRemindersSeen, markRoomSeen } from './inbox'
 import type { ChatMessage, ChatRoom } from '@/store/types'
 
 const rooms = (): ChatRoom[] => [
@@ -76,13 +76,22 @@ describe('tab counts', () => {
 
   it.each([
     ['the user\'s own record', { user_id: 7 }, {}],
-    ['a record of the room open on top', {}, { openRoomId: '3' }],
+    ['the answer of a message sent from this phone, whoever it names', { user_id: 2 }, { sentHere: true }],
+    ['a record of the room open on top', {}, { openRoomIds: ['3'] }],
+    ['a record of a room open under the screen on top', {}, { openRoomIds: ['3', '8'] }],
   ])('%s moves its room up but counts nothing', (_name, extra, context) => {
     const state = createInboxState()
     applyRooms(state, rooms())
     const out = applyLiveRecord(state, record(3, extra), { ownId: 7, ...context })
     expect(state.messages[0]).toMatchObject({ id: 3, unread_num: 1 })
     expect([state.num, state.unread_num, out.badge]).toEqual([12, 3, undefined])
+  })
+
+  it('a record of another room than the open ones is counted', () => {
+    const state = createInboxState()
+    applyRooms(state, rooms())
+    expect(applyLiveRecord(state, record(3), { ownId: 7, openRoomIds: ['1'] }).badge).toBe(13)
+    expect(state.messages[0]).toMatchObject({ id: 3, unread_num: 2 })
   })
 
   it('a listed room\'s record above kind 100 changes nothing', () => {
@@ -93,11 +102,37 @@ describe('tab counts', () => {
     expect(state.num).toBe(12)
   })
 
-  it('opening a room clears its own count only', () => {
+  it.each([
+    ['a private room', 1, { num: 10, unread_num: 1, unread_mun: 5 }],
+    ['a notice group', 2, { num: 8, unread_num: 3, unread_mun: 5 }],
+    ['the system room', 9, { num: 7, unread_num: 3, unread_mun: 0 }],
+  ])('%s entered or left takes its count off its row and off every total it was in', (_name, id, totals) => {
     const state = createInboxState()
     applyRooms(state, rooms())
-    markRoomOpened(state, 1)
-    expect(state.messages[0].unread_num).toBe(0)
-    expect([state.num, state.unread_num]).toEqual([12, 3])
+    markRoomSeen(state, id)
+    markRoomSeen(state, String(id))
+    expect(state.messages.find((room) => room.id === id)?.unread_num).toBe(0)
+    expect({ num: state.num, unread_num: state.unread_num, unread_mun: state.unread_mun }).toEqual(totals)
+  })
+
+  it('a room read live, left and entered again keeps nothing counted: the two records add to no total', () => {
+    const state = createInboxState()
+    applyRooms(state, rooms())
+    markRoomSeen(state, 1)
+    applyLiveRecord(state, record(1), { openRoomIds: ['1'] })
+    applyLiveRecord(state, record(1, { id: 101 }), { openRoomIds: ['1'] })
+    markRoomSeen(state, 1)
+    expect(state.messages[0]).toMatchObject({ id: 1, unread_num: 0 })
+    expect([state.num, state.unread_num]).toEqual([10, 1])
+  })
+
+  it('a reminder list opened takes its counter off the icon and the total, the others stay', () => {
+    const state = createInboxState()
+    applyRooms(state, rooms())
+    applyReminders(state, { comments_total: 1, like_total: 2, attention_total: 0, collection_total: 3 })
+    markRemindersSeen(state, 1)
+    markRemindersSeen(state, 1)
+    expect(state.reminders).toEqual([1, 0, 0, 3])
+    expect(state.num).toBe(16)
   })
 })

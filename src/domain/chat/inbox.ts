@@ -5,9 +5,10 @@
 // state) and say what to write on the badge: a number to show, 0 to remove it,
 // or undefined to leave it alone. A total of 0 or below removes the badge.
 //
-// Records the user sent himself and records of the room he has open on top
-// move their room up and change its preview, but count nothing: he has read
-// them.
+// Records the user sent himself and records of a room he has open (on top, or
+// under a screen he opened from it and comes back from) move their room up and
+// change its preview, but count nothing: he reads them there. A room he enters
+// or leaves keeps nothing of it counted.
 
 import type { ChatMessage, ChatRoom } from '@/store/types'
 
@@ -82,8 +83,10 @@ export function applyReminders(state: InboxState, counts: Partial<Record<'commen
 export interface LiveContext {
   /** The signed-in user. */
   ownId?: number | string
-  /** The room open on top of the tab, if any. */
-  openRoomId?: number | string
+  /** The rooms open above the tab. */
+  openRoomIds?: readonly (number | string)[]
+  /** The record is the answer of a message sent from this phone. */
+  sentHere?: boolean
 }
 
 export type LiveOutcome = { reload: boolean; badge: BadgeWrite }
@@ -101,7 +104,7 @@ export function applyLiveRecord(state: InboxState, record: ChatMessage, context:
   const time = typeof record.update_time === 'string' ? record.update_time : ''
   const moved: ChatRoom = { ...room, message: { content: record.content, send_time: time } }
   if (time) moved.room_time = time
-  const read = sameId(record.user_id, context.ownId) || sameId(record.chat_room_id, context.openRoomId)
+  const read = !!context.sentHere || sameId(record.user_id, context.ownId) || (context.openRoomIds ?? []).some((id) => sameId(record.chat_room_id, id))
   if (!read) moved.unread_num = count(room.unread_num) + 1
   state.messages.unshift(moved)
   if (read) return { reload: false, badge: undefined }
@@ -117,10 +120,23 @@ export function applySubTabAnswer(state: InboxState): number {
   return state.num
 }
 
-/** A room opened from its row: its own count goes; the totals stay. */
-export function markRoomOpened(state: InboxState, roomId: number | string): void {
+/** A room entered or left: its count goes from its row and from the totals it was part of. */
+export function markRoomSeen(state: InboxState, roomId: number | string): void {
   const room = state.messages.find((r) => sameId(roomId, r.id))
-  if (room) room.unread_num = 0
+  if (!room) return
+  const unread = Math.max(0, count(room.unread_num))
+  room.unread_num = 0
+  state.num -= unread
+  const type = Number(room.type)
+  if (type === 1) state.unread_num = Math.max(0, state.unread_num - unread)
+  if (type === 3) state.unread_mun = Math.max(0, state.unread_mun - unread)
+}
+
+/** A reminder list opened (it marks its kind read): its counter goes, and from the total. */
+export function markRemindersSeen(state: InboxState, index: number): void {
+  if (!(index >= 0 && index < state.reminders.length)) return
+  state.num -= Math.max(0, state.reminders[index])
+  state.reminders[index] = 0
 }
 
 /** The badge text for a total; null removes the badge. */

@@ -31,3 +31,19 @@ export function keepBadgeInInbox(): () => void {
 export function inboxKeepsBadge(): boolean {
   return inboxes > 0
 }
+
+/** A chat room entered (its messages are shown) or left (the server has been told, once `told` settles). */
+export type RoomVisit = { roomId: string; entered: true } | { roomId: string; entered: false; told: Promise<unknown> }
+
+const visitWatchers = new Set<(visit: RoomVisit) => void>()
+
+/** Said by the chat room as it shows its messages and as it closes. */
+export function roomVisited(visit: RoomVisit): void {
+  for (const watcher of [...visitWatchers]) watcher(visit)
+}
+
+/** Watches rooms being entered and left; the returned function stops. */
+export function onRoomVisit(watcher: (visit: RoomVisit) => void): () => void {
+  visitWatchers.add(watcher)
+  return () => void visitWatchers.delete(watcher)
+}

@@ -60,6 +60,11 @@ export function groupBadge(room: Pick<ChatRoom, 'notice_start_date' | 'count_not
 }
 
 /** The title of a room in its row and in the room it opens. */
+/** Whether a room is drawn as a row of the 消息 list: the system room is not (its notices are under 通知). */
+export function isRoomRow(room: Pick<ChatRoom, 'type'>): boolean {
+  return Number(room.type) !== 3
+}
+
 export function roomTitle(room: Pick<ChatRoom, 'type' | 'member' | 'name'>): string {
   const type = Number(room.type)
   if (type === 1 || type === 5) return text(room.member?.nickname)

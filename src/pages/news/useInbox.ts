@@ -3,12 +3,13 @@
 
 import { onScopeDispose, reactive, ref } from 'vue'
 import { onShow, openScreen, removeTabBadge, screenStack, setTabBadge, storage } from '@/runtime'
+import { $store } from '@/store'
 import { confirmed } from '@/components/G_show_modal'
 import { Signin } from '@/utils/CommonUtil'
 import type { ChatRoom } from '@/store/types'
 import { deleteChatRoom, enterSystemRoom, getChatRoom, unread } from '@/domain/chat/api'
-import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRoomOpened } from '@/domain/chat/inbox'
-import { keepBadgeInInbox, onChatRecord } from '@/domain/chat/live'
+import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRemindersSeen, markRoomSeen } from '@/domain/chat/inbox'
+import { keepBadgeInInbox, onChatRecord, onRoomVisit } from '@/domain/chat/live'
 import { roomTitle } from '@/domain/chat/rows'
 import { CHAT_ROOM_SCREEN } from '@/domain/chat/send'
 
@@ -22,10 +23,11 @@ function writeBadge(total: number) {
   else setTabBadge(MESSAGE_TAB, text)
 }
 
-/** The room open on top of the tab, if the top screen is a chat room. */
-function openRoomId(): string | undefined {
-  const top = screenStack().at(-1)
-  return top && `/${top.path}` === CHAT_ROOM_SCREEN ? String(top.query.id ?? '') : undefined
+/** The chat rooms open above the tab. */
+function openRoomIds(): string[] {
+  return screenStack()
+    .filter((screen) => `/${screen.path}` === CHAT_ROOM_SCREEN)
+    .map((screen) => String(screen.query.id ?? ''))
 }
 
 export function useInbox() {
@@ -54,10 +56,18 @@ export function useInbox() {
   })
 
   onChatRecord((record) => {
-    const outcome = applyLiveRecord(state, record, { ownId: storage.get('userInfo')?.id, openRoomId: openRoomId() })
+    const outcome = applyLiveRecord(state, record, { ownId: storage.get('userInfo')?.id, openRoomIds: openRoomIds(), sentHere: $store.sentFromHere(record) })
     if (outcome.reload) void loadRooms()
     else if (outcome.badge !== undefined) writeBadge(outcome.badge)
   })
+
+  // A room entered shows its messages; once the server knows it was left, the counts are read again from it.
+  onScopeDispose(
+    onRoomVisit((visit) => {
+      markRoomSeen(state, visit.roomId)
+      if (!visit.entered) void visit.told.then(loadRooms)
+    }),
+  )
 
   async function changeTab(index: number): Promise<void> {
     currentIndex.value = index
@@ -77,7 +87,7 @@ export function useInbox() {
       associated_id: room.associated_id ?? '',
       group_type: room.group_type ?? '',
     })
-    markRoomOpened(state, room.id)
+    markRoomSeen(state, room.id)
   }
 
   async function deleteRoom(index: number): Promise<void> {
@@ -96,6 +106,7 @@ export function useInbox() {
 
   function openReminders(index: number): void {
     void openScreen('/pages/humbsup/index', { id: index })
+    markRemindersSeen(state, index)
   }
 
   return { state, currentIndex, loading, changeTab, openRoom, deleteRoom, refresh, openReminders }

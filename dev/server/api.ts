@@ -8,6 +8,7 @@ import { BadRequest, ClientGone, parseBodyFields, parseFormEncoded, readBody } f
 import type { ControlLog } from './log.ts'
 import { type AnswerOverride, type OverrideQueue, passesThrough } from './overrides.ts'
 import { fillOrigin, normalisePath } from './paths.ts'
+import { derivesFromAnswer, hostileAnswer, type HostileSwitch } from './hostile.ts'
 import type { StateStore } from './state.ts'
 import type {
   Api, ApiRequest, Ctx, Envelope, Fields, Handler, PageEnvelope, RawAnswer, RouteModule, SocketHub,
@@ -76,6 +77,8 @@ export interface ApiDeps {
   log: ControlLog
   socket: SocketHub
   overrides: OverrideQueue
+  /** When on, every answer is a hostile one of its kind. */
+  hostile?: HostileSwitch
 }
 
 export function pageOf<T>(rows: T[], fields: Fields, defaultLimit = 10): PageEnvelope<T> {
@@ -188,10 +191,14 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
   }
 
   const apiReq: ApiRequest = { path, method, fields, token: fields.token ?? '', query }
+  const hostile = deps.hostile?.kind ?? null
   const override = deps.overrides.take(path)
   if (override?.delay) await sleep(override.delay)
 
-  if (override?.drop) {
+  if (hostile && !derivesFromAnswer(hostile)) {
+    // the handler never runs: a broken server acts on nothing
+    answer = hostileAnswer(hostile)
+  } else if (override?.drop) {
     dropped = true
     answer = { status: 0, contentType: '', body: '', code: null }
   } else if (override && !passesThrough(override)) {
@@ -200,6 +207,7 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
     answer = await answerOf(apiReq, deps, origin)
     if (override?.status) answer.status = override.status
   }
+  if (hostile && derivesFromAnswer(hostile) && !dropped) answer = hostileAnswer(hostile, answer)
 
   const cut = !dropped && !!override?.cut
   logRequest(deps, path, method, fields, answer.code, answer.status, cut)

@@ -8,6 +8,7 @@ import type { MessagingHub } from './socket.ts'
 import type { StateStore } from './state.ts'
 import type { UploadStore } from './media.ts'
 import type { ApiRegistry } from './api.ts'
+import { HOSTILE_KINDS, isHostileKind, type HostileSwitch } from './hostile.ts'
 
 export interface ControlDeps {
   store: StateStore
@@ -16,6 +17,7 @@ export interface ControlDeps {
   hub: MessagingHub
   uploads: UploadStore
   api: ApiRegistry
+  hostile: HostileSwitch
 }
 
 class ControlError extends Error {}
@@ -50,6 +52,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         deps.overrides.clear()
         deps.hub.reset()
         deps.uploads.clear()
+        deps.hostile.kind = null
         return reply(res, 200, { ok: true })
       }
       case 'POST push': {
@@ -89,6 +92,15 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         if (!collection) return reply(res, 200, { collections: Object.keys(deps.store.data).sort() })
         return reply(res, 200, { collection, value: deps.store.data[collection] ?? null })
       }
+      case 'POST hostile': {
+        const body = await jsonBody(req)
+        const kind = body.kind ?? null
+        if (kind !== null && !isHostileKind(kind)) throw new ControlError(`hostile kind is one of ${HOSTILE_KINDS.join(', ')}, or null`)
+        deps.hostile.kind = kind
+        return reply(res, 200, { ok: true, kind })
+      }
+      case 'GET hostile':
+        return reply(res, 200, { kind: deps.hostile.kind })
       case 'GET routes':
         return reply(res, 200, deps.api.routes())
       case 'GET socket':

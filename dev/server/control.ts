@@ -6,8 +6,10 @@
 
 import type { LogSlice } from './log.ts'
 import type { AnswerOverride } from './overrides.ts'
+import type { HostileKind } from './hostile.ts'
 
 export type { AnswerOverride } from './overrides.ts'
+export { HOSTILE_KINDS, type HostileKind } from './hostile.ts'
 export type { FrameLogEntry, LogSlice, NoteLogEntry, RequestLogEntry } from './log.ts'
 
 export interface PushTarget {
@@ -24,6 +26,8 @@ export interface ControlClient {
   push(frame: unknown, target?: PushTarget): Promise<number>
   /** Forces the next answer(s) of a path. */
   next(override: AnswerOverride | AnswerOverride[]): Promise<void>
+  /** Makes every API answer a hostile one of this kind until reset (null: answers as usual again). */
+  hostile(kind: HostileKind | null): Promise<void>
   /** Drops the pending overrides of a path. */
   clearNext(path: string): Promise<void>
   /** Makes the next upload(s) answer 220220 "文件不合规". */
@@ -69,6 +73,9 @@ export function controlClient(baseUrl: string): ControlClient {
     },
     async next(override) {
       await call('POST', 'next', override)
+    },
+    async hostile(kind) {
+      await call('POST', 'hostile', { kind })
     },
     async clearNext(path) {
       await call('POST', 'next', { path, clear: true })

@@ -16,6 +16,7 @@ import { ControlLog } from './log.ts'
 import { handleMap } from './map.ts'
 import { MEDIA_DIR, UPLOAD_PATHS, UploadStore, handleUpload, sendFile, serveMedia } from './media.ts'
 import { OverrideQueue } from './overrides.ts'
+import { HostileSwitch } from './hostile.ts'
 import { fillOrigin, normalisePath } from './paths.ts'
 import { MessagingHub } from './socket.ts'
 import type { Api } from './types.ts'
@@ -101,7 +102,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let baseUrl = ''
   const hub = new MessagingHub(log, (text) => fillOrigin(text, baseUrl.replace(/\/$/, '')))
-  const deps: ApiDeps = { api, store, log, socket: hub, overrides }
+  const hostile = new HostileSwitch()
+  const deps: ApiDeps = { api, store, log, socket: hub, overrides, hostile }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in')
@@ -109,7 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = (req.method ?? 'GET').toUpperCase()
 
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-      return handleControl(req, res, url, { store, log, overrides, hub, uploads, api })
+      return handleControl(req, res, url, { store, log, overrides, hub, uploads, api, hostile })
     }
     const external = /^\/(server|map|media)(\/|$)/.test(pathname)
     if (external && method === 'OPTIONS') {

@@ -13,6 +13,8 @@ globalThis.localStorage ??= { clear() {} } as Storage
 const KNOWN = 'test/known'
 
 let server: RunningServer
+/** Calls of `test/rows`' handler. */
+let writes = 0
 let control: ReturnType<typeof controlClient>
 
 beforeAll(async () => {
@@ -28,6 +30,13 @@ beforeAll(async () => {
         const rows = (ctx.state.testRows ??= []) as string[]
         rows.push(req.fields.name)
         return ctx.ok({ id: rows.length }, '已保存')
+      })
+      routes.handle('test/rows', (req, ctx) => {
+        writes += 1
+        return ctx.ok({
+          ...ctx.pageOf([{ id: 1, name: '一号', price: 12.5, tags: ['a', 'b'] }, { id: 2, name: '二号', price: 3, tags: [] }], req.fields),
+          owner: { id: 9, nickname: '店主' },
+        })
       })
       routes.handle('test/throws', () => {
         throw new TypeError('handler bug')
@@ -115,6 +124,87 @@ describe('API dispatch', () => {
     })
     expect((await response.json()).code).toBe(0)
     expect((await control.log()).requests[0].fields).toEqual({ key: 'body', extra: '1' })
+  })
+})
+
+describe('hostile answers', () => {
+  async function raw(path: string) {
+    const response = await fetch(api(path), { method: 'POST' })
+    return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() }
+  }
+
+  it.each([
+    ['null-data', 200, 'application/json', { code: 0, message: 'ok', data: null }],
+    ['wrong-type', 200, 'application/json', { code: 0, message: 'ok', data: 'ok' }],
+  ] as const)('%s answers code 0 with that data, and the handler never runs', async (kind, status, type, body) => {
+    await control.hostile(kind)
+    const before = writes
+    const answer = await raw('test/rows')
+    expect(answer).toMatchObject({ status, type: expect.stringContaining(type) })
+    expect(JSON.parse(answer.text)).toEqual(body)
+    expect(writes).toBe(before)
+  })
+
+  it.each([
+    ['html-502', 502, 'text/html', /<h1>502 Bad Gateway<\/h1>/],
+    ['plain-text', 200, 'text/plain', /^Service temporarily unavailable/],
+  ] as const)('%s answers a body that is no JSON', async (kind, status, type, text) => {
+    await control.hostile(kind)
+    const answer = await raw('api/user/read')
+    expect(answer.status).toBe(status)
+    expect(answer.type).toContain(type)
+    expect(answer.text).toMatch(text)
+    expect(() => JSON.parse(answer.text)).toThrow()
+  })
+
+  it('breaks every list of the real answer: a null item, numbers as text, an item missing fields', async () => {
+    await control.hostile('broken-items')
+    const before = writes
+    const { code, data } = await post('test/rows')
+    expect(writes).toBe(before + 1)
+    expect(code).toBe(0)
+    expect(data.owner).toEqual({ id: 9, nickname: '店主' })
+    expect(data.last_page).toBe(1)
+    const [empty, first, second, broken] = data.data
+    expect(empty).toBeNull()
+    expect(first).toEqual({ id: '1', name: '一号', price: '12.5', tags: [null, 'a', 'b'] })
+    expect(second).toMatchObject({ id: '2', price: '3', tags: [null] })
+    expect(broken).not.toHaveProperty('id')
+    expect(Object.keys(broken).length).toBeLessThan(Object.keys(first).length)
+    expect(data.data).toHaveLength(4)
+  })
+
+  it('appends markup that runs script to every text field, numbers untouched', async () => {
+    await control.hostile('script')
+    const { data } = await post('test/rows')
+    const payload = '<img src=x onerror="window.__xss=1">'
+    expect(data.data[0].name).toBe(`一号${payload}<script>window.__xss=1</script><svg onload="window.__xss=1"></svg>`)
+    expect(data.owner.nickname.startsWith(`店主${payload}`)).toBe(true)
+    expect(data.data[0].tags.every((t: string) => t.includes(payload))).toBe(true)
+    expect(data.data[0].price).toBe(12.5)
+  })
+
+  it('makes every list of records 2,000 rows long from its own rows, with ids kept apart', async () => {
+    await control.hostile('many-rows')
+    const { data } = await post('test/rows')
+    expect(data.data).toHaveLength(2000)
+    expect(new Set(data.data.map((r: { id: number }) => r.id)).size).toBe(2000)
+    expect(data.data[1999]).toMatchObject({ name: '二号', price: 3 })
+    // a list of texts and a record are left as they are
+    expect(data.data[0].tags).toEqual(['a', 'b'])
+    expect(data.owner).toEqual({ id: 9, nickname: '店主' })
+  })
+
+  it('also breaks answers of fixtures, is switched off by null or a reset, and refuses an unknown kind', async () => {
+    await control.setState('answers', { [KNOWN]: [{ id: 3, title: '公告' }] })
+    await control.hostile('broken-items')
+    expect((await post(KNOWN)).data).toEqual([null, { id: '3', title: '公告' }, { title: '公告' }])
+    await control.hostile(null)
+    expect((await post(KNOWN)).data).toEqual([{ id: 3, title: '公告' }])
+    await control.hostile('plain-text')
+    await control.reset()
+    expect((await post('api/user/read', { id: '1', token: 'dev-token-user-1' })).code).toBe(0)
+    await expect(control.hostile('nonsense' as never)).rejects.toThrow(/hostile kind is one of null-data/)
   })
 })
 

@@ -13,6 +13,11 @@ const api = vi.hoisted(() => ({
   noticeSave: vi.fn(async () => api.replies.shift() ?? { ok: true, code: 0, data: {}, message: '' }),
 }))
 vi.mock('@/domain/notice/api', () => api)
+const calendarModule = vi.hoisted(() => ({ loaded: false }))
+vi.mock('@/components/calendarPicker/calendarPicker.vue', async (original) => {
+  calendarModule.loaded = true
+  return original()
+})
 
 const HOME = 'tab/home'
 const OTHER = ['Firstparty/skllist/skllist', 'Firstparty/second/second', 'pages/addLabelcopy/index', 'Firstparty/map/index']
@@ -92,6 +97,24 @@ describe('the quick demand form', () => {
     await settle()
     expect(api.noticeSave).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('您还未选择活动需求')
+  })
+
+  it('loads no calendar until 项目时间 is tapped, then opens it on that tap and on the next', async () => {
+    await mountIt({ cateory: true, city: '北京市' })
+    await settle()
+    expect(calendarModule.loaded).toBe(false)
+    expect(document.querySelector('.van-calendar')).toBeNull()
+    await wrapper.find('[data-row="time"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.van-popup .van-calendar')).not.toBeNull())
+    const sheet = () => document.querySelector<HTMLElement>('.van-popup:has(.van-calendar)')!
+    await vi.waitFor(() => expect(sheet().style.display).not.toBe('none'))
+    ;[...document.querySelectorAll<HTMLElement>('.van-popup button, .van-popup [role="button"], .van-popup span')].find((b) => b.textContent?.trim() === '取消')!.click()
+    await vi.waitFor(() => expect(sheet().style.display).toBe('none'))
+    await wrapper.find('[data-row="time"]').trigger('click')
+    await vi.waitFor(() => expect(sheet().style.display).not.toBe('none'))
+    expect(document.querySelectorAll('.van-calendar')).toHaveLength(1)
+    // the calendar scrolls to its month after opening; let that land before the sheet goes
+    await new Promise((r) => setTimeout(r, 50))
   })
 
   it('does nothing on a row tap without a signed-in user', async () => {

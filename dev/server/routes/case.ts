@@ -14,16 +14,14 @@ import { findUser, userOf } from './token.ts'
 import { publicUser } from './auth.ts'
 import { labelName } from './label.ts'
 import { dynamicList } from './dynamic.ts'
+import { chinaDateTime } from '../clock.ts'
 
 type Row = Record<string, any>
 
 const CASE_FIELDS = ['title', 'img', 'detail_content', 'cooperate_price', 'unit', 'label', 'pics', 'video', 'clothing_picture', 'adcode', 'phone', 'supplier_id', 'dynamic_type']
 const JSON_FIELDS = ['label', 'pics', 'video', 'clothing_picture']
 
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600 * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const now = (): string => chinaDateTime()
 
 function cityName(ctx: Ctx, adcode: string): string {
   const cities = (ctx.state.cities ?? []) as Row[]

@@ -23,6 +23,7 @@ import type { Api, ApiRequest, Ctx } from '../types.ts'
 import { withUser } from './auth.ts'
 import { findUser, type UserRow } from './token.ts'
 import { answerMembership } from './certification.ts'
+import { chinaDateTime } from '../clock.ts'
 
 export interface RoomRow {
   id: number
@@ -102,12 +103,8 @@ function seed(ctx: Ctx): void {
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const isMember = (room: RoomRow, userId: unknown) => room.members.some((m) => same(m, userId))
 
-function timeText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const now = () => timeText(new Date())
+const timeText = (d: Date): string => chinaDateTime(d)
+const now = (): string => chinaDateTime()
 
 function decoded(content: string): unknown {
   try {

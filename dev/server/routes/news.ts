@@ -10,6 +10,7 @@
 import type { Api, Ctx } from '../types.ts'
 import { withToken, withUser } from './auth.ts'
 import { findUser } from './token.ts'
+import { chinaDateTime } from '../clock.ts'
 
 type Row = Record<string, any>
 
@@ -17,10 +18,7 @@ const posts = (ctx: Ctx): Row[] => (ctx.state.newsPosts ??= [])
 const comments = (ctx: Ctx): Row[] => (ctx.state.dynamicComments ??= [])
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const now = (): string => chinaDateTime()
 
 function withAuthor(row: Row, ctx: Ctx): Row {
   const author = Number(row.user_id) ? findUser(ctx, row.user_id) : null

@@ -17,6 +17,7 @@
 
 import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
 import { userOf, type UserRow } from './token.ts'
+import { chinaDate, chinaDateTime } from '../clock.ts'
 
 export interface PayOrderRow {
   id: number
@@ -65,11 +66,8 @@ export function fenToYuan(fen: number): string {
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function dateTimeText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The server's time text, in China time. */
+export const dateTimeText = (d: Date = new Date()): string => chinaDateTime(d)
 
 function orders(ctx: Ctx): PayOrderRow[] {
   ctx.state.pay_orders ??= []
@@ -95,7 +93,7 @@ export function createPayOrder(
 ): PayOrderRow {
   const id = ctx.nextId('pay_orders')
   const now = new Date()
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+  const stamp = chinaDate(now).replaceAll('-', '')
   const row: PayOrderRow = {
     id,
     order_number: `PO${stamp}${String(id).padStart(6, '0')}`,

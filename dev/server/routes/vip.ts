@@ -9,6 +9,7 @@
 import type { Api, Ctx } from '../types.ts'
 import { findUser } from './token.ts'
 import { registerOrderKind, yuanToFen, type PayOrderRow } from './pay.ts'
+import { chinaDate } from '../clock.ts'
 
 export interface VipPlanRow {
   id: number
@@ -19,19 +20,15 @@ export interface VipPlanRow {
 
 export const VIP_ORDER = 1
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const DAY_MS = 86400_000
+const dayOf = (text: string) => Date.UTC(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)))
 
-/** The expiry after buying `days` more: from the current expiry while it lies ahead, else from today. */
+/** The expiry after buying `days` more: from the current expiry while it lies ahead, else from today (in China). */
 export function extendVipDate(current: unknown, days: number, today = new Date()): string {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(current ?? ''))
-  if (m) {
-    const expiry = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-    if (expiry > start) start.setTime(expiry.getTime())
-  }
-  start.setDate(start.getDate() + days)
-  return dateText(start)
+  let start = dayOf(chinaDate(today))
+  const m = /^\d{4}-\d{2}-\d{2}/.exec(String(current ?? ''))
+  if (m) start = Math.max(start, dayOf(m[0]))
+  return new Date(start + days * DAY_MS).toISOString().slice(0, 10)
 }
 
 function plans(ctx: Ctx): VipPlanRow[] {

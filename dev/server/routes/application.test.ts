@@ -259,3 +259,30 @@ describe('the author\'s notice', () => {
     expect((await post('api/Notice/updateRefreshTime', { token: P, id: notice.data.id })).code).toBe(1)
   })
 })
+
+describe('applications seeded into the state', () => {
+  const seeded = (id: number, user_id: number, audit: number, programme_id: string) =>
+    ({ id, user_id, notice_id: 1, status: 100, audit, default: 1, programme_id, price: '', remark_nu: '', label_list: [], create_time: '2026-12-01 10:00:00' })
+
+  it('count on the notice as applied and chosen, in its read and in the author’s list', async () => {
+    await standIn.control.setState('notice_users', [seeded(901, 1, 2, '102'), seeded(902, 3, 1, '106'), { ...seeded(903, 4, 1, ''), notice_id: 2 }])
+    const read = (await get('api/notice/read', { token: A, id: 1 })).data
+    expect([read.count_notice_apply, read.count_adopt]).toEqual([2, 1])
+    const listed = (await get('api/notice/index', { token: A, user_id: 2, status: 0, page: 1, limit: 10 })).data.Notices.data.find((n: any) => n.id === 1)
+    expect([listed.count_notice_apply, listed.count_adopt]).toEqual([2, 1])
+    expect((await post('api/Notice/default', { token: A, notice_id: 1, default_describe: '' })).message).toBe('违约说明不得为空！')
+  })
+
+  it('a share of chosen applicants is a pack of their cases, made by the notice’s author only', async () => {
+    await standIn.control.setState('notice_users', [seeded(901, 1, 2, '102,105'), seeded(902, 3, 1, '106,102')])
+    const made = await post('api/share/setOrdinatorShare', { token: A, notice_id: 1, notice_user_id: '901,902' })
+    expect(made.code).toBe(0)
+    expect(made.data).toMatchObject({ app_code: 'XYF0002', title: '车展模特女5人' })
+    const pack = (await get('api/share/getShareCat', { app_code: made.data.app_code, create_time: made.data.create_time })).data
+    expect(pack.listCat.flatMap((c: any) => c.listProgramme.map((r: any) => r.id)).sort()).toEqual([102, 105, 106])
+    expect((await get('api/share/getListShare', { token: A, page: 1 })).data.data[0]).toMatchObject({ type: 2, notice_id: 1 })
+    expect((await post('api/share/setOrdinatorShare', { token: P, notice_id: 1, notice_user_id: '901' })).code).not.toBe(0)
+    expect((await post('api/share/setOrdinatorShare', { token: A, notice_id: 1, notice_user_id: '' })).code).not.toBe(0)
+    expect((await post('api/share/setOrdinatorShare', { token: A, notice_id: 1, notice_user_id: '901,999' })).code).not.toBe(0)
+  })
+})

@@ -14,7 +14,7 @@
 // state.chatRooms, state.chatMessages: cards of every step go into the rooms
 
 import type { Api, ApiRequest, Ctx, Envelope, Fields } from '../types.ts'
-import { findNotice, noticeAnswer, notices, NO_DATE, type NoticeRow } from './notice.ts'
+import { applicationCounts, findNotice, noticeAnswer, notices, NO_DATE, type NoticeRow } from './notice.ts'
 import { findUser, userOf, type UserRow } from './token.ts'
 import { dateTimeText, fenToYuan } from './pay.ts'
 import { postChatMessage, type RoomRow as ChatRoomRow } from './chat.ts'
@@ -538,7 +538,7 @@ export default function register(api: Api): void {
     const { notice } = owned
     if ([NOTICE_ENDED, NOTICE_AWAITING_END, NOTICE_TAKEN_DOWN].includes(notice.status)) return ctx.fail(400, '当前状态无法下架')
     const note = String(req.fields.default_describe ?? '').trim()
-    if (notice.count_adopt > 0 && !note) return ctx.fail(400, '违约说明不得为空！')
+    if (applicationCounts(ctx, notice.id).count_adopt > 0 && !note) return ctx.fail(400, '违约说明不得为空！')
     notice.status = NOTICE_TAKEN_DOWN
     if (note) notice.default_describe = note
     return ctx.ok(null, '通告已下架')

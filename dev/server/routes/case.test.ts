@@ -60,9 +60,22 @@ describe('cases', () => {
     expect(byPhone.data.UserDynamics.data.every((r: any) => r.user_id === 1)).toBe(true)
   })
 
-  it('lists suppliers of one occupation in one city', async () => {
-    const rows = await post('api/Supplier/index', { token: USER_1, adcode: '330100', label_id: 322, page: 1 })
-    expect(rows.data.data.map((s: any) => s.id)).toEqual([1, 2])
+  it.each([
+    [322, [1, 2]],
+    [309, [4]],
+    [311, [5]],
+  ])('lists the suppliers of occupation %d in 杭州: %j', async (label, ids) => {
+    const rows = await post('api/Supplier/index', { token: USER_1, adcode: '330100', label_id: label, page: 1 })
+    expect(rows.data.data.map((s: any) => s.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['the case lists', 'id', [101, 102]],
+    ['the applicant panel', 'ids', [{ id: 1, nickname: '林小舟' }]],
+  ])('mails the slides of what %s choose, sent as %s', async (_who, field, chosen) => {
+    const mailed = await get('api/UserDynamic/emailPpt', { token: USER_1, [field]: JSON.stringify(chosen), email: 'a@b.cn' })
+    expect([mailed.code, mailed.message]).toEqual([0, '发送成功'])
+    expect((await get('api/UserDynamic/emailPpt', { token: USER_1, [field]: '[]', email: 'a@b.cn' })).code).not.toBe(0)
   })
 })
 

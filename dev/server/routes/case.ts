@@ -186,7 +186,8 @@ export default function register(api: Api): void {
 
   api.handle('api/UserDynamic/emailPpt', (req, ctx) => {
     if (!userOf(req, ctx)) return ctx.fail(400, '请先登录')
-    const ids = ctx.json(req.fields.id ?? '[]', [])
+    // the applicant panel sends `ids`, the case lists `id`: both the JSON text of the chosen list
+    const ids = ctx.json(req.fields.ids ?? req.fields.id ?? '[]', [])
     if (!Array.isArray(ids) || !ids.length) return ctx.fail(400, '请选择案例')
     if (!/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i.test(req.fields.email ?? '')) return ctx.fail(400, '邮箱格式有误')
     ctx.log(`案例资料已发送至 ${req.fields.email}`)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { shownOfRead } from '../../../src/domain/team/certification.ts'
 
 const standIn = useStandIn()
 const call = standIn.call
@@ -43,7 +44,19 @@ describe('certification', () => {
     expect((await call('GET', 'api/user/read', { token: U1, id: 1 })).data.field_auth_user).toBeNull()
   })
 
-  it('answers an organisation of the fixtures for a user without applications', async () => {
-    expect((await call('POST', 'api/FieldAuth/read', { token: 'dev-token-user-2' })).data.field_auth_info).toMatchObject({ id: 7, title: '星河演艺' })
+  it('answers an organisation of the fixtures for a user without applications, listed as the client reads it', async () => {
+    const read = (await call('POST', 'api/FieldAuth/read', { token: 'dev-token-user-2' })).data
+    expect(read.field_auth_info).toMatchObject({ id: 7, title: '星河演艺' })
+    expect(shownOfRead(read).status).toBe(4)
+  })
+
+  it('the seeded member answers his relation with the membership id his own record carries, like an invited one', async () => {
+    const M = 'dev-token-user-6'
+    const held = (await call('GET', 'api/user/read', { token: M, id: 6 })).data.field_auth_user
+    expect(held).toMatchObject({ id: 1, field_auth_user_type: 2, is_permissions: 2 })
+    expect((await call('POST', 'api/FieldAuth/removePermissions', { token: M, id: held.fau_id })).code).toBe(0)
+    expect((await call('GET', 'api/user/read', { token: M, id: 6 })).data.field_auth_user).toBeNull()
+    const members = (await call('POST', 'api/FieldAuth/getFieldAuthUserList', { token: M, id: 1 })).data.data.map((m: { user_id: number }) => m.user_id)
+    expect(members).not.toContain(6)
   })
 })

@@ -170,21 +170,45 @@ export function registerCollections(api: Api): void {
     if (!user) return ctx.fail(400, '请先登录')
     const ids = String(req.fields.associated ?? '').split(',').filter(Boolean)
     if (!ids.length || ids.some((id) => !/^\d+$/.test(id))) return ctx.fail(400, '请选择分享案例')
-    const packs = (ctx.state.sharePacks ??= []) as Row[]
-    const created = new Date(Date.now() + packs.length * 1000)
-    const pack = {
-      id: ctx.nextId('sharePacks'),
-      user_id: user.id,
-      app_code: String((user as Row).app_code ?? `U${user.id}`),
-      create_time: String(Math.floor(created.getTime() / 1000)),
+    const pack = addPack(ctx, user as Row, {
       associated: ids.join(','),
       title: req.fields.title || `${(user as Row).nickname ?? ''}的案例分享`,
       describe: req.fields.describe ?? '',
       type: Number(req.fields.type) || 1,
-    }
-    packs.push(pack)
+    })
     return ctx.ok({ app_code: pack.app_code, create_time: pack.create_time, title: pack.title })
   })
+
+  // a pack of a notice's chosen applicants: the cases they attached, for the notice's author only
+  api.handle('api/share/setOrdinatorShare', (req, ctx) => {
+    const user = userOf(req, ctx)
+    if (!user) return ctx.fail(100001, '请先登录')
+    const notice = ((ctx.state.notices ?? []) as Row[]).find((n) => String(n.id) === String(req.fields.notice_id ?? ''))
+    if (!notice) return ctx.fail(400, '通告不存在')
+    if (String(notice.user_id) !== String(user.id)) return ctx.fail(400, '非法操作')
+    const wanted = String(req.fields.notice_user_id ?? '').split(',').filter(Boolean)
+    if (!wanted.length) return ctx.fail(400, '请选择要分享的人员')
+    const applications = ((ctx.state.notice_users ?? []) as Row[]).filter((a) => String(a.notice_id) === String(notice.id) && wanted.includes(String(a.id)))
+    if (applications.length !== new Set(wanted).size) return ctx.fail(400, '报名记录不存在')
+    const cases = [...new Set(applications.flatMap((a) => String(a.programme_id ?? '').split(',').filter(Boolean)))]
+    const pack = addPack(ctx, user as Row, { associated: cases.join(','), title: String(notice.title ?? ''), describe: '', type: 2, notice_id: notice.id })
+    return ctx.ok({ app_code: pack.app_code, create_time: pack.create_time, title: pack.title })
+  })
+}
+
+/** Stores a pack of the user's; packs made in one second still get addresses of their own. */
+function addPack(ctx: Ctx, user: Row, fields: Row): Row {
+  const packs = (ctx.state.sharePacks ??= []) as Row[]
+  const created = new Date(Date.now() + packs.length * 1000)
+  const pack = {
+    id: ctx.nextId('sharePacks'),
+    user_id: user.id,
+    app_code: String(user.app_code ?? `U${user.id}`),
+    create_time: String(Math.floor(created.getTime() / 1000)),
+    ...fields,
+  }
+  packs.push(pack)
+  return pack
 }
 
 // ---- share packs: the viewer, the maker's history, deleting ----

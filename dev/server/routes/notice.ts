@@ -224,11 +224,20 @@ function openGroupRoom(ctx: Ctx, notice: NoticeRow): number {
   return id
 }
 
-/** A notice as list rows and the detail answer carry it: with its author's face and credit. */
+/** Audit of a chosen application (state.notice_users, routes/application.ts). */
+const CHOSEN_AUDIT = 2
+
+/** What a notice's applications count, from the applications held (seeded ones included): all of them, and the chosen. */
+export function applicationCounts(ctx: Ctx, noticeId: unknown): { count_notice_apply: number; count_adopt: number } {
+  const own = ((ctx.state.notice_users ?? []) as { notice_id: unknown; audit?: unknown }[]).filter((a) => String(a.notice_id) === String(noticeId))
+  return { count_notice_apply: own.length, count_adopt: own.filter((a) => Number(a.audit) === CHOSEN_AUDIT).length }
+}
+
+/** A notice as list rows and the detail answer carry it: with its author's face and credit, and its applications counted. */
 export function noticeAnswer(ctx: Ctx, n: NoticeRow): Record<string, unknown> {
   const author = findUser(ctx, n.user_id)
   const face = { id: n.user_id, nickname: author?.nickname ?? '', avatar: author?.avatar ?? '', score_credit: author?.score_credit ?? 0 }
-  return { ...n, avatar: face.avatar, nickname: face.nickname, score_credit: face.score_credit, user_info: face }
+  return { ...n, ...applicationCounts(ctx, n.id), avatar: face.avatar, nickname: face.nickname, score_credit: face.score_credit, user_info: face }
 }
 
 const newestFirst = (a: NoticeRow, b: NoticeRow) => b.id - a.id

@@ -308,3 +308,91 @@ describe('answers read', () => {
     expect(wechatParams(data)).toEqual(expected)
   })
 })
+
+describe('an outcome that is not known', () => {
+  const paid = ok({ amount: '30.00', pay_status: 2 })
+  const unpaid = ok({ amount: '30.00', pay_status: 1 })
+
+  it.each([
+    ['paid', paid, ['getPayOrderInfo', 'userAccountPay', 'getPayOrderInfo'], [['toast', '支付成功', { icon: 'none' }], ['emit', FIRESE, { data: 1, sn: 'SN1' }], ['back', 1]]],
+    ['not paid', unpaid, ['getPayOrderInfo', 'userAccountPay', 'getPayOrderInfo', 'userAccountPay'], []],
+  ])('a balance payment without an answer is read back on the next tap: %s', async (_, held, paths, journal) => {
+    const h = await opened()
+    h.flow.choose(3)
+    h.flow.pay()
+    h.last('userAccountPay').drop('network')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.flow.state.busy).toBe(false)
+    h.flow.pay()
+    h.last('getPayOrderInfo').answer(held)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.paths()).toEqual(paths)
+    expect(h.journal).toEqual(journal)
+  })
+
+  it('a read that gets no answer either sends nothing and stays unsure', async () => {
+    const h = await opened()
+    h.flow.choose(3)
+    h.flow.pay()
+    h.last('userAccountPay').drop('network')
+    await vi.advanceTimersByTimeAsync(3000)
+    h.flow.pay()
+    h.last('getPayOrderInfo').drop('network')
+    await vi.advanceTimersByTimeAsync(3000)
+    h.flow.pay()
+    expect(h.paths()).toEqual(['getPayOrderInfo', 'userAccountPay', 'getPayOrderInfo', 'getPayOrderInfo'])
+  })
+
+  it.each([
+    ['订单已支付, and it is', refused('订单已支付'), paid, true],
+    ['订单已支付, but it is not', refused('订单已支付'), unpaid, false],
+  ])('a balance payment refused as %s', async (_, answer, held, succeeded) => {
+    const h = await opened()
+    h.flow.choose(3)
+    h.flow.pay()
+    h.last('userAccountPay').answer(answer)
+    await vi.advanceTimersByTimeAsync(0)
+    h.last('getPayOrderInfo').answer(held)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.deps.emit).toHaveBeenCalledTimes(succeeded ? 1 : 0)
+    expect(h.flow.state.leaving).toBe(succeeded)
+  })
+
+  it('a refusal of another kind reads nothing', async () => {
+    const h = await opened()
+    h.flow.choose(3)
+    h.flow.pay()
+    h.last('userAccountPay').answer(refused('余额不足'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.paths()).toEqual(['getPayOrderInfo', 'userAccountPay'])
+  })
+
+  it.each([
+    ['paid', paid, '支付成功', 1],
+    ['not paid', unpaid, '支付失败', 0],
+  ])('a provider that gives no word of the outcome: the server holds it %s', async (_, held, text, events) => {
+    const h = await opened()
+    vi.mocked(h.deps.alipay).mockRejectedValueOnce(new Error('bridge gone'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    h.flow.pay()
+    h.last('pay').answer(ok('order'))
+    await vi.advanceTimersByTimeAsync(0)
+    h.last('getPayOrderInfo').answer(held)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.journal[0]).toEqual(['toast', text, { icon: events ? 'success' : 'none' }])
+    expect(h.deps.emit).toHaveBeenCalledTimes(events)
+  })
+
+  it('an order that is paid when the screen opens takes the success road on the tap, paying nothing', async () => {
+    const h = harness()
+    h.flow.open({ sn: 'SN1' })
+    h.last('getPayOrderInfo').answer(paid)
+    await vi.advanceTimersByTimeAsync(0)
+    h.flow.choose(3)
+    h.flow.pay()
+    h.last('getPayOrderInfo').answer(paid)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.paths()).toEqual(['getPayOrderInfo', 'getPayOrderInfo'])
+    expect(h.deps.emit).toHaveBeenCalledWith(FIRESE, { data: 1, sn: 'SN1' })
+  })
+})

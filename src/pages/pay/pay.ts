@@ -10,6 +10,11 @@
 // so a burst of taps starts one payment. Opened alone (a link), the screen has
 // nothing to go back to: after a failure the button is usable again at once
 // and the screen offers the way home.
+//
+// A payment whose outcome is unknown (the balance payment got no answer, the
+// provider gave no word, the server says "订单已支付") is read back with
+// `getPayOrderInfo` before anything else is sent: paid, the screen takes the
+// success road, so the opener is told and the money never moves twice.
 
 import { reactive } from 'vue'
 import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
@@ -18,6 +23,7 @@ import { payment as platformPayment, type PlatformError } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
 import { formatYuan, toFen } from '@/common/money'
 import { FIRESE, firesePayload } from '@/domain/account/payOrder'
+import { isPaidOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
 import { wechatParams } from '@/domain/account/wechatParams'
 
 export { wechatParams }
@@ -26,6 +32,8 @@ export { wechatParams }
 export const PAY_THROTTLE_MS = 3000
 /** Between the result toast and the event or the going back. */
 export const RESULT_DELAY_MS = 500
+/** The server's refusal of a payment of an order that is paid already. */
+export const ALREADY_PAID = '订单已支付'
 /** Where "返回首页" leads. */
 export const HOME_TAB = '/Firstparty/home/index'
 
@@ -100,12 +108,21 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
   let disposed = false
   /** Paid, and the opener not told yet. */
   let owed = false
+  /** The last payment may have gone through: read the order before paying again. */
+  let unsure = false
 
   /** The answer, or null when the request was dropped (the request layer has told the user). */
   const post = (path: string, data: Record<string, unknown>) =>
     new Promise<HttpAnswer | null>((resolve) => {
       deps.post(path, data, { onDropped: () => resolve(null) }).then(resolve, () => resolve(null))
     })
+
+  /** Whether the server holds the order as paid; null when the read got no answer. */
+  async function readPaid(): Promise<boolean | null> {
+    const answer = await post('getPayOrderInfo', { order_number: state.sn })
+    if (!answer) return null
+    return answer.code === 0 && isPaidOrder(answer.data as PayOrderStatus | null)
+  }
 
   function announce(): void {
     if (!owed) return
@@ -153,6 +170,7 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
     return succeed('success')
   }
 
+
   async function payByWechat(): Promise<void> {
     const answer = await post('wxpay', { order_number: state.sn, type: 1 })
     if (!answer || answer.code !== 0 || answer.data === undefined || answer.data === null || answer.data === '') return
@@ -171,13 +189,26 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
 
   async function payByBalance(): Promise<void> {
     const answer = await post('userAccountPay', { order_number: state.sn, type: 1 })
-    // Refused: the request layer has shown the server's message; the user may try again.
-    if (!answer || answer.code !== 0) return
+    if (!answer) {
+      // no answer: the server may have taken the money
+      unsure = true
+      return
+    }
+    if (answer.code !== 0) {
+      // Refused: the request layer has shown the server's message; the user may try again. Paid
+      // already (an earlier answer lost, another screen): the success road.
+      if (answer.message === ALREADY_PAID && (await readPaid())) return succeed('none')
+      return
+    }
     return succeed('none')
   }
 
-  function failed(error: unknown): Promise<void> {
-    if (!(error as PlatformError | undefined)?.outcome) console.error(error)
+  async function failed(error: unknown): Promise<void> {
+    if (!(error as PlatformError | undefined)?.outcome) {
+      // no word from the provider: what the server holds decides
+      console.error(error)
+      if (await readPaid()) return succeed('success')
+    }
     return fail()
   }
 
@@ -186,6 +217,12 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
     if (!state.sn) {
       void deps.toast('订单信息有误', { icon: 'none' })
       return
+    }
+    if (unsure) {
+      const paid = await readPaid()
+      if (paid === null) return
+      if (paid) return succeed('none')
+      unsure = false
     }
     if (state.method === ALIPAY) await payByAlipay()
     else if (state.method === WECHAT_PAY) await payByWechat()
@@ -207,8 +244,10 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
       deps
         .post('getPayOrderInfo', { order_number: state.sn }, { onDropped: () => (state.amountFen ??= 0) })
         .then((answer) => {
-          const data = answer.code === 0 ? (answer.data as { amount?: unknown } | null) : null
+          const data = answer.code === 0 ? (answer.data as PayOrderStatus | null) : null
           state.amountFen = toFen(data?.amount) ?? 0
+          // paid before (an answer that got lost): the first tap takes the success road
+          if (isPaidOrder(data)) unsure = true
         })
     },
     choose(method) {

@@ -99,6 +99,53 @@ test.describe('VIP membership', () => {
     expect(accounts['1'].balance_fen).toBe(50000 - 8000)
   })
 
+  test('the answer of the balance payment lost after the server paid: the retry reads the order back, goes back and the centre shows the new expiry', async ({ page, openApp, hooks, stack, server, control }) => {
+    await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
+    await screen(page).locator(dt('member-buy')).click()
+    await expect.poll(stack).toHaveLength(3)
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为80.00元')
+    await pay.locator(dt('pay-method-3')).click()
+    await control.next({ path: 'api/pay/userAccountPay', cut: true })
+    await pay.locator(dt('pay-submit')).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('网络请求失败')
+    await expect(pay.locator(dt('pay-submit'))).toBeEnabled()
+    await page.waitForTimeout(3000) // past the throttle of 立即支付
+    await pay.locator(dt('pay-submit')).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+    const paid = await serverUser(control, 1)
+    await expect(screen(page).locator(dt('member-expiry'))).toHaveText(`vip到期时间：${paid.vip_date}`)
+    // one order, paid once: no "订单已支付", the balance drawn once
+    expect(await requestsTo(control, 'api/pay/userAccountPay')).toHaveLength(1)
+    expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)
+    expect((await control.getState<Record<string, { balance_fen: number }>>('accounts'))['1'].balance_fen).toBe(50000 - 8000)
+  })
+
+  test('left with the back key, the next tap pays the same order; WeChat Pay 成功 renews once', async ({ page, openApp, hooks, stack, server, control }) => {
+    await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
+    await screen(page).locator(dt('member-buy')).click()
+    await expect.poll(stack).toHaveLength(3)
+    await hooks('backKey')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+    await expect(screen(page).locator(dt('member-buy'))).toBeEnabled()
+    await screen(page).locator(dt('member-buy')).click()
+    await expect.poll(stack).toHaveLength(3)
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为80.00元')
+    await pay.locator(dt('pay-method-2')).click()
+    await pay.locator(dt('pay-submit')).click()
+    const sheet = page.locator(dt('stand-in'))
+    await expect(sheet).toContainText('微信支付')
+    await sheet.getByRole('button', { name: '成功' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
+    await expect(screen(page).locator(dt('member-expiry'))).toBeVisible()
+    const orders = await requestsTo(control, 'api/pay/addPayOrder')
+    expect(orders).toHaveLength(1)
+    const vipOrders = (await control.getState<{ type: number; pay_status: number; pay_method: string }[]>('pay_orders')).filter((o) => o.type === 1)
+    expect(vipOrders.map((o) => [o.pay_status, o.pay_method])).toEqual([[2, 'wechat']])
+  })
+
   test('a balance that cannot cover the plan leaves the user on the payment screen to choose again', async ({ page, openApp, hooks, stack, server, control }) => {
     // user 2 is a member with 10.00 on his balance
     await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url }, 2)

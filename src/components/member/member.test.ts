@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $http, type CallOptions } from '@/common/http'
 import { toast } from '@/runtime'
 import { payOrder } from '@/domain/account/payOrder'
+import { answerTopModal, openModals } from '@/components/G_show_modal'
 import Member from './member.vue'
 import { initialPlanIndex, memberLook, nearestCard, payButtonText, showsExpiry } from './member'
 import type { MemberProps, VipPlan, VipRight } from './types'
@@ -38,10 +39,10 @@ const buyButton = (w: VueWrapper) => w.find('[data-test="member-buy"]')
 
 /** `$http.post` answers the test gives by hand. */
 function orderServer() {
-  const calls: { data: Record<string, unknown>; answer(v: unknown): void; drop(): void }[] = []
-  vi.mocked($http.post).mockImplementation((_path: string, data: Record<string, unknown>, options?: CallOptions) => {
+  const calls: { path: string; data: Record<string, unknown>; answer(v: unknown): void; drop(): void }[] = []
+  vi.mocked($http.post).mockImplementation((path: string, data: Record<string, unknown>, options?: CallOptions) => {
     return new Promise((resolve) => {
-      calls.push({ data, answer: resolve as (v: unknown) => void, drop: () => options?.onDropped?.('network') })
+      calls.push({ path, data, answer: resolve as (v: unknown) => void, drop: () => options?.onDropped?.('network') })
     }) as never
   })
   return calls
@@ -189,9 +190,10 @@ describe('buying', () => {
   })
 
   it.each([
-    ['refused', (c: { answer(v: unknown): void }) => c.answer({ code: 400, message: '会员套餐不存在', data: null })],
-    ['dropped', (c: { drop(): void }) => c.drop()],
-  ])('re-arms the button when the order is %s, without opening the payment screen', async (_, settle) => {
+    ['refused', (c: { answer(v: unknown): void }) => c.answer({ code: 400, message: '会员套餐不存在', data: null }), []],
+    // no answer: the server may have made the order, so the next tap asks before ordering again
+    ['dropped', (c: { drop(): void }) => c.drop(), ['上次下单没有收到回复，是否重新下单？']],
+  ])('re-arms the button when the order is %s, without opening the payment screen', async (_, settle, asked) => {
     const calls = orderServer()
     const w = mountMember()
     await buyButton(w).trigger('click')
@@ -200,6 +202,52 @@ describe('buying', () => {
     expect(payOrder).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     await buyButton(w).trigger('click')
-    expect(calls).toHaveLength(2)
+    await flushPromises()
+    expect(openModals().map((m) => m.content)).toEqual(asked)
+    if (asked.length) {
+      expect(openModals()[0].buttons).toEqual(['取消', '重新下单'])
+      answerTopModal('confirm')
+      await flushPromises()
+    }
+    expect(calls.map((c) => c.path)).toEqual(['addPayOrder', 'addPayOrder'])
+  })
+
+  describe('the order left unpaid', () => {
+    /** Taps 购买 once the payment screen of PO1 closed unpaid; answers the read of PO1 with `held`. */
+    async function tapAgain(held: Record<string, unknown>, choose?: number) {
+      const calls = orderServer()
+      vi.mocked(payOrder).mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+      const w = mountMember()
+      await buyButton(w).trigger('click')
+      calls[0].answer({ code: 0, message: 'ok', data: { order_number: 'PO1' } })
+      await flushPromises()
+      if (choose !== undefined) await w.find(`[data-test="member-plan-${choose}"]`).trigger('click')
+      vi.advanceTimersByTime(1000)
+      await buyButton(w).trigger('click')
+      expect(calls[1]).toMatchObject({ path: 'getPayOrderInfo', data: { order_number: 'PO1' } })
+      calls[1].answer({ code: 0, message: 'ok', data: held })
+      await flushPromises()
+      return { w, calls }
+    }
+
+    it('is paid on the next tap for the same plan, without a second order', async () => {
+      const { w, calls } = await tapAgain({ amount: '80.00', pay_status: 1 })
+      expect(calls.map((c) => c.path)).toEqual(['addPayOrder', 'getPayOrderInfo'])
+      expect(vi.mocked(payOrder).mock.calls).toEqual([['PO1'], ['PO1']])
+      expect(w.emitted('paid')).toEqual([['PO1']])
+    })
+
+    it('found paid on the next tap (its answer got lost), reports it without paying again', async () => {
+      const { w, calls } = await tapAgain({ amount: '80.00', pay_status: 2 })
+      expect(calls).toHaveLength(2)
+      expect(payOrder).toHaveBeenCalledTimes(1)
+      expect(w.emitted('paid')).toEqual([['PO1']])
+    })
+
+    it('gives way to a new order for another plan', async () => {
+      const { calls } = await tapAgain({ amount: '80.00', pay_status: 1 }, 2)
+      expect(calls.map((c) => c.path)).toEqual(['addPayOrder', 'getPayOrderInfo', 'addPayOrder'])
+      expect(calls[2].data).toMatchObject({ related_id: 13 })
+    })
   })
 })

@@ -5,6 +5,8 @@ import type { Ref } from 'vue'
 import { call, type Reply } from '@/common/request'
 import { useSubmit } from '@/runtime'
 import { payOrder } from '@/domain/account/payOrder'
+import { createUnpaidOrder, getPayOrderInfo, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
+import { confirmed } from '@/components/G_show_modal'
 import { formatYuan, showYuan, toFen } from '@/common/money'
 import type { UserRecord } from '@/common/user'
 import type { VipPlan, VipRight } from './types'
@@ -63,11 +65,16 @@ export interface VipOrderDeps {
   /** Makes the order (`addPayOrder`) of a plan. */
   order(plan: VipPlan): Promise<Reply<{ order_number?: unknown } | null>>
   payOrder(sn: string): Promise<boolean>
+  /** Reads an order back (`getPayOrderInfo`). */
+  readOrder(sn: string): Promise<Reply<PayOrderStatus | null>>
+  confirm(content: string, buttons: { confirm: string; cancel: string }): Promise<boolean>
 }
 
 const defaultDeps: VipOrderDeps = {
   order: (plan) => call('addPayOrder', { type: VIP_ORDER_TYPE, is_renewal: 1, related_id: plan.id, amount: planAmount(plan) }),
   payOrder: (sn) => payOrder(sn),
+  readOrder: getPayOrderInfo,
+  confirm: (content, buttons) => confirmed({ content, confirmVal: buttons.confirm, cancelVal: buttons.cancel }),
 }
 
 export interface VipOrder {
@@ -80,16 +87,25 @@ export interface VipOrder {
 /**
  * Buying or renewing: one order per tap, however fast the taps come. The
  * button stays locked from the tap until the order has been answered (or
- * dropped) and its payment screen has closed.
+ * dropped) and its payment screen has closed. An order left unpaid (the
+ * payment screen closed without paying) is paid on the next tap for the same
+ * plan; one that went through meanwhile (a payment whose answer got lost)
+ * resolves as paid without opening the payment screen again.
  */
 export function createVipOrder(overrides: Partial<VipOrderDeps> = {}): VipOrder {
   const deps = { ...defaultDeps, ...overrides }
+  const unpaid = createUnpaidOrder(deps.readOrder)
   const submit = useSubmit(async (plan: VipPlan): Promise<string | null> => {
-    const reply = await deps.order(plan)
-    const sn = reply.ok && reply.data?.order_number ? String(reply.data.order_number) : ''
+    const order = await unpaid.obtain(
+      { plan: plan.id },
+      async () => madeOrder(await deps.order(plan), (d) => d?.order_number),
+      deps.confirm,
+    )
     // Refused or dropped: the request layer has told the user.
-    if (!sn) return null
-    return (await deps.payOrder(sn)) ? sn : null
+    if (!order) return null
+    if (!order.paid && !(await deps.payOrder(order.sn))) return null
+    unpaid.forget()
+    return order.sn
   })
 
   return {

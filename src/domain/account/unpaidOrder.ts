@@ -14,7 +14,9 @@
 //
 // A kept order is paid again only for the same content; a paid one ends the
 // attempt whatever the user chose since, so a payment that went through is
-// never made twice and never goes untold.
+// never made twice and never goes untold. `obtain` walks these steps and also
+// asks before ordering again after an order request that got no answer (the
+// server may have made the order; it cannot be looked up without its number).
 
 import { call, type Reply } from '@/common/request'
 
@@ -24,6 +26,20 @@ export interface PayOrderStatus {
   amount?: number | string
   /** 1 unpaid, 2 paid */
   pay_status?: number | string
+}
+
+/** Asked on the next tap after an order request that got no answer. */
+export const REORDER_TEXT = '上次下单没有收到回复，是否重新下单？'
+export const REORDER_BUTTONS = { confirm: '重新下单', cancel: '取消' } as const
+
+/** What making an order gave: its number, a refusal (told by the request layer), or no answer. */
+export type MadeOrder = { sn: string } | 'refused' | 'lost'
+
+/** Reads a reply of a request that makes an order; `snOf` finds the number in its data. */
+export function madeOrder<T>(reply: Reply<T>, snOf: (data: T) => unknown): MadeOrder {
+  if (!reply.ok) return reply.dropped ? 'lost' : 'refused'
+  const sn = snOf(reply.data)
+  return sn === undefined || sn === null || sn === '' ? 'refused' : { sn: String(sn) }
 }
 
 export const getPayOrderInfo = (order_number: string) => call<PayOrderStatus>('getPayOrderInfo', { order_number })
@@ -52,12 +68,20 @@ export interface UnpaidOrder {
    * no answer (the order stays kept).
    */
   check(what?: unknown): Promise<KeptOrder | null | 'unknown'>
+  /**
+   * The order to pay for `what`: the kept one (`paid` when it went through meanwhile), else one
+   * made by `make` and kept; null when there is none (a refusal or no answer, told by the request
+   * layer, or the user declined to order again).
+   */
+  obtain(what: unknown, make: () => Promise<MadeOrder>, ask: (content: string, buttons: typeof REORDER_BUTTONS) => Promise<boolean>): Promise<KeptOrder | null>
 }
 
 export function createUnpaidOrder(read: (sn: string) => Promise<Reply<PayOrderStatus | null>> = getPayOrderInfo): UnpaidOrder {
   let kept: { sn: string; what: string } | null = null
+  /** The last order request got no answer. */
+  let lost = false
   const key = (what: unknown) => JSON.stringify(what ?? null)
-  return {
+  const self: UnpaidOrder = {
     keep(sn, what) {
       kept = sn ? { sn, what: key(what) } : null
     },
@@ -86,5 +110,17 @@ export function createUnpaidOrder(read: (sn: string) => Promise<Reply<PayOrderSt
       }
       return { sn: held.sn, paid: false }
     },
+    async obtain(what, make, ask) {
+      const found = await self.check(what)
+      if (found === 'unknown') return null
+      if (found) return found
+      if (lost && !(await ask(REORDER_TEXT, REORDER_BUTTONS))) return null
+      const made = await make()
+      lost = made === 'lost'
+      if (typeof made !== 'object') return null
+      self.keep(made.sn, what)
+      return { sn: made.sn, paid: false }
+    },
   }
+  return self
 }

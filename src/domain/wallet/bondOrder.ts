@@ -24,7 +24,7 @@ import type { WechatPayParams } from '@/platform/payment'
 import { formatYuan, toFen } from '@/common/money'
 import type { Reply } from '@/common/request'
 import { wechatParams } from '@/domain/account/wechatParams'
-import { createUnpaidOrder, isPaidOrder } from '@/domain/account/unpaidOrder'
+import { createUnpaidOrder, isPaidOrder, madeOrder, REORDER_BUTTONS, REORDER_TEXT } from '@/domain/account/unpaidOrder'
 import { ALIPAY, BALANCE, WECHAT_PAY, type PayMethod } from '@/domain/account/payMethods'
 import * as api from './api'
 import { checkBondAmount, type BondAccount } from './rules'
@@ -77,9 +77,7 @@ const defaultDeps: BondOrderDeps = {
   confirm: (content, buttons) => confirmed({ content, confirmVal: buttons.confirm, cancelVal: buttons.cancel }),
 }
 
-/** Asked on the next tap after an order request that got no answer. */
-export const REORDER_TEXT = '上次下单没有收到回复，是否重新下单？'
-export const REORDER_BUTTONS = { confirm: '重新下单', cancel: '取消' } as const
+export { REORDER_TEXT, REORDER_BUTTONS }
 
 export interface BondOrderState {
   account: BondAccount
@@ -98,8 +96,6 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
   const submit = useSubmit(() => run())
   const state = reactive({ account: 1, amount: '', minimumFen: null, method: ALIPAY, busy: submit.busy, leaving: false }) as BondOrderState
   const unpaid = createUnpaidOrder(deps.getPayOrderInfo)
-  /** The last order request got no answer: the server may have made an order. */
-  let orderUnanswered = false
 
   let veiled = false
   function veil(): void {
@@ -150,24 +146,6 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
     await leave(true)
   }
 
-  /** The order to pay: the kept one of this amount, else a new one; '' when there is none to pay (told already). */
-  async function orderOf(fen: number, what: unknown): Promise<string | 'paid'> {
-    const kept = await unpaid.check(what)
-    if (kept === 'unknown') return ''
-    if (kept?.paid) return 'paid'
-    if (kept) return kept.sn
-    if (orderUnanswered) {
-      unveil()
-      if (!(await deps.confirm(REORDER_TEXT, REORDER_BUTTONS))) return ''
-      veil()
-    }
-    const made = await deps.addPayOrder({ type: BOND_ORDER_TYPE, amount: formatYuan(fen), is_renewal: state.account })
-    orderUnanswered = !made.ok && !!made.dropped
-    const sn = made.ok ? String(made.data?.order_number ?? '') : ''
-    if (sn) unpaid.keep(sn, what)
-    return sn
-  }
-
   async function run(): Promise<void> {
     if (state.leaving) return
     veil()
@@ -179,9 +157,20 @@ export function createBondOrder(overrides: Partial<BondOrderDeps> = {}) {
         return
       }
       const what = { account: state.account, fen: checked.fen }
-      const sn = await orderOf(checked.fen, what)
-      if (sn === 'paid') return await paidByBalance()
-      if (!sn) return
+      const order = await unpaid.obtain(
+        what,
+        async () => madeOrder(await deps.addPayOrder({ type: BOND_ORDER_TYPE, amount: formatYuan(checked.fen), is_renewal: state.account }), (d) => d?.order_number),
+        async (content, buttons) => {
+          // the question must be on top, and the veil is back for the order request
+          unveil()
+          const yes = await deps.confirm(content, buttons)
+          if (yes) veil()
+          return yes
+        },
+      )
+      if (!order) return
+      if (order.paid) return await paidByBalance()
+      const sn = order.sn
       const info = await deps.getPayOrderInfo(sn)
       if (!info.ok) return
       if (isPaidOrder(info.data)) return await paidByBalance()

@@ -128,16 +128,32 @@ test.describe('quotation group popup', () => {
     await e.locator(dt('combo-row'), { hasText: '年会' }).first().click()
     await expect(e.locator(dt('q-type'))).toHaveValue('年会')
 
-    // period: 暂未想好 first, then the 1st to the 3rd of the month on show
+    // period: 暂未想好 first, then the 1st to the 3rd of this month, which the calendar opens on with lunar texts
     await e.locator(dt('q-period')).click()
     await page.locator(dt('calendar-undecided')).click()
     await expect(e.locator(dt('q-period'))).toContainText('暂未想好')
     await e.locator(dt('q-period')).click()
-    const month = page.locator('.van-calendar__month:visible').filter({ has: page.locator('.van-calendar__day') }).first()
-    await month.locator('.van-calendar__day', { hasText: /^1(?!\d)/ }).first().click()
-    await month.locator('.van-calendar__day', { hasText: /^3(?!\d)/ }).first().click()
+    const today = await page.evaluate(() => {
+      const now = new Date()
+      return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
+    })
+    const thisMonth = `${today.year}-${String(today.month).padStart(2, '0')}`
+    const month = page.locator('.van-calendar__month:visible').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${today.year}年${today.month}月` }) })
+    const dayCell = (d: number) => month.locator('.van-calendar__day', { hasText: new RegExp(`^${d}(?!\\d)`) }).first()
+    await expect(dayCell(today.day)).toBeInViewport()
+    await expect(dayCell(today.day).locator('.van-calendar__bottom-info')).toHaveText(/^[\u4e00-\u9fa5]{2,4}$/)
+    await dayCell(1).click()
+    await dayCell(3).click()
     await page.locator(dt('calendar-confirm')).click()
+    await expect(e.locator(dt('q-period'))).toContainText(`${thisMonth.slice(5)}.01-${thisMonth.slice(5)}.03`)
     await expect(e.locator(dt('q-period'))).toContainText('3天')
+    // opened again, it shows the chosen days
+    await e.locator(dt('q-period')).click()
+    await expect(month.locator('.van-calendar__day--start')).toBeInViewport()
+    await expect(month.locator('.van-calendar__day--start')).toContainText('1')
+    await expect(month.locator('.van-calendar__day--end')).toContainText('3')
+    await page.locator(dt('calendar-cancel')).click()
+    await expect(page.locator(dt('calendar'))).toBeHidden()
 
     await e.locator(dt('q-place')).click()
     await expect.poll(stack).toContain('Firstparty/map/index')
@@ -162,6 +178,13 @@ test.describe('quotation group popup', () => {
     await page.locator('.van-picker:visible .van-picker-column__item', { hasText: '场' }).first().click()
     await page.locator('.van-picker:visible .van-picker__confirm').click()
     await expect(e.locator(dt('q-unit')).first()).toHaveText('场')
+    // the 6 % note belongs to 是否开票: both go while the prices include the tax
+    await expect(e.locator(dt('q-tax-rate'))).toHaveText('税率为：6%')
+    await e.locator(dt('q-includes-tax')).click()
+    await expect(e.locator(dt('q-tax-rate'))).toHaveCount(0)
+    await expect(e.locator(dt('q-invoice'))).toHaveCount(0)
+    await e.locator(dt('q-includes-tax')).click()
+    await expect(e.locator(dt('q-tax-rate'))).toBeVisible()
     await e.locator(dt('q-invoice')).click()
     await expect(e.locator(dt('q-total'))).toHaveText('总价：4558.00')
 
@@ -220,9 +243,7 @@ test.describe('quotation group popup', () => {
     expect(saves[0].code).toBe(0)
     const [q] = (await control.getState('quotations')) as any[]
     expect(q).toMatchObject({ title: savedTitle.title, name: '王芳', phone: '13900000009', type: '年会', invoice_id: 1, invoice_address_id: 1, tax: 6, total: '4558.00' })
-    expect(q.notice_end_date < q.notice_start_date).toBe(true)
-    expect(q.notice_end_date.slice(8)).toBe('01')
-    expect(q.notice_start_date.slice(8)).toBe('03')
+    expect([q.notice_end_date, q.notice_start_date]).toEqual([`${thisMonth}-01`, `${thisMonth}-03`])
     const groups = JSON.parse(q.content)
     expect(groups.map((g: any) => [g.label_name, g.settle, g.settle_img.length])).toEqual([['街舞', 1, 1], ['会议主持', 1, 1]])
     expect(groups.map((g: any) => [g.show[0].show_name, g.show[0].unit])).toEqual([['开场秀', '场'], ['主持', '人']])

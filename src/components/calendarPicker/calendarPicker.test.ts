@@ -98,6 +98,15 @@ describe('calendar sheet', () => {
     expect(sheetShown(w)).toBe(false)
   })
 
+  it.each([
+    ['in order', '2024-03-05', '2024-03-08'],
+    ['given backwards', '2024-03-08', '2024-03-05'],
+  ])('opens with a given range %s chosen: 确定 at once answers it', async (_name, date, dateEnd) => {
+    const w = await openSheet({ date, dateEnd })
+    await w.find('[data-test="calendar-confirm"]').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[{ fulldate: '2024-03-05', range: { before: '2024-03-05', after: '2024-03-08' }, start: '2024-03-05', end: '2024-03-08' }]])
+  })
+
   it('the days carry lunar texts when lunar is on, and none when it is off', async () => {
     const w = await openSheet()
     expect(marchDay(w, 5).text()).toContain('惊蛰')

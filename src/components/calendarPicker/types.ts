@@ -9,8 +9,10 @@ export interface CalendarPickerProps {
   range?: boolean
   /** Every opening starts without a chosen day. */
   clearDate?: boolean
-  /** Initially chosen day, "YYYY-MM-DD". */
+  /** Initially chosen day, "YYYY-MM-DD"; for a range its first day. The calendar opens on its month, else on today's. */
   date?: string
+  /** The last day of an initially chosen range, "YYYY-MM-DD" (with `range` and `date`). */
+  dateEnd?: string
   /** First selectable day, "YYYY-MM-DD" (default today). */
   startDate?: string
   /** Last selectable day, "YYYY-MM-DD" (default a year from today). */

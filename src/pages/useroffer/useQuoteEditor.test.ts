@@ -8,6 +8,8 @@ vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), toast
 import { toast, goBack } from '@/runtime'
 import { useQuoteEditor } from './useQuoteEditor'
 
+type Editor = ReturnType<typeof useQuoteEditor>
+
 const saved = {
   id: 8,
   user_id: 1,
@@ -108,6 +110,35 @@ describe('quotation editor', () => {
     expect(e.copy.value?.nni_id).toBe(31)
     expect(e.invoiceButton.value).toBe('已开票')
     expect(appEvents.count('handleFun')).toBe(0)
+  })
+
+  it.each([
+    ['a taxed record whose 是否开票 was switched off here', { tax: 6, is_tax: 0 }, (e: Editor) => e.setInvoice(false), '申请开票'],
+    ['an untaxed record whose 是否开票 was switched on here', { tax: 0, is_tax: 0 }, (e: Editor) => e.setInvoice(true), null],
+    ['a record with tax in its prices, switched off here', { tax: 0, is_tax: 1 }, (e: Editor) => e.setIncludesTax(false), '申请开票'],
+    ['an untaxed record whose prices were made to include tax here', { tax: 0, is_tax: 0 }, (e: Editor) => e.setIncludesTax(true), null],
+  ])('the invoice button follows the saved record, not the switches: %s', async (_name, taxes, change, button) => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: { ...saved, ...taxes } })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    change(e)
+    expect(e.invoiceButton.value).toBe(button)
+  })
+
+  it('the period calendar opens on the saved period, then on the one chosen here, and on nothing after 暂未想好', async () => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: saved })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    expect(e.periodDays.value).toEqual(['2021-05-01', '2021-05-03'])
+    e.choosePeriod('2027-06-01', '2027-06-04')
+    expect(e.periodDays.value).toEqual(['2027-06-01', '2027-06-04'])
+    e.choosePeriod('2027-07-09')
+    expect(e.periodDays.value).toEqual(['2027-07-09', '2027-07-09'])
+    e.periodUndecided()
+    expect(e.periodDays.value).toEqual(['', ''])
+    const fresh = useQuoteEditor()
+    await fresh.open({ id: 0 })
+    expect(fresh.periodDays.value).toEqual(['', ''])
   })
 
   it('a title chosen from the client look-up sets invoice_id, which the contact look-up sends', async () => {

@@ -67,7 +67,14 @@ export function useQuoteEditor() {
   const readOnly = computed(() => copy.value !== null && copy.value.user_id !== userInfo()?.id)
   const totals = computed(() => quotationTotals(groups.value, head.is_tax === 1 ? 0 : head.tax))
   const approved = computed(() => copy.value?.project_approval === 1)
-  const invoiceButton = computed(() => (approved.value && isTaxed(head) ? (copy.value?.nni_id ? '已开票' : '申请开票') : null))
+  // the invoice is asked for the quotation as saved, not for switches changed since
+  const invoiceButton = computed(() => (approved.value && copy.value && isTaxed(copy.value) ? (copy.value.nni_id ? '已开票' : '申请开票') : null))
+  /** The days the period calendar opens on: the period chosen here, else the saved one (first, last). */
+  const periodDays = computed<[string, string]>(() => {
+    const chosen = period.value
+    if (chosen && chosen !== 'undecided') return [chosen.first, chosen.last]
+    return chosen === 'undecided' ? ['', ''] : [copy.value?.notice_end_date ?? '', copy.value?.notice_start_date ?? '']
+  })
 
   function take(record: QuotationRecord) {
     copy.value = record
@@ -301,6 +308,7 @@ export function useQuoteEditor() {
     totals,
     approved,
     invoiceButton,
+    periodDays,
     open,
     choosePeriod,
     periodUndecided,

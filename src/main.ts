@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './palette.css'
 import './styles.css'
 import App from './App.vue'
 import { configureRuntime, startRuntime } from '@/runtime/start'

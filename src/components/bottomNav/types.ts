@@ -29,3 +29,6 @@ export interface BottomNavProps {
   type?: boolean
   parameter?: NavParameter
 }
+
+/** The bar's colours when its parameter leaves them out. */
+export const NAV_LOOK = { color: '#8E8E8E', selectedColor: '#000000', backgroundColor: '#FFFFFF', borderColor: '#EEEEEE' } as const

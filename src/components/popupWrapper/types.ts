@@ -7,7 +7,7 @@ export interface PopupWrapperProps {
   type?: PopupSide
   /** "none" shows and hides it without animation; any other value slides it. */
   transition?: string
-  /** Default "#fff". */
+  /** Default the surface colour. */
   backgroundColor?: string
   /** Shown; it follows changes of this property and reports its own closing through `update:active`. */
   active?: boolean

@@ -22,6 +22,6 @@ describe('通告列表', () => {
   it('with no notice shows one empty state, its own', async () => {
     await openScreen(`/${LIST}`)
     await settle()
-    expect(wrapper.findAll('.van-empty').map((e) => e.text())).toEqual(['暂无通告'])
+    await vi.waitFor(() => expect(wrapper.findAll('.van-empty').map((e) => e.text())).toEqual(['暂无通告']))
   })
 })

@@ -338,6 +338,95 @@ test.describe('rental shop', () => {
     await expect(screen(page).locator(dt('confirm-gone'))).toHaveText('订单信息有误，请重新购买')
   })
 
+  /** User 2 (his default address, 1000.00 on his balance) at 确认订单 for goods 2 bought at once: 241.00. */
+  async function atBuyNow(fixtures: Opening & { stack(): Promise<string[]> }, page: Page, control: ControlClient) {
+    await control.setState('accounts', { 2: { balance_fen: 100000 } })
+    await inShop(fixtures, 2, '/ClothingRental/goods/goods?id=2')
+    await screen(page).locator(dt('goods-buy')).click()
+    const sheet = page.locator(dt('sku-sheet'))
+    await sheet.locator(dt('sku-days-plus')).click()
+    await sheet.locator(dt('sku-confirm')).click()
+    await expect.poll(fixtures.stack).toEqual(['Firstparty/home/index', 'ClothingRental/goods/goods', 'ClothingRental/order/confirmation'])
+    await expect(screen(page).locator(dt('confirm-total'))).toHaveText('241.00')
+    return screen(page)
+  }
+
+  const GOODS_CONFIRM_PAY = ['Firstparty/home/index', 'ClothingRental/goods/goods', 'ClothingRental/order/confirmation', 'pages/pay/index']
+
+  async function shopOrdersOf(control: ControlClient, userId: number) {
+    return (await control.getState<{ user_id: number; order_status: number; sn: string }[]>('shopOrders')).filter((o) => o.user_id === userId)
+  }
+
+  test('buy now, the payment screen left with the back key: 提交订单 again pays the same order, once', async ({ page, openApp, hooks, stack, server, control }) => {
+    const confirm = await atBuyNow({ openApp, hooks, stack, serverUrl: server.url }, page, control)
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toEqual(GOODS_CONFIRM_PAY)
+    await hooks('backKey')
+    await expect.poll(stack).toHaveLength(3)
+    await expect(confirm.locator(dt('confirm-submit'))).toBeEnabled()
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toEqual(GOODS_CONFIRM_PAY)
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为241.00元')
+    await pay.locator(dt('pay-method-3')).click()
+    await pay.locator(dt('pay-submit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/goods/goods'])
+    expect(await requestsTo(control, 'clothing/Order/immediatelyBuy')).toHaveLength(1)
+    expect((await shopOrdersOf(control, 2)).map((o) => o.order_status)).toEqual([2])
+    expect((await control.getState<Record<string, { balance_fen: number }>>('accounts'))['2'].balance_fen).toBe(100000 - 24100)
+  })
+
+  test('a cart order left unpaid is paid on the next 提交订单, not refused', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('cartLines', [{ id: 31, user_id: 2, goods_id: 2, sku_id: null, num: 1, duration: 2 }])
+    await control.setState('accounts', { 2: { balance_fen: 100000 } })
+    await inShop({ openApp, hooks, serverUrl: server.url }, 2)
+    const frame = screen(page)
+    await frame.locator(dt('bottom-nav-1')).click()
+    await frame.locator(dt('cart-group-tick')).first().click()
+    await frame.locator(dt('cart-settle')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation'])
+    const confirm = screen(page)
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toHaveLength(4)
+    await hooks('backKey')
+    await expect.poll(stack).toHaveLength(3)
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toHaveLength(4)
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为241.00元')
+    await pay.locator(dt('pay-method-1')).click()
+    await pay.locator(dt('pay-submit')).click()
+    await page.locator(dt('stand-in')).getByRole('button', { name: '成功' }).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index'])
+    expect(await requestsTo(control, 'clothing/Order/add')).toHaveLength(1)
+    expect((await shopOrdersOf(control, 2)).map((o) => o.order_status)).toEqual([2])
+  })
+
+  test('answers lost after the server acted: the order is found among the unpaid ones and its payment read back, one order paid once', async ({ page, openApp, hooks, stack, server, control }) => {
+    const confirm = await atBuyNow({ openApp, hooks, stack, serverUrl: server.url }, page, control)
+    await control.next({ path: 'clothing/Order/immediatelyBuy', cut: true })
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('网络请求失败')
+    await expect(confirm.locator(dt('confirm-submit'))).toBeEnabled()
+    expect(await shopOrdersOf(control, 2)).toHaveLength(1)
+    await confirm.locator(dt('confirm-submit')).click()
+    await expect.poll(stack).toEqual(GOODS_CONFIRM_PAY)
+    const pay = screen(page)
+    await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为241.00元')
+    await pay.locator(dt('pay-method-3')).click()
+    await control.next({ path: 'api/pay/userAccountPay', cut: true })
+    await pay.locator(dt('pay-submit')).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('网络请求失败')
+    await page.waitForTimeout(3000) // past the throttle of 立即支付
+    await pay.locator(dt('pay-submit')).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/goods/goods'])
+    expect(await requestsTo(control, 'clothing/Order/immediatelyBuy')).toHaveLength(1)
+    expect(await requestsTo(control, 'api/pay/userAccountPay')).toHaveLength(1)
+    expect((await shopOrdersOf(control, 2)).map((o) => o.order_status)).toEqual([2])
+    expect((await control.getState<Record<string, { balance_fen: number }>>('accounts'))['2'].balance_fen).toBe(100000 - 24100)
+  })
+
   test('customer service opens the goods room; search words list goods without the search button', async ({ page, openApp, hooks, stack, server, control }) => {
     await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/goods/goods?id=3')
     const since = (await control.log()).last

@@ -1,4 +1,4 @@
-import { test, expect, screen, dt } from './fixtures'
+import { test, expect, screen, dt, recordOf } from './fixtures'
 import { openAs } from './steps'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
@@ -325,12 +325,14 @@ test.describe('statistics', () => {
   test('the chart is drawn by uPlot on a canvas, four months in view of a sideways scroll; 首页 loads no chart code', async ({ page, openApp, hooks, stack, server }) => {
     const scripts: string[] = []
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
-    await openApp({ storage: { token: 'dev-token-anonymous' } })
+    // signed in as user 4 from the start (the page is seeded once)
+    await openApp({ storage: { token: 'dev-token-user-4', userInfo: await recordOf(server.url, 4, 'dev-token-user-4') } })
     await expect.poll(stack).toEqual(['Firstparty/home/index'])
     await page.waitForLoadState('networkidle')
     expect(scripts.filter((p) => /uCharts|uPlot/i.test(p))).toEqual([])
 
-    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/pages/uCharts/uCharts')
+    await hooks('openScreen', '/pages/uCharts/uCharts')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/uCharts/uCharts'])
     const s = screen(page)
     await expect(s.locator(dt('chart')).locator('canvas')).toHaveCount(1)
     expect(scripts.some((p) => /uCharts/.test(p))).toBe(true)

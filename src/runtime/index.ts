@@ -14,7 +14,9 @@ export {
   stopPullDownRefresh,
   setTabBadge,
   removeTabBadge,
+  setSignInGate,
   type OpenScreenInfo,
+  type SignInGate,
 } from './navigator'
 export {
   onLoad,

@@ -10,6 +10,7 @@ import {
   redirectScreen,
   backKey,
   screenStack,
+  setSignInGate,
 } from './navigator'
 import { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './hooks'
 import { pick } from './pick'
@@ -305,5 +306,63 @@ describe('back key', () => {
     await backKey()
     await settle()
     expect(screenStack().map((s) => s.path)).toEqual(['tab/a'])
+  })
+})
+
+describe('screens that need a sign-in', () => {
+  let signedIn = false
+  const asked: string[] = []
+  beforeEach(async () => {
+    wrapper.unmount()
+    signedIn = false
+    asked.length = 0
+    setSignInGate({ signedIn: () => signedIn, ask: () => void asked.push('ask'), screen: 'p/one' })
+    wrapper = await mountTestShell({ tabs: TABS, paths: PATHS.filter((p) => !TABS.includes(p)), screen, signIn: ['p/two'] })
+    log.length = 0
+  })
+  afterEach(() => setSignInGate(undefined))
+
+  it.each([
+    ['opened', (url: string) => openScreen(url)],
+    ['redirected to', (url: string) => redirectScreen(url)],
+  ])('%s anonymously, such a screen is not loaded and the sign-in is asked for once', async (_how, open) => {
+    await open('/p/two?id=3')
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a'])
+    expect(log.filter((l) => l.startsWith('p/two'))).toEqual([])
+    expect(asked).toEqual(['ask'])
+  })
+
+  it('opens for a signed-in user, and other screens open anonymously', async () => {
+    await openScreen('/p/three')
+    await settle()
+    signedIn = true
+    await openScreen('/p/two?id=3')
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/three', 'p/two'])
+    expect(asked).toEqual([])
+  })
+
+  it('a link to such a screen, opened anonymously, shows the sign-in screen over the entry screen', async () => {
+    wrapper.unmount()
+    wrapper = await mountTestShell({ tabs: TABS, paths: PATHS.filter((p) => !TABS.includes(p)), screen, signIn: ['p/two'], initial: { path: 'p/two', query: { id: '3' } } })
+    expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/one'])
+    expect(log.filter((l) => l.startsWith('p/two'))).toEqual([])
+  })
+})
+
+describe('links', () => {
+  it.each([
+    [{ id: '12' }, ['p/one'], '12'],
+    [{ id: '' }, ['p/one'], ''],
+    [{ id: '0x10' }, ['tab/a'], undefined],
+    [{ id: '1e3' }, ['tab/a'], undefined],
+    [{ id: '-1' }, ['tab/a'], undefined],
+  ])('a link with %j opens %j', async (query, stack, id) => {
+    delete queries['p/one']
+    wrapper.unmount()
+    wrapper = await mountTestShell({ tabs: TABS, paths: PATHS.filter((p) => !TABS.includes(p)), screen, initial: { path: 'p/one', query } })
+    expect(screenStack().map((s) => s.path)).toEqual(stack)
+    expect(queries['p/one']?.id).toBe(id)
   })
 })

@@ -4,11 +4,23 @@ import { fromHash, parseUrl, toHash, buildQuery, type Query } from './query'
 import { hideLoading, toast } from './feedback'
 import { backToLayer, closeAllLayers } from './backKey'
 import { bindScreenVisibility, isForeground } from './lifecycle'
+import { decimalId } from '@/common/targets'
 
 export interface RouteInfo {
   path: string
   title?: string
   isTab: boolean
+  /** The screen shows or writes the signed-in user's own data: it opens only for a signed-in user. */
+  signIn?: boolean
+}
+
+/** How the navigator keeps screens that need a sign-in from an anonymous user. */
+export interface SignInGate {
+  signedIn(): boolean
+  /** Tells the user the screen needs a sign-in and offers the sign-in screen (the app's sign-in dialog). */
+  ask(): void
+  /** The sign-in screen, opened over the entry screen when a link names a screen that needs a sign-in. */
+  screen: string
 }
 
 export interface NavigatorOptions {
@@ -138,6 +150,25 @@ function resolveTarget(url: string, query?: Record<string, unknown>) {
   return { ...parsed, route }
 }
 
+let signInGate: SignInGate | undefined
+
+/** Installs the sign-in gate of routes marked `signIn` (none: every route opens). */
+export function setSignInGate(gate: SignInGate | undefined): void {
+  signInGate = gate
+}
+
+/** Whether the route needs a sign-in that is missing now. */
+function needsSignIn(route: RouteInfo): boolean {
+  return !!route.signIn && !!signInGate && !signInGate.signedIn()
+}
+
+/** An anonymous open of a screen that needs a sign-in opens nothing and asks for the sign-in. */
+function refusedForSignIn(route: RouteInfo): boolean {
+  if (!needsSignIn(route)) return false
+  signInGate?.ask()
+  return true
+}
+
 function unknownPath() {
   void toast('页面不存在')
 }
@@ -185,6 +216,7 @@ export function openScreen(url: string, query?: Record<string, unknown>): Promis
     const t = resolveTarget(url, query)
     if (!t.route) return unknownPath()
     if (t.route.isTab) return doSwitchTab(t.path)
+    if (refusedForSignIn(t.route)) return
     const entry = await makeEntry(t.path, t.query)
     const below = topEntry()
     if (below) hide(below)
@@ -223,6 +255,7 @@ export function redirectScreen(url: string, query?: Record<string, unknown>): Pr
     const t = resolveTarget(url, query)
     if (!t.route) return unknownPath()
     if (t.route.isTab) return doSwitchTab(t.path)
+    if (refusedForSignIn(t.route)) return
     const entry = await makeEntry(t.path, t.query)
     const top = nav.stack[nav.stack.length - 1]
     if (top) {
@@ -375,17 +408,27 @@ export function installHistory(): void {
 function openAddress(hash: string): Promise<void> {
   const target = fromHash(hash)
   const top = topEntry()
-  if (!target || (top && toHash(top.path, top.query) === toHash(target.path, target.query))) {
+  if (!target || linkIdRefused(target.query) || (top && toHash(top.path, top.query) === toHash(target.path, target.query))) {
     syncUrl()
     return Promise.resolve()
   }
   return openScreen(`/${target.path}`, target.query).then(syncUrl, syncUrl)
 }
 
+/** A link's record id is a decimal number; a link that carries another (`0x10`, `1e3`) names no record. */
+function linkIdRefused(query: Query): boolean {
+  return Object.hasOwn(query, 'id') && query.id !== '' && decimalId(query.id) === undefined
+}
+
 /** Opens the first screen: the link in the address when it names one, else the entry screen. */
 export function openInitial(hashRoute?: { path: string; query: Query }): Promise<void> {
   const o = opts()
-  const route = hashRoute && o.findRoute(hashRoute.path)
+  const route = hashRoute && !linkIdRefused(hashRoute.query) ? o.findRoute(hashRoute.path) : undefined
+  if (hashRoute && route && !route.isTab && needsSignIn(route) && signInGate) {
+    // a link to a screen of the user's own data, opened anonymously: the sign-in screen over the entry screen
+    const signInScreen = signInGate.screen
+    return switchTab(o.entryPath).then(() => openScreen(signInScreen))
+  }
   if (hashRoute && route && !route.isTab) {
     return serial(async () => {
       const entry = await makeEntry(hashRoute.path, hashRoute.query)

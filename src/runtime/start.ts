@@ -48,9 +48,10 @@ const tabPaths = tabBar.list.map((t) => t.pagePath)
 
 export function configureRuntime(): void {
   configureNavigator({
+    // a screen not built yet opens empty, with nothing of the user's to keep from anyone
     findRoute(path) {
       const r = findRoute(path)
-      return r ? { path: r.path, title: r.title, isTab: tabPaths.includes(r.path) } : undefined
+      return r ? { path: r.path, title: r.title, isTab: tabPaths.includes(r.path), signIn: r.signIn === true && isScreenBuilt(r.path) } : undefined
     },
     loadScreen,
     entryPath: appConfig.entryPagePath,

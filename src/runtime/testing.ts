@@ -28,13 +28,22 @@ export async function settle(): Promise<void> {
 }
 
 /** Mounts the shell with `tabs` (the first is the entry) and further `paths`, launched and showing the entry tab. */
-export async function mountTestShell(options: { tabs: string[]; paths: string[]; screen: (path: string) => Component }): Promise<VueWrapper> {
+export async function mountTestShell(options: {
+  tabs: string[]
+  paths: string[]
+  screen: (path: string) => Component
+  /** Routes that need a sign-in. */
+  signIn?: string[]
+  /** The link the app is opened at. */
+  initial?: { path: string; query: Record<string, string> }
+}): Promise<VueWrapper> {
   const { tabs, screen } = options
+  const gated = options.signIn ?? []
   const known = [...tabs, ...options.paths]
   resetNavigatorForTests()
   resetLifecycleForTests()
   configureNavigator({
-    findRoute: (p) => (known.includes(p) ? { path: p, isTab: tabs.includes(p) } : undefined),
+    findRoute: (p) => (known.includes(p) ? { path: p, isTab: tabs.includes(p), signIn: gated.includes(p) } : undefined),
     loadScreen: async (p) => screen(p),
     entryPath: tabs[0],
     tabPaths: tabs,
@@ -48,7 +57,7 @@ export async function mountTestShell(options: { tabs: string[]; paths: string[];
   }
   const wrapper = mount(AppShell, { props: { config }, attachTo: document.body })
   launchApp()
-  await openInitial()
+  await openInitial(options.initial)
   await settle()
   return wrapper
 }

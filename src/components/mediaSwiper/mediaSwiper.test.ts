@@ -73,6 +73,20 @@ describe('taps', () => {
     expect(wrapper.emitted('clickItem')).toBeUndefined()
   })
 
+  it.each([
+    ['a path relative to the screen open now', '../../pages/pay/index?sn=P1'],
+    ['a path from the current folder', './pay/index'],
+    ['an outside address', 'https://evil.example/pages/pay/index'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an id that is not decimal', 'pages/programs/index?id=0x10'],
+    ['no path', undefined],
+  ])('a way 1 item with %s opens nothing and is not handed to the screen', async (_name, path) => {
+    wrapper = mountSwiper({ swiperList: [{ id: 1, img: 'https://oss/a.png', way: 1, path }] })
+    await wrapper.find('[data-test="swiper-item"]').trigger('click')
+    expect(openScreen).not.toHaveBeenCalled()
+    expect(wrapper.emitted('clickItem')).toBeUndefined()
+  })
+
   it('any other item goes to the screen whole and unchanged', async () => {
     const list = slides()
     wrapper = mountSwiper({ swiperList: list })

@@ -1,5 +1,7 @@
 // The carousel's item, properties, events and its small rules (no DOM here).
 
+import { appPath } from '@/common/targets'
+
 /** One item as the carousel reads it; screens' own records pass through unchanged. */
 export interface BannerSlide {
   /** The picture (field named by `imageKey`, `img` by default). */
@@ -101,8 +103,14 @@ export function slideVideo(item: BannerSlide, videoKey = 'src'): string | undefi
   return text(item[videoKey])
 }
 
+/** 1: a tap on the item opens a screen of the app (`slideScreen`), never hands the item to the screen. */
 export function opensScreen(item: BannerSlide): boolean {
-  return Number(item.way) === 1 && !!text(item.path)
+  return Number(item.way) === 1
+}
+
+/** The screen a `way` 1 item opens: its `path` when it is a path of the app's own screens, else none. */
+export function slideScreen(item: BannerSlide): string | null {
+  return opensScreen(item) ? appPath(item.path) : null
 }
 
 /**

@@ -1,5 +1,9 @@
 // Public banners: where they are shown, and what a tap on one opens.
 
+import { appPath, decimalId } from '@/common/targets'
+
+export { appPath }
+
 /** A public banner of `banner` (`api/banner/index`). */
 export interface BannerItem {
   id: number | string
@@ -31,32 +35,17 @@ const RECORD_SCREENS: Record<number, string> = {
 }
 
 /**
- * A path inside the app: letters, digits, `/`, `_`, `-`, `.` and an optional
- * query. Anything with a scheme or a host (`http://`, `javascript:`, `//x`) is
- * not a screen of the app and is refused.
- */
-export function appPath(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (!text || text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return null
-  const [path] = text.split('?')
-  if (!/^\/?[A-Za-z0-9_\-./]+$/.test(path) || path.split('/').includes('..')) return null
-  return text
-}
-
-function present(value: unknown): value is string | number {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
-}
-
-/**
  * What a tap on a banner opens: a record screen for `way` 3, 4 and 6, else the
  * banner's `internal_id` taken as a path of the app. Null when there is
- * nothing to open (no id, or an `internal_id` that is no path of the app).
+ * nothing to open (no decimal id, or an `internal_id` that is no path of the app).
  * `way` 1 banners are opened by the carousel itself and never come here.
  */
 export function bannerTarget(item: Pick<BannerItem, 'way' | 'internal_id'>): ScreenTarget | null {
   const screen = RECORD_SCREENS[Number(item.way)]
-  if (screen) return present(item.internal_id) ? { url: screen, query: { id: item.internal_id } } : null
+  if (screen) {
+    const id = decimalId(item.internal_id)
+    return id !== undefined ? { url: screen, query: { id } } : null
+  }
   const path = appPath(item.internal_id)
   return path ? { url: path } : null
 }

@@ -8,9 +8,14 @@ import type { FilterBarEntry } from '@/components/filterDropdown/types'
 
 describe('banner targets', () => {
   it.each([
-    [{ way: 3, internal_id: 7 }, { url: '/pages/messageDetail/index', query: { id: 7 } }],
-    [{ way: '4', internal_id: 25 }, { url: '/pages/dynamicDetail/index', query: { id: 25 } }],
+    [{ way: 3, internal_id: 7 }, { url: '/pages/messageDetail/index', query: { id: '7' } }],
+    [{ way: '4', internal_id: 25 }, { url: '/pages/dynamicDetail/index', query: { id: '25' } }],
     [{ way: 6, internal_id: '9' }, { url: '/pages/artist/index', query: { id: '9' } }],
+    [{ way: 3, internal_id: '0x10' }, null],
+    [{ way: 4, internal_id: '1e3' }, null],
+    [{ way: 6, internal_id: 7.5 }, null],
+    [{ way: 2, internal_id: './pay/index' }, null],
+    [{ way: 2, internal_id: '/pages/messageDetail/index?id=0x10' }, null],
     [{ way: 2, internal_id: '/pages/activity/activity' }, { url: '/pages/activity/activity' }],
     [{ way: 5, internal_id: 'Firstparty/exposure/index?type=1' }, { url: 'Firstparty/exposure/index?type=1' }],
     [{ way: 4, internal_id: '' }, null],

@@ -115,7 +115,7 @@ describe('the 首页 tab', () => {
   })
 
   it.each([
-    [{ id: 3, way: 4, internal_id: 25 }, [['/pages/dynamicDetail/index', { id: 25 }]]],
+    [{ id: 3, way: 4, internal_id: 25 }, [['/pages/dynamicDetail/index', { id: '25' }]]],
     [{ id: 4, way: 2, internal_id: 'javascript:alert(1)' }, []],
     [{ id: 5, way: 2, internal_id: '/pages/activity/activity' }, [['/pages/activity/activity']]],
   ])('a tap on banner %j posts its read and opens %j', (banner, screens) => {

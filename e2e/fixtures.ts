@@ -92,10 +92,10 @@ export function screen(page: Page) {
 /** The app marks elements with data-test. */
 export const dt = (id: string) => `[data-test="${id}"]`
 
-/** A value the app stored, as the app reads it back (undefined when absent). */
+/** A value the app stored, as the app reads it back (undefined when absent); the tab's own keys live in its session storage. */
 export function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
+    const raw = k === 'client_id' ? sessionStorage.getItem(k) : localStorage.getItem(k)
     return raw === null ? undefined : JSON.parse(raw)
   }, key)
 }

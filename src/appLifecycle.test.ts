@@ -5,8 +5,14 @@ function setup(over: Partial<LifecycleDeps> = {}) {
   const calls: string[] = []
   const store = new Map<string, unknown>()
   const timers: { fn: () => void; ms: number }[] = []
-  const userWatchers: (() => void)[] = []
-  const written = (k: string) => k === 'userInfo' && userWatchers.forEach((fn) => fn())
+  const userWatchers: ((fromOtherTab: boolean) => void)[] = []
+  const written = (k: string) => k === 'userInfo' && userWatchers.forEach((fn) => fn(false))
+  /** Another tab writes the shared storage: this tab hears of it afterwards. */
+  const otherTab = (k: string, v: unknown) => {
+    if (v === undefined) store.delete(k)
+    else store.set(k, v)
+    if (k === 'userInfo') userWatchers.forEach((fn) => fn(true))
+  }
   let tap: (p: unknown) => void = () => {}
   let arrive: (p: unknown) => void = () => {}
   let record: () => void = () => {}
@@ -36,12 +42,13 @@ function setup(over: Partial<LifecycleDeps> = {}) {
       remove: (k) => void (store.delete(k), written(k)),
     },
     watchUser: (fn) => void userWatchers.push(fn),
+    restartAt: vi.fn(),
     later: (fn, ms) => void timers.push({ fn, ms }),
     ...over,
   }
   const life = createAppLifecycle(deps)
   return {
-    life, deps, calls, store, timers,
+    life, deps, calls, store, timers, otherTab,
     tap: (p: unknown) => tap(p),
     arrive: (p: unknown) => arrive(p),
     record: () => record(),
@@ -77,17 +84,26 @@ describe('launch', () => {
 
 describe('push notifications', () => {
   it.each([
-    [{ path: 'pages/noticeDetail/index', id: '0012' }, '/pages/noticeDetail/index?id=12'],
-    [{ path: '/pages/news/detail', id: 7 }, '/pages/news/detail?id=7'],
+    [{ path: 'pages/noticeDetail/index', id: '0012' }, ['/pages/noticeDetail/index', '12']],
+    [{ path: '/pages/news/detail', id: 7 }, ['/pages/news/detail', '7']],
+    // the payload's id wins over one in the path's own query
+    [{ path: 'pages/noticeDetail/index?id=5&x=', id: 1 }, ['/pages/noticeDetail/index?id=5&x=', '1']],
     [{ path: 'pages/x/index' }, undefined],
     [{ id: 3 }, undefined],
     [{ path: 'pages/x/index', id: 'abc' }, undefined],
-  ])('a tap on %j opens %s', (payload, target) => {
-    expect(pushTarget(payload)).toBe(target)
+    [{ path: 'pages/x/index', id: '0x10' }, undefined],
+    [{ path: 'pages/x/index', id: '1e3' }, undefined],
+    [{ path: 'pages/x/index', id: -1 }, undefined],
+    [{ path: 'pages/x/index', id: 1.5 }, undefined],
+    [{ path: '../../pages/pay/index', id: 1 }, undefined],
+    [{ path: 'https://evil.example/x', id: 1 }, undefined],
+  ])('a tap on %j opens %j', (payload, target) => {
+    const expected = target && { url: target[0], query: { id: target[1] } }
+    expect(pushTarget(payload)).toEqual(expected)
     const t = setup()
     t.life.launch()
     t.tap(JSON.stringify(payload))
-    if (target) expect(t.deps.openScreen).toHaveBeenCalledWith(target)
+    if (expected) expect(t.deps.openScreen).toHaveBeenCalledWith(expected.url, expected.query)
     else expect(t.deps.openScreen).not.toHaveBeenCalled()
   })
 
@@ -181,6 +197,31 @@ describe('show and hide', () => {
     t.deps.storage.remove('userInfo')
     t.deps.storage.set('userInfo', { id: 2 })
     expect(t.calls.filter((c) => c === 'webSocketLogin')).toHaveLength(2)
+  })
+
+  it.each([
+    ['signs out', { id: 1 }, undefined, ['webSocketoutLogin']],
+    ['signs in as another user', { id: 1 }, { id: 2 }, ['webSocketoutLogin', 'webSocketLogin']],
+    ['signs in while this tab is anonymous', undefined, { id: 2 }, ['webSocketLogin']],
+  ])('when another tab %s, this tab unbinds its own connection from the old user, binds the new one and restarts at 首页', (_name, before, after, socket) => {
+    const t = setup()
+    if (before) t.store.set('userInfo', before)
+    t.life.launch()
+    t.otherTab('userInfo', after)
+    expect(t.calls.filter((c) => c.startsWith('webSocket'))).toEqual(socket)
+    expect(t.deps.restartAt).toHaveBeenCalledWith('/Firstparty/home/index')
+    expect(t.deps.restartAt).toHaveBeenCalledTimes(1)
+  })
+
+  it('another tab renewing the same user\'s record, or this tab signing in, restarts nothing', () => {
+    const t = setup()
+    t.store.set('userInfo', { id: 1 })
+    t.life.launch()
+    t.otherTab('userInfo', { id: 1, nickname: 'new' })
+    t.deps.storage.remove('userInfo')
+    t.deps.storage.set('userInfo', { id: 2 })
+    expect(t.deps.restartAt).not.toHaveBeenCalled()
+    expect(t.calls.filter((c) => c === 'webSocketoutLogin')).toEqual([])
   })
 
   it('a live record recounts the badge from the server until the 消息 tab is built, then leaves it to the tab', async () => {

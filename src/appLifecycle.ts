@@ -6,6 +6,7 @@ import type { ChatRoom } from '@/store/types'
 import { messageBadgeCount } from '@/store'
 import type { PushPayload } from '@/platform/push'
 import type { Storage } from '@/runtime'
+import { recordTarget, type AddressedTarget } from '@/common/targets'
 
 export interface LifecycleDeps {
   getLocation(): unknown
@@ -16,7 +17,7 @@ export interface LifecycleDeps {
   onPushTap(fn: (payload: PushPayload | string) => void): void
   onPushArrive(fn: (message: PushPayload | string) => void): void
   notify(n: { title: string; content: string; payload: unknown }): unknown
-  openScreen(url: string): unknown
+  openScreen(url: string, query?: Record<string, string>): unknown
   platform(): 'android' | 'ios' | 'web'
   webSocketInit(): void
   webSocketoutLogin(): void
@@ -30,12 +31,15 @@ export interface LifecycleDeps {
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
   storage: Pick<Storage, 'get' | 'set' | 'remove'>
-  /** Calls `fn` after each change of the stored user (`userInfo`), by whatever road. */
-  watchUser(fn: () => void): void
+  /** Calls `fn` after each change of the stored user (`userInfo`), by whatever road, in this tab or another. */
+  watchUser(fn: (fromOtherTab: boolean) => void): void
+  /** Closes every screen and opens `url` alone. */
+  restartAt(url: string): unknown
   later(fn: () => void, ms: number): void
 }
 
 export const NEWS_TAB = 3
+export const HOME_SCREEN = '/Firstparty/home/index'
 export const LOCATION_DELAY = 500
 export const CLIENT_ID_RETRY = 500
 
@@ -51,12 +55,13 @@ export function parsePushPayload(raw: unknown): PushPayload | undefined {
   }
 }
 
-/** The screen a tapped notification opens: its `path` with the `id` as a number ("0012" gives 12). */
-export function pushTarget(payload: PushPayload | undefined): string | undefined {
-  if (!payload?.path || payload.id === undefined || payload.id === null || payload.id === '') return undefined
-  const id = Number(payload.id)
-  if (!Number.isFinite(id)) return undefined
-  return `/${String(payload.path).replace(/^\/+/, '')}?id=${id}`
+/**
+ * The screen a tapped notification opens: its `path` (a path of the app's own
+ * screens) with its decimal `id` ("0012" gives 12), which wins over an `id`
+ * the path's own query carries.
+ */
+export function pushTarget(payload: PushPayload | undefined): AddressedTarget | undefined {
+  return payload ? recordTarget(payload.path, payload.id) : undefined
 }
 
 function roomsOf(data: unknown): unknown {
@@ -95,15 +100,23 @@ export function createAppLifecycle(d: LifecycleDeps) {
     }
   }
 
-  /** Signing out (by any road) takes the old user's badge away; signing in counts the new user's. */
+  /**
+   * Signing out (by any road) takes the old user's badge away; signing in counts
+   * the new user's. When another tab of the app signs out or in, this tab's own
+   * connection is unbound from the user it was bound to (and bound to the new
+   * one), and its screens, which showed the old user's data, close for 首页.
+   */
   let shownUser: string | undefined
-  function followUser(): void {
+  function followUser(fromOtherTab = false): void {
     const id = userId()
     if (id === shownUser) return
+    const before = shownUser
     shownUser = id
+    if (fromOtherTab && before) d.webSocketoutLogin()
     if (!id) d.removeTabBadge(NEWS_TAB)
     // a sign-in after the socket opened: the connection is bound to the new user
     else d.webSocketLogin()
+    if (fromOtherTab) void d.restartAt(HOME_SCREEN)
     void countMessages()
   }
 
@@ -137,7 +150,7 @@ export function createAppLifecycle(d: LifecycleDeps) {
     const record = parsePushPayload(raw)
     const inner = record && record.payload !== undefined ? parsePushPayload(record.payload) : undefined
     const target = pushTarget(inner ?? record)
-    if (target) d.openScreen(target)
+    if (target) d.openScreen(target.url, target.query)
   }
 
   return {

@@ -8,9 +8,10 @@ import { $common } from '@/common/common'
 import { $share } from '@/common/share'
 import { $store } from '@/store'
 import { inboxKeepsBadge, onChatRecord } from '@/domain/chat/live'
-import { commonUtil } from '@/utils/CommonUtil'
+import { commonUtil, LOGIN_SCREEN } from '@/utils/CommonUtil'
+import { isSignedIn } from '@/common/user'
 import { $showModal, $hide, openModals, answerTopModal } from '@/components/G_show_modal'
-import { $eventHub, openScreen, setTabBadge, removeTabBadge, storage, systemInfo, registerTestHook, watchStorage } from '@/runtime'
+import { $eventHub, openScreen, restartAt, setTabBadge, removeTabBadge, setSignInGate, storage, systemInfo, registerTestHook, watchStorage } from '@/runtime'
 import { checkUpdate, push } from '@/platform'
 import { configureMap } from '@/platform/map'
 import { configurePaymentStandIn } from '@/platform/payment'
@@ -26,6 +27,8 @@ export function installServices(app: App): void {
   // against the stand-in server (no server address set), the stand-in payment sheet plays the provider's callback
   if (!import.meta.env.VITE_SERVER_URL) configurePaymentStandIn({ notifyUrl: `${$config.SERVER_URL}stand-in/payment/notify` })
   Object.assign(app.config.globalProperties, services)
+  // screens of the user's own data (routes marked signIn) ask an anonymous user to sign in instead of opening
+  setSignInGate({ signedIn: () => isSignedIn(), ask: () => void commonUtil.Signin(), screen: LOGIN_SCREEN })
   registerTestHook('openModals', openModals)
   registerTestHook('answerTopModal', answerTopModal)
 }
@@ -44,7 +47,7 @@ export const appLifecycle = createAppLifecycle({
   onPushTap: push.onPushTap,
   onPushArrive: push.onPushArrive,
   notify: (n) => push.createLocalNotification(n),
-  openScreen: (url) => openScreen(url),
+  openScreen: (url, query) => openScreen(url, query),
   platform: () => systemInfo().platform,
   webSocketInit: () => $store.webSocketInit(),
   webSocketoutLogin: () => $store.webSocketoutLogin(),
@@ -56,5 +59,6 @@ export const appLifecycle = createAppLifecycle({
   removeTabBadge,
   storage,
   watchUser: (fn) => void watchStorage('userInfo', fn),
+  restartAt: (url) => restartAt(url),
   later: (fn, ms) => void setTimeout(fn, ms),
 })

@@ -153,6 +153,8 @@ describe('answer codes', () => {
     storage.set('token', 'old')
     storage.set('client_id', 'client-1')
     storage.set('userInfo', { id: 7 })
+    storage.set('goodsList', [])
+    storage.set('adcode', '330100')
     const http = makeHttp()
     void http.get('getChatRoom', {})
     void http.get('getChatRoom', {})
@@ -163,6 +165,9 @@ describe('answer codes', () => {
     const unbind = h.server.to(OUT_LOGIN)
     expect(unbind).toHaveLength(1)
     expect(unbind[0].fields).toEqual({ message_type: 'outLogin', token: 'old', client_id: 'client-1' })
+    // the user's own data goes with him; the device's stays
+    expect([storage.get('userInfo'), storage.get('goodsList'), storage.get('token')]).toEqual([undefined, undefined, undefined])
+    expect(storage.get('adcode')).toBe('330100')
     expect(h.toast).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1499)
     expect(h.restartAt).not.toHaveBeenCalled()

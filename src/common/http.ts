@@ -28,6 +28,7 @@
 
 import { $config, type AppConfig } from './config'
 import { endpoints } from './endpoints'
+import { forgetUser } from './storageKeys'
 import type { ServerPath } from './request'
 import { createTokenRenewal } from './tokenRenewal'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
@@ -336,7 +337,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     try {
       unbindSocket()
     } catch {}
-    store.remove('userInfo')
+    forgetUser(store)
     store.remove('token')
     setTimeout(() => {
       signingOut = false

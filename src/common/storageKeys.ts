@@ -63,3 +63,95 @@ export interface StorageKeys {
 }
 
 export type StorageKey = keyof StorageKeys
+
+/**
+ * Whose a stored value is, which decides what happens to it at a sign-out:
+ * - `user`: the signed-in user's own data (his record, drafts, cart, caches of
+ *   what the server showed him, records handed between his screens); removed
+ *   at every sign-out, by whatever road (`forgetUser` below);
+ * - `device`: the device's or everyone's (the place, public reference lists and
+ *   banners, the consent given on this device, the push client id); kept;
+ * - `session`: the token, which every sign-in and sign-out road replaces itself;
+ * - `tab`: this tab's own (the messaging socket's client id): kept in the tab's
+ *   session storage, never shared with the app's other tabs.
+ *
+ * Every key is listed: a key added to the table (here or from a domain folder)
+ * without its scope fails the type check.
+ */
+export type KeyScope = 'user' | 'device' | 'session' | 'tab'
+
+export const KEY_SCOPES: { readonly [K in StorageKey]-?: KeyScope } = {
+  token: 'session',
+  userInfo: 'user',
+  labels: 'user',
+  openid: 'user',
+  unionid: 'user',
+  client_id: 'tab',
+  cid: 'device',
+  appkey: 'device',
+  privacyConsent: 'device',
+  dizhi: 'device',
+  adcode: 'device',
+  adco: 'device',
+  longitude: 'device',
+  latitude: 'device',
+  getPrice: 'device',
+  getLabel: 'device',
+  district: 'device',
+  getStyle: 'device',
+  getTopic: 'device',
+  hotDistrict: 'device',
+  DistrictgetList: 'device',
+  activity: 'device',
+  Nation: 'device',
+  classification: 'device',
+  Image: 'device',
+  Company: 'device',
+  invoice: 'device',
+  getProfits: 'device',
+  // application screens
+  label_id: 'user',
+  label_list: 'user',
+  // case screens
+  item: 'user',
+  select: 'user',
+  supplier: 'user',
+  Category: 'user',
+  demand: 'user',
+  activityset: 'user',
+  // 首页, 资源 and the recommendation filter
+  banner: 'device',
+  categoryList: 'device',
+  resultList: 'user',
+  // local copies of unsent forms
+  formDrafts: 'user',
+  // news
+  Dynamic: 'user',
+  // promotion
+  exposure: 'user',
+  // shop
+  buylist: 'user',
+  goodsList: 'user',
+  productList: 'user',
+  // 速看
+  query: 'device',
+  address: 'device',
+  // bond
+  memory_uri: 'user',
+}
+
+/** The keys of one scope. */
+export function keysOf(scope: KeyScope): StorageKey[] {
+  return (Object.keys(KEY_SCOPES) as StorageKey[]).filter((key) => KEY_SCOPES[key] === scope)
+}
+
+/**
+ * What every sign-out does to the storage, by whatever road (the settings
+ * screen, a forced logout, a refused re-sign-in, another tab's sign-out): the
+ * user's record and every key of the user's own data (`user` scope) are
+ * removed, so that the next user of the phone finds nothing of his. The token
+ * is each road's own business.
+ */
+export function forgetUser(store: { remove(key: StorageKey): void }): void {
+  for (const key of keysOf('user')) store.remove(key)
+}

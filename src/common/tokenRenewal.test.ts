@@ -190,6 +190,7 @@ describe('token renewal', () => {
     storage.set('token', 'expired')
     storage.set('client_id', 'client-1')
     if (b.user) storage.set('userInfo', b.user)
+    storage.set('formDrafts', { '7:notice': { content: '13800000001', savedAt: 1 } as never })
     const http = makeHttp()
     const onDropped = vi.fn()
     const waiting = track(http.get('getChatRoom', { n: 1 }, { onDropped }))
@@ -219,6 +220,9 @@ describe('token renewal', () => {
     }
     expect(storage.get('token')).toBe(b.token)
     expect(storage.get('userInfo')).toEqual(b.userInfo)
+    // a user signed out by the renewal leaves none of his own data behind
+    if (b.user && b.userInfo === undefined) expect(storage.get('formDrafts')).toBeUndefined()
+    if (b.userInfo !== undefined) expect(storage.get('formDrafts')).toBeDefined()
     expect(h.server.to(OUT_LOGIN)).toHaveLength(b.unbinds ? 1 : 0)
     if (b.restart) expect(h.restartAt).toHaveBeenCalledExactlyOnceWith(b.restart)
     else expect(h.restartAt).not.toHaveBeenCalled()

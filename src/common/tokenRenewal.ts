@@ -16,6 +16,7 @@ import type { Storage } from '@/runtime'
 import type { HttpAnswer, RequestData } from './http'
 import type { ServerPath } from './request'
 import type { UserRecord } from './user'
+import { forgetUser } from './storageKeys'
 
 /** A request parked until the renewal ends. */
 export interface WaitingRequest {
@@ -101,7 +102,7 @@ export function createTokenRenewal(deps: RenewalDeps): TokenRenewal {
     if (appCode() !== undefined) return rebind()
     await sleep(ANONYMOUS_SETTLE_MS)
     // a sign-in finished meanwhile stored its own token and record: keep them
-    if (readToken() === token) storage.remove('userInfo')
+    if (readToken() === token) forgetUser(storage)
     return true
   }
 
@@ -122,7 +123,7 @@ export function createTokenRenewal(deps: RenewalDeps): TokenRenewal {
       return true
     }
     // refused: the user is signed out and asked to sign in again
-    storage.remove('userInfo')
+    forgetUser(storage)
     try {
       deps.unbindSocket()
     } catch {}

@@ -11,6 +11,7 @@
 // that is not refreshed until they reload it.
 
 import { storage } from '@/runtime'
+import { forgetUser } from './storageKeys'
 
 /** `role_type`: 1 individual (a performer), 2 enterprise. Verification and cover images are held per role. */
 export type RoleType = 1 | 2
@@ -283,8 +284,9 @@ export function updateUserInfo(patch: Partial<UserRecord>): UserRecord | undefin
   return next
 }
 
+/** Signs the stored user out of the storage: his record and all his own data (`forgetUser`). */
 export function removeUserInfo(): void {
-  storage.remove('userInfo')
+  forgetUser(storage)
 }
 
 /** The `labels` key: a copy of the record's labels, written with each refresh of the 我的 tab. */

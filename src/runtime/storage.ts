@@ -1,14 +1,16 @@
 /**
  * Synchronous key-value storage shared by every context of the app, typed by
  * the key table `StorageKeys`. Values are kept as JSON text; an absent (or
- * unreadable) key reads as `undefined`.
+ * unreadable) key reads as `undefined`. Keys of the `tab` scope (`KEY_SCOPES`)
+ * are kept in the tab's session storage, every other key in local storage,
+ * which all the app's tabs share.
  *
  * A write the browser refuses (the quota is full, storage is switched off)
  * fails soft: the value is kept in memory for the rest of the session and
  * read back from there, the failure is logged once, and the caller goes on
  * as if it had been stored.
  */
-import type { StorageKey, StorageKeys } from '@/common/storageKeys'
+import { KEY_SCOPES, type StorageKey, type StorageKeys } from '@/common/storageKeys'
 
 export type { StorageKey, StorageKeys } from '@/common/storageKeys'
 
@@ -30,9 +32,19 @@ function localBackend(): StorageBackend | undefined {
   }
 }
 
+function sessionBackend(): StorageBackend | undefined {
+  try {
+    return globalThis.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
 export interface StorageOptions {
   /** Where values are kept; the page's local storage unless given. */
   backend?: () => StorageBackend | undefined
+  /** Where this tab's own keys are kept: the tab's session storage, or `backend` when only that is given. */
+  tabBackend?: () => StorageBackend | undefined
   /** Told once per storage of the first write that could not be kept. */
   warn?: (message: string) => void
   /** Told after each write, removal or clear (with no key), kept or not. */
@@ -40,7 +52,9 @@ export interface StorageOptions {
 }
 
 export function createStorage(options: StorageOptions = {}): Storage {
-  const backend = options.backend ?? localBackend
+  const shared = options.backend ?? localBackend
+  const tab = options.tabBackend ?? (options.backend ? shared : sessionBackend)
+  const backendOf = (key: string) => (Object.hasOwn(KEY_SCOPES, key) && KEY_SCOPES[key as StorageKey] === 'tab' ? tab : shared)
   const warn = options.warn ?? ((message: string) => console.warn(message))
   const written = (key: StorageKey | undefined) => {
     try {
@@ -64,7 +78,7 @@ export function createStorage(options: StorageOptions = {}): Storage {
   function read(key: string): string | null | undefined {
     if (kept.has(key)) return kept.get(key)
     try {
-      return backend()?.getItem(key)
+      return backendOf(key)()?.getItem(key)
     } catch {
       return undefined
     }
@@ -73,7 +87,7 @@ export function createStorage(options: StorageOptions = {}): Storage {
   function drop(key: string): void {
     kept.delete(key)
     try {
-      backend()?.removeItem(key)
+      backendOf(key)()?.removeItem(key)
     } catch {}
   }
 
@@ -99,7 +113,7 @@ export function createStorage(options: StorageOptions = {}): Storage {
       } catch {
         return
       }
-      const store = backend()
+      const store = backendOf(key)()
       try {
         if (!store) throw new Error('no local storage')
         store.setItem(key, text)
@@ -121,29 +135,65 @@ export function createStorage(options: StorageOptions = {}): Storage {
     clear() {
       kept.clear()
       try {
-        backend()?.clear()
+        shared()?.clear()
       } catch {}
+      // the tab's session storage holds more than the app's keys: only those go
+      if (tab !== shared) {
+        for (const key of Object.keys(KEY_SCOPES)) if (KEY_SCOPES[key as StorageKey] === 'tab') drop(key)
+      }
       written(undefined)
     },
   }
 }
 
-const watchers = new Map<StorageKey, Set<() => void>>()
+/** Told whether the change came from another tab of the app. */
+export type StorageWatcher = (fromOtherTab: boolean) => void
+
+const watchers = new Map<StorageKey, Set<StorageWatcher>>()
+
+function notify(key: string | null | undefined, fromOtherTab: boolean): void {
+  const run = (fns: Set<StorageWatcher> | undefined) =>
+    fns?.forEach((fn) => {
+      try {
+        fn(fromOtherTab)
+      } catch (error) {
+        console.error(error)
+      }
+    })
+  if (key) run(watchers.get(key as StorageKey))
+  else watchers.forEach(run)
+}
 
 /** The app's storage. */
 export const storage: Storage = createStorage({
   written(key) {
-    const notify = (fns: Set<() => void> | undefined) => fns?.forEach((fn) => fn())
-    if (key) notify(watchers.get(key))
-    else watchers.forEach(notify)
+    notify(key, false)
   },
 })
 
+let followingOtherTabs = false
+
+/** Another tab's writes to the shared local storage reach this tab's watchers too (a clear names no key). */
+function followOtherTabs(): void {
+  if (followingOtherTabs || typeof window === 'undefined') return
+  followingOtherTabs = true
+  window.addEventListener('storage', (event) => {
+    try {
+      if (event.storageArea && event.storageArea !== globalThis.localStorage) return
+    } catch {
+      return
+    }
+    notify(event.key, true)
+  })
+}
+
 /**
  * Calls `fn` after every write or removal of `key` in the app's storage (and
- * after a clear), whoever writes it; answers the function that stops it.
+ * after a clear), whoever writes it, in this tab or in another tab of the app;
+ * answers the function that stops it.
  */
-export function watchStorage(key: StorageKey, fn: () => void): () => void {
+export function watchStorage(key: StorageKey, fn: StorageWatcher): () => void {
+  followOtherTabs()
   let fns = watchers.get(key)
   if (!fns) watchers.set(key, (fns = new Set()))
   fns.add(fn)

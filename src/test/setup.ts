@@ -10,6 +10,7 @@ console.warn = (...args: unknown[]) => {
 
 afterEach(() => {
   globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
   if (vueWarnings.length) {
     const found = vueWarnings.splice(0)
     throw new Error(`Vue warned during this test:\n${found.join('\n')}`)

@@ -7,6 +7,10 @@ function harness() {
   const store = new Map<string, unknown>([
     ['token', 'user-token'],
     ['userInfo', { id: 1 }],
+    // the user's own data and the device's
+    ['goodsList', [{ id: 3 }]],
+    ['formDrafts', { '1:notice': { content: '13800000001', savedAt: 1 } }],
+    ['adcode', '330100'],
   ])
   const events: string[] = []
   let answer!: (a: HttpAnswer) => void
@@ -50,10 +54,12 @@ describe('signOut', () => {
     expect(h.store.get('token')).toBe('user-token')
     expect(h.events).toEqual(['login_out'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.events).toEqual(['login_out', 'outLogin with user-token', 'remove userInfo', 'set token', 'toast 退出成功'])
+    const removed = h.events.filter((e) => e.startsWith('remove '))
+    expect(h.events).toEqual(['login_out', 'outLogin with user-token', ...removed, 'set token', 'toast 退出成功'])
+    expect(removed).toContain('remove userInfo')
     expect(await h.result).toBe('signed-out')
     expect(h.store.get('token')).toBe('anon-token')
-    expect(h.store.has('userInfo')).toBe(false)
+    expect([...h.store.keys()].sort()).toEqual(['adcode', 'token'])
   })
 
   it('finishes when login_out answers after the unbinding, restarting at 首页 500 ms later', async () => {

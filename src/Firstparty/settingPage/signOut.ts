@@ -7,6 +7,7 @@
 // only once the unbinding has gone, however fast `login_out` answers.
 
 import { isEnvelope, type HttpAnswer } from '@/common/http'
+import { forgetUser } from '@/common/storageKeys'
 import type { Storage, ToastOptions } from '@/runtime'
 
 export const UNBIND_DELAY = 50
@@ -50,7 +51,7 @@ export function signOut(deps: SignOutDeps): Promise<SignOutResult> {
         resolve('refused')
         return
       }
-      deps.storage.remove('userInfo')
+      forgetUser(deps.storage)
       deps.storage.set('token', token)
       void deps.toast(SIGNED_OUT_TEXT, { icon: 'none' })
       setTimeout(() => void deps.restartAt(HOME_SCREEN), RESTART_DELAY)

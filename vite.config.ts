@@ -4,10 +4,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { entryScreenPreload } from './scripts/entryPreload.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), vantIconFont(), vue()],
+  plugins: [vantStyles(), vantIconFont(), vue(), entryScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: { __VUE_OPTIONS_API__: 'false' },

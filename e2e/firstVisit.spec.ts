@@ -1,4 +1,5 @@
 import { test, expect, screen } from './fixtures'
+import { PHONE_PROFILE, recordVisit } from '../scripts/firstVisit.ts'
 
 test.describe('first visit', () => {
   test('loads only from the app origin, and the icon font only once an icon shows', async ({ page, openApp, hooks, stack, server }) => {
@@ -27,4 +28,43 @@ test.describe('first visit', () => {
     await expect(arrow).toBeVisible()
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon', '\ue668'))).toBe(true)
   })
+})
+
+test.describe('first visit of 首页 on a slow network', () => {
+  // every answer takes 150 ms, as on a phone; the answers named below take longer or come back empty
+  const cases: { name: string; overrides: { path: string; data?: unknown; code?: number; delay?: number }[]; content: string | null }[] = [
+    { name: 'with data', overrides: [], content: '[data-test="pick-item"]' },
+    {
+      name: 'with the banners and cases arriving late',
+      overrides: [
+        { path: 'api/banner/index', delay: 1200 },
+        { path: 'api/ActivityCase/index', delay: 1500 },
+      ],
+      content: '[data-test="pick-item"]',
+    },
+    {
+      name: 'with empty answers',
+      overrides: [
+        { path: 'api/banner/index', code: 0, data: { data: [], last_page: 1 } },
+        { path: 'api/ActivityCase/index', code: 0, data: { data: [], last_page: 1 } },
+      ],
+      content: null,
+    },
+  ]
+  for (const { name, overrides, content } of cases) {
+    test(`draws the screen with the first files and nothing moves (${name})`, async ({ page, server, control }) => {
+      for (const o of overrides) await control.next({ ...o, times: -1 })
+      const visit = await recordVisit(page, server.url, {
+        distDir: 'dist-test',
+        contentSelector: content,
+        profile: { ...PHONE_PROFILE, cpu: 1 },
+        quietMs: 1000,
+      })
+      await expect(screen(page).locator('.quick')).toBeVisible()
+      expect(visit.cls).toBeLessThanOrEqual(0.02)
+      if (content) expect(visit.codeWaves).toBeLessThanOrEqual(2)
+      // the quick demand form's calendar is not part of the first visit
+      expect(visit.files.map((f) => f.path).filter((p) => /calendar/i.test(p))).toEqual([])
+    })
+  }
 })

@@ -59,6 +59,11 @@ export function configureRuntime(): void {
   })
 }
 
+/** The screen a start at `hashPath` opens first: that route's, else the entry screen. */
+export function initialScreenPath(hashPath: string | undefined): string {
+  return hashPath && findRoute(hashPath) ? hashPath : appConfig.entryPagePath
+}
+
 /** Starts the screens once the root component is mounted: the first screen, history, lifecycle, test hooks. */
 export async function startRuntime(): Promise<void> {
   installHistory()
@@ -76,8 +81,10 @@ export async function startRuntime(): Promise<void> {
   registerTestHook('openScreen', (url: string) => openScreen(url))
   registerTestHook('restart', (url: string) => restartAt(url))
   registerTestHook('unbuiltRoutes', () => routes.filter((r) => !isScreenBuilt(r.path)).map((r) => ({ path: r.path, title: r.title })))
-  launchApp()
   const initial = fromHash(typeof location === 'undefined' ? '' : location.hash)
+  // the first screen's code is asked before the start-up requests take the connections
+  void loadScreen(initialScreenPath(initial?.path))
+  launchApp()
   await openInitial(initial)
 }
 

@@ -6,7 +6,7 @@ import globals from 'globals'
 import { deviceGlobals, layers } from './scripts/lint/layers.js'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev/server/uploads/**', 'dist-test/**', 'scripts/lint/fixtures/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev/server/uploads/**', 'dist-test/**', 'dist-size/**', 'scripts/lint/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],

@@ -1,0 +1,50 @@
+// The size gate: what a first visit of the entry screen (首页) fetches, in
+// Chromium against the stand-in server and its data. Every script and style
+// sheet asked until the screen is still counts, gzip bytes of the built files,
+// JS and CSS apart; the gate fails above 90 KB of JS or 20 KB of CSS.
+//
+//   npx tsx scripts/size.ts [--build]
+//
+// It builds into dist-size/ of its own (never dist/, which `npm start` serves).
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { startServer } from '../dev/server/index.ts'
+import { chromiumArgs, chromiumPath } from './chromium.ts'
+import { firstVisit, kb, KB } from './firstVisit.ts'
+
+export const LIMITS = { js: 90 * KB, css: 20 * KB }
+export const SIZE_DIR = 'dist-size'
+/** The entry screen's content: the activity case tiles under the carousel and the quick demand form. */
+export const ENTRY_CONTENT = '[data-test="pick-item"]'
+
+export function buildInto(dir: string): void {
+  execSync(`npx vite build --outDir ${dir} --emptyOutDir --logLevel warn`, { stdio: ['ignore', 'ignore', 'inherit'] })
+}
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--build') || !existsSync(`${SIZE_DIR}/index.html`)) buildInto(SIZE_DIR)
+  const server = await startServer({ port: 0, distDir: SIZE_DIR })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  try {
+    const visit = await firstVisit(browser, server.url, { distDir: SIZE_DIR, contentSelector: ENTRY_CONTENT })
+    for (const f of visit.files) console.log(`${kb(f.gzip).padStart(9)}  ${f.path}  (wave ${f.wave})`)
+    const count = (kind: 'js' | 'css') => visit.files.filter((f) => f.kind === kind).length
+    console.log(`JS  ${kb(visit.js)} gzip in ${count('js')} files (limit ${kb(LIMITS.js)})`)
+    console.log(`CSS ${kb(visit.css)} gzip in ${count('css')} files (limit ${kb(LIMITS.css)})`)
+    console.log(`waves of code before the content: ${visit.codeWaves}; layout shift ${visit.cls.toFixed(3)}`)
+    let over = false
+    for (const kind of ['js', 'css'] as const) {
+      if (visit[kind] > LIMITS[kind]) {
+        console.error(`${kind.toUpperCase()} over its limit by ${kb(visit[kind] - LIMITS[kind])}`)
+        over = true
+      }
+    }
+    if (over) process.exitCode = 1
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+await main()

@@ -34,3 +34,27 @@ test.describe('one look', () => {
     expect(await on.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
   })
 })
+
+test.describe('tab strips', () => {
+  test('the selected label and the others sit on one baseline', async ({ page, openApp, hooks, server }) => {
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, privacyConsent: 1, userInfo: await recordOf(server.url, 1, token) } })
+    for (const url of ['/pages/evaluate/index', '/Firstparty/myNotice/index']) {
+      await hooks('openScreen', url)
+      const texts = screen(page).locator('[data-test="tab-strip"] .tab-control__text')
+      await expect(texts.nth(1)).toBeVisible()
+      // an empty inline block sits on its line's baseline
+      const baselines = await texts.evaluateAll((els) =>
+        els.map((el) => {
+          const mark = document.createElement('span')
+          mark.style.cssText = 'display:inline-block;width:0;height:0'
+          el.append(mark)
+          const y = mark.getBoundingClientRect().top
+          mark.remove()
+          return Math.round(y)
+        }),
+      )
+      expect(new Set(baselines).size, `${url}: ${baselines.join(', ')}`).toBe(1)
+    }
+  })
+})

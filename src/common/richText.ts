@@ -1,11 +1,18 @@
 // Rich text from the server or from users (agreements, articles, goods
 // descriptions, rich-text pages) is drawn only after it went through this
 // allow-list: text formatting, lists, tables, pictures and links stay; scripts,
-// frames, forms, event attributes and script or data links go. Where the DOM
-// cannot be trusted to clean (its tree walking fails a probe), only the text
-// of the markup is drawn.
+// frames, forms, event attributes and script or data links go. Inline styles
+// are parsed by the browser and rebuilt from their own allow-list
+// (`richStyle.ts`); classes are kept only where the editor's alignment set
+// them, so markup cannot borrow the app's own classes (an overlay's, a
+// toast's). Links into the media host are dropped: an uploaded file opened as
+// a page must never stand on an origin that holds the user's sign-in. Where the
+// DOM cannot be trusted to clean (its tree walking fails a probe), only the
+// text of the markup is drawn.
 
 import DOMPurify, { type Config } from 'dompurify'
+import { $config } from './config'
+import { cleanStyle } from './richStyle'
 
 const TAGS = [
   'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt',
@@ -23,8 +30,8 @@ const ATTRIBUTES = [
 const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/(?!\/)|[^:]*$)/i
 const SAFE_IMAGE = /^(?:https?:\/\/|\/(?!\/)|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
 
-/** Styles that could cover the app or load from elsewhere. */
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|@import|position\s*:\s*(?:fixed|sticky)|behavior\s*:|-moz-binding/i
+/** The classes the editor sets for alignment, the only ones markup keeps. */
+const KEPT_CLASS = /^align-(?:left|center|right|justify)$/
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
@@ -40,12 +47,51 @@ type Purifier = ReturnType<typeof DOMPurify>
 const PROBE = '<p onclick="1">ok</p><script>1</script>'
 const PROBE_RESULT = '<p>ok</p>'
 
-function makePurifier(win: Window): Purifier | undefined {
+export interface SanitizerOptions {
+  /** Address prefixes of the media host; links into them are dropped (pictures from them stay). */
+  mediaPrefixes?: readonly string[]
+}
+
+/** The address a link leads to, resolved against the page; null when it is no address. */
+function resolved(href: string, win: Window): URL | null {
+  try {
+    return new URL(href.trim(), win.location.href)
+  } catch {
+    return null
+  }
+}
+
+function decodedPath(url: URL): string {
+  try {
+    return decodeURIComponent(url.pathname).replace(/\/{2,}/g, '/').toLowerCase()
+  } catch {
+    return url.pathname.toLowerCase()
+  }
+}
+
+/** Whether a link leads into one of the media prefixes (letter case, escapes and doubled slashes aside). */
+function intoMedia(href: string, win: Window, prefixes: readonly URL[]): boolean {
+  const url = resolved(href, win)
+  if (!url) return false
+  const path = decodedPath(url)
+  return prefixes.some((p) => p.origin === url.origin && path.startsWith(decodedPath(p)))
+}
+
+function makePurifier(win: Window, options: SanitizerOptions): Purifier | undefined {
   const p = DOMPurify(win as unknown as Window & typeof globalThis)
   if (!p.isSupported) return undefined
+  const media = (options.mediaPrefixes ?? [$config.storageHostPrefix]).map((m) => resolved(m, win)).filter((u): u is URL => !!u)
   p.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue, win.document)
+      if (!data.attrValue) data.keepAttr = false
+    }
+    if (data.attrName === 'class') {
+      data.attrValue = data.attrValue.split(/\s+/).filter((c) => KEPT_CLASS.test(c)).join(' ')
+      if (!data.attrValue) data.keepAttr = false
+    }
     if (data.attrName === 'src' && node.nodeName === 'IMG' && !SAFE_IMAGE.test(data.attrValue.trim())) data.keepAttr = false
+    if (data.attrName === 'href' && intoMedia(data.attrValue, win, media)) data.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
@@ -68,11 +114,11 @@ function textOnly(html: string, win: Window): string {
 }
 
 /** A cleaner bound to one window: its DOM parses the markup. */
-export function createSanitizer(win: Window | undefined = typeof window === 'undefined' ? undefined : window): (html: unknown) => string {
+export function createSanitizer(win: Window | undefined = typeof window === 'undefined' ? undefined : window, options: SanitizerOptions = {}): (html: unknown) => string {
   let purifier: Purifier | undefined | null = null
   return (html) => {
     if (typeof html !== 'string' || html === '' || !win) return ''
-    if (purifier === null) purifier = makePurifier(win)
+    if (purifier === null) purifier = makePurifier(win, options)
     if (!purifier) return textOnly(html, win)
     return purifier.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as unknown as string
   }

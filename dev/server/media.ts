@@ -1,5 +1,10 @@
 // Files: the built client, the media fixtures, uploaded files (kept in memory)
 // and the upload endpoint.
+//
+// Like a media host, the upload endpoint stores only pictures (JPEG, PNG,
+// WebP, GIF) and videos (MP4, FLV), judged by their first bytes, under the
+// type those bytes show; media are served with a policy that keeps any file
+// opened as a page inert (sandboxed, nothing loaded, no type sniffing).
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -9,6 +14,7 @@ import { type ApiDeps, BAD_REQUEST, breakConnection, jsonAnswer, originOf, overr
 import { BadRequest, ClientGone, parseMultipart, readBody } from './form.ts'
 import { passesThrough } from './overrides.ts'
 import type { Fields } from './types.ts'
+import { EXTENSION_OF, isPictureType, isVideoType, mediaTypeOf, PICTURE_FORMAT_TEXT, VIDEO_FORMAT_TEXT, type MediaType } from '../../src/common/mediaType.ts'
 
 export const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media/', import.meta.url))
 const POSTER = 'poster.png'
@@ -38,16 +44,11 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 }
 
-const EXT_OF_TYPE: Record<string, string> = {
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
-  'image/svg+xml': '.svg',
-  'video/mp4': '.mp4',
-  'video/quicktime': '.mov',
-  'video/webm': '.webm',
-}
+/** Headers of every media answer: a file opened as a page runs nothing and loads nothing. */
+export const MEDIA_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': "sandbox; default-src 'none'",
+  'X-Content-Type-Options': 'nosniff',
+})
 
 export function contentTypeOf(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
@@ -68,8 +69,8 @@ export function insideRoot(root: string, urlPath: string): string | null {
 }
 
 /** Sends bytes, honouring a single byte range (video players ask for them). */
-export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Uint8Array, contentType: string, cache = 'no-cache'): void {
-  const headers: Record<string, string | number> = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': cache }
+export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Uint8Array, contentType: string, cache = 'no-cache', extra: Record<string, string> = {}): void {
+  const headers: Record<string, string | number> = { ...extra, 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': cache }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
   if (range && (range[1] || range[2])) {
     const size = data.length
@@ -96,7 +97,7 @@ function notFound(res: ServerResponse): void {
 }
 
 /** Sends a file of a folder; answers false when there is no such file. */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+export async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, extra: Record<string, string> = {}): Promise<boolean> {
   const file = insideRoot(root, urlPath)
   if (!file) return false
   try {
@@ -104,23 +105,31 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, root: 
   } catch {
     return false
   }
-  sendBytes(req, res, await readFile(file), contentTypeOf(file))
+  sendBytes(req, res, await readFile(file), contentTypeOf(file), 'no-cache', extra)
   return true
 }
 
 interface StoredUpload {
   data: Buffer
-  contentType: string
+  contentType: MediaType
+}
+
+/** What an upload takes: type 2 a video, anything else a picture; the refusal's text when the file is not that. */
+export function uploadRefusal(data: Uint8Array, type: string | undefined): string | null {
+  const found = mediaTypeOf(data)
+  if (String(type ?? '') === '2') return isVideoType(found) ? null : VIDEO_FORMAT_TEXT
+  return isPictureType(found) ? null : PICTURE_FORMAT_TEXT
 }
 
 export class UploadStore {
   private readonly files = new Map<string, StoredUpload>()
   private counter = 0
 
-  put(filename: string, contentType: string, data: Buffer): string {
-    const ext = (extname(filename).toLowerCase().match(/^\.[a-z0-9]{1,5}$/)?.[0]) ?? EXT_OF_TYPE[contentType] ?? '.bin'
-    const name = `${Date.now().toString(36)}-${(++this.counter).toString(36)}${ext}`
-    const type = contentType && contentType !== 'application/octet-stream' ? contentType : contentTypeOf(name)
+  /** Stores a picture or a video under the type its bytes show (never the name's or the sender's); null for anything else. */
+  put(data: Buffer): string | null {
+    const type = mediaTypeOf(data)
+    if (!type) return null
+    const name = `${Date.now().toString(36)}-${(++this.counter).toString(36)}${EXTENSION_OF[type]}`
     this.files.set(name, { data, contentType: type })
     return name
   }
@@ -140,16 +149,16 @@ export async function serveMedia(req: IncomingMessage, res: ServerResponse, url:
   const process = url.searchParams.get('x-oss-process') ?? ''
   if (process.startsWith('video/snapshot')) {
     // Any video address gives the one poster picture, like a frame of the clip.
-    if (!(await sendFile(req, res, MEDIA_DIR, POSTER))) notFound(res)
+    if (!(await sendFile(req, res, MEDIA_DIR, POSTER, MEDIA_HEADERS))) notFound(res)
     return
   }
   if (rest.startsWith('uploads/')) {
     const file = uploads.get(rest.slice('uploads/'.length))
     if (!file) return notFound(res)
-    sendBytes(req, res, file.data, file.contentType)
+    sendBytes(req, res, file.data, file.contentType, 'no-cache', MEDIA_HEADERS)
     return
   }
-  if (!(await sendFile(req, res, MEDIA_DIR, rest))) notFound(res)
+  if (!(await sendFile(req, res, MEDIA_DIR, rest, MEDIA_HEADERS))) notFound(res)
 }
 
 export const UPLOAD_PATHS = new Set(['upload', 'api/file/upload'])
@@ -176,10 +185,13 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, pa
       res.socket?.destroy()
       return
     }
+    const refusal = uploadRefusal(file.data, fields.type)
     if (override && !passesThrough(override)) {
       answer = overrideAnswer(override, origin)
+    } else if (refusal) {
+      answer = jsonAnswer({ code: 220220, message: refusal, data: null }, origin, override?.status ?? 200)
     } else {
-      const name = uploads.put(file.filename, file.contentType, file.data)
+      const name = uploads.put(file.data)!
       fileInfo.url = `${origin}/media/uploads/${name}`
       answer = jsonAnswer({ code: 0, message: '上传成功', data: fileInfo.url }, origin, override?.status ?? 200)
     }

@@ -306,13 +306,15 @@ describe('state and tokens', () => {
 })
 
 describe('upload', () => {
-  async function upload(path = 'api/file/upload') {
+  const PNG = [137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]
+  const text = (t: string) => [...new TextEncoder().encode(t)]
+  async function upload(path = 'api/file/upload', file: { bytes: number[]; name: string; type: string } = { bytes: PNG, name: 'photo.png', type: 'image/png' }, kind = '1') {
     const form = new FormData()
     form.append('source', '1')
-    form.append('type', '1')
+    form.append('type', kind)
     form.append('user_id', '1')
     form.append('token', 'dev-token-user-1')
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }), 'photo.png')
+    form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name)
     const response = await fetch(api(path), { method: 'POST', body: form })
     return response.json()
   }
@@ -323,9 +325,31 @@ describe('upload', () => {
     expect(answer.data).toMatch(new RegExp(`^${server.url}media/uploads/.+\\.png$`))
     const stored = await fetch(answer.data)
     expect(stored.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
+    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual(PNG)
     const [entry] = (await control.log()).requests
-    expect(entry).toMatchObject({ kind: 'upload', fields: { source: '1', type: '1', user_id: '1' }, file: { filename: 'photo.png', size: 7 } })
+    expect(entry).toMatchObject({ kind: 'upload', fields: { source: '1', type: '1', user_id: '1' }, file: { filename: 'photo.png', size: PNG.length } })
+  })
+
+  it.each([
+    ['an SVG document', { bytes: text('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), name: 'a.svg', type: 'image/svg+xml' }, '1', '只能上传JPG、PNG、WebP或GIF格式的图片'],
+    ['a text file named as a picture', { bytes: text('not a picture'), name: 'a.png', type: 'image/png' }, '1', '只能上传JPG、PNG、WebP或GIF格式的图片'],
+    ['a page sent without a kind', { bytes: text('<script>alert(1)</script>'), name: 'a.html', type: 'text/html' }, '', '只能上传JPG、PNG、WebP或GIF格式的图片'],
+    ['a picture sent as a video', { bytes: PNG, name: 'a.mp4', type: 'video/mp4' }, '2', '视频格式不正确，建议上传MP4格式的视频'],
+  ])('refuses %s and stores nothing', async (_label, file, kind, message) => {
+    expect(await upload('api/file/upload', file, kind)).toEqual({ code: 220220, message, data: null })
+    const [entry] = (await control.log()).requests
+    expect(entry.file.url).toBeUndefined()
+  })
+
+  it('stores a picture under the type its bytes show and serves it so that it cannot act as a page', async () => {
+    const page = [...PNG, ...text('<html><script>document.title = localStorage.token</script></html>')]
+    const answer = await upload('api/file/upload', { bytes: page, name: 'x.html', type: 'text/html' })
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatch(/\.png$/)
+    const stored = await fetch(answer.data)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(stored.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'")
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('answers 220220 when told to refuse, on either upload address, then stores again', async () => {
@@ -358,6 +382,7 @@ describe('media', () => {
     expect((await video.arrayBuffer()).byteLength).toBe(10)
     const poster = await fetch(`${server.url}media/uploads/whatever.mp4?x-oss-process=video/snapshot,t_5000`)
     expect(poster.headers.get('content-type')).toBe('image/png')
+    for (const answer of [video, poster]) expect(answer.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'")
   })
 
   it('refuses paths that leave the media folder', async () => {

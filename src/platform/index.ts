@@ -5,7 +5,7 @@ export * as payment from './payment'
 export * as oauth from './oauth'
 export { wechatShare, lastShare, type WechatShareCard } from './share'
 export * as media from './media'
-export { uploadFile, type UploadRequest, type UploadResponse } from './upload'
+export { uploadFile, UnsupportedMedia, type UploadRequest, type UploadResponse } from './upload'
 export {
   dialPhone,
   setClipboard,

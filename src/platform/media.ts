@@ -1,3 +1,6 @@
+import { toast } from '@/runtime/feedback'
+import { isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } from '@/common/mediaType'
+
 export type SourceType = 'album' | 'camera'
 
 export interface PickedFile {
@@ -34,23 +37,40 @@ function pickFiles(accept: string, multiple: boolean, sourceType: SourceType[]):
   })
 }
 
-function toPicked(file: File): PickedFile {
-  return { path: URL.createObjectURL(file), file, size: file.size, name: file.name, type: file.type }
+function toPicked(file: File, type: string): PickedFile {
+  return { path: URL.createObjectURL(file), file, size: file.size, name: file.name, type }
 }
 
-/** Pictures from the album or camera, at most `count`, in the order picked. Rejects on cancel. */
+/** What the picker offers: the formats the app takes, never "image/*" (which offers SVG documents). */
+const PICTURE_ACCEPT = 'image/jpeg,image/png,image/webp,image/gif'
+
+/**
+ * Pictures from the album or camera, at most `count`, in the order picked.
+ * Only JPEG, PNG, WebP and GIF files are kept, judged by their first bytes
+ * (not by name or by the type guessed from the name); anything else is left
+ * out with a notice. Rejects on cancel, and when nothing picked is a picture.
+ */
 export async function pickImages(opts: { count?: number; sourceType?: SourceType[] } = {}): Promise<PickedFile[]> {
   const count = opts.count ?? 9
-  const files = await pickFiles('image/*', count > 1, opts.sourceType ?? ['album', 'camera'])
-  return files.slice(0, count).map(toPicked)
+  const files = (await pickFiles(PICTURE_ACCEPT, count > 1, opts.sourceType ?? ['album', 'camera'])).slice(0, count)
+  const types = await Promise.all(files.map(readMediaType))
+  const kept = files.flatMap((file, i) => (isPictureType(types[i]) ? [toPicked(file, types[i]!)] : []))
+  if (kept.length < files.length) void toast(PICTURE_FORMAT_TEXT, { icon: 'none', duration: 2000 })
+  if (!kept.length) throw new Error('not a picture')
+  return kept
 }
 
 export interface PickedVideo extends PickedFile {
   duration?: number
 }
 
-/** One video from the album or camera. Rejects on cancel. */
+/** One video from the album or camera, an MP4 or FLV file by its first bytes. Rejects on cancel and on any other file, with a notice. */
 export async function pickVideo(opts: { sourceType?: SourceType[] } = {}): Promise<PickedVideo> {
   const [file] = await pickFiles('video/*', false, opts.sourceType ?? ['album', 'camera'])
-  return toPicked(file)
+  const type = await readMediaType(file)
+  if (!isVideoType(type)) {
+    void toast(VIDEO_FORMAT_TEXT, { icon: 'none', duration: 2000 })
+    throw new Error('not a video')
+  }
+  return toPicked(file, type)
 }

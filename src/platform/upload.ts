@@ -1,3 +1,5 @@
+import { isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } from '@/common/mediaType'
+
 export interface UploadRequest {
   url: string
   /** A File/Blob, or an address of one (object URL). */
@@ -7,6 +9,16 @@ export interface UploadRequest {
   formData?: Record<string, string | number | undefined>
   timeout?: number
   onProgress?: (percent: number) => void
+  /** What the file must be, judged by its first bytes before anything is sent. */
+  kind?: 'picture' | 'video'
+}
+
+/** The file is not what the upload takes; `message` says what it takes. Nothing was sent. */
+export class UnsupportedMedia extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'UnsupportedMedia'
+  }
 }
 
 export interface UploadResponse {
@@ -24,6 +36,11 @@ async function toBlob(file: Blob | string): Promise<Blob> {
 /** Multipart upload, outside the request layer (60000 ms by default). */
 export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   const blob = await toBlob(req.file)
+  if (req.kind) {
+    const type = await readMediaType(blob)
+    if (req.kind === 'picture' && !isPictureType(type)) throw new UnsupportedMedia(PICTURE_FORMAT_TEXT)
+    if (req.kind === 'video' && !isVideoType(type)) throw new UnsupportedMedia(VIDEO_FORMAT_TEXT)
+  }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) {
     if (v !== undefined) form.append(k, String(v))

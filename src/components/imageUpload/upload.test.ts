@@ -2,7 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { uploadFile } from '@/platform'
 import { storage } from '@/runtime'
 import $config from '@/common/config'
-import { buildUploadForm, parseUploadAnswer, uploadMedia, UploadError, PICTURE, VIDEO } from './upload'
+import { UnsupportedMedia } from '@/platform/upload'
+import { buildUploadForm, parseUploadAnswer, uploadErrorText, uploadMedia, UploadError, PICTURE, VIDEO } from './upload'
 
 vi.mock('@/platform', () => ({ uploadFile: vi.fn() }))
 const upload = vi.mocked(uploadFile)
@@ -58,6 +59,24 @@ describe('uploadMedia', () => {
     const file = new File(['v'], 'v.mp4')
     await expect(uploadMedia(file, VIDEO)).resolves.toBe('https://oss/v.mp4')
     expect(upload).toHaveBeenCalledWith(expect.objectContaining({ url: $config.upload, file, name: 'file', formData: expect.objectContaining({ type: 2 }) }))
+  })
+
+  it.each([
+    ['a picture upload', PICTURE, 'picture'],
+    ['an upload of only the user and token', {}, 'picture'],
+    ['a case cover', { ...PICTURE, img_type: 1 as const }, 'picture'],
+    ['a video upload', VIDEO, 'video'],
+  ])('has the file checked as what %s takes', async (_label, form, kind) => {
+    upload.mockResolvedValue({ statusCode: 200, data: '{"code":0,"data":"https://oss/a"}' })
+    await uploadMedia(new File(['x'], 'x'), form)
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ kind }))
+  })
+
+  it('says which files it takes when the file is refused', async () => {
+    upload.mockRejectedValue(new UnsupportedMedia('只能上传JPG、PNG、WebP或GIF格式的图片'))
+    const failure = await uploadMedia(new File(['<svg/>'], 'a.png')).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(UploadError)
+    expect(uploadErrorText(failure)).toBe('只能上传JPG、PNG、WebP或GIF格式的图片')
   })
 
   it('turns a failed transfer into "上传失败"', async () => {

@@ -1,6 +1,9 @@
 // The one way a picture or a video reaches the server: a multipart POST to the
 // `upload` setting, outside the request layer (no `cid`, no token renewal, no
 // automatic notices). Every uploader of the app goes through `uploadMedia`.
+// A video upload (`type` 2) sends only an MP4 or FLV file, every other upload
+// only a JPEG, PNG, WebP or GIF picture, judged by the file's first bytes; any
+// other file is refused with that notice before anything is sent.
 //
 // The answer is text holding `{code, message, data}`: code 0 stored the file
 // and `data` is its address, used unchanged afterwards; 220220 is a refusal
@@ -9,6 +12,7 @@
 
 import { storage } from '@/runtime'
 import { uploadFile, type UploadResponse } from '@/platform'
+import { UnsupportedMedia } from '@/platform/upload'
 import $config from '@/common/config'
 
 /** The fields sent beside the file part "file". */
@@ -103,9 +107,10 @@ export async function uploadMedia(
       formData: sent as Record<string, string | number | undefined>,
       timeout: options.timeout,
       onProgress: options.onProgress,
+      kind: form.type === VIDEO.type ? 'video' : 'picture',
     })
-  } catch {
-    throw new UploadError(UPLOAD_FAILED_TEXT)
+  } catch (error) {
+    throw new UploadError(error instanceof UnsupportedMedia ? error.message : UPLOAD_FAILED_TEXT)
   }
   return parseUploadAnswer(res)
 }

@@ -1,6 +1,7 @@
 // Properties, events and the checks of the video grid (no DOM here).
 
 import $config from '@/common/config'
+import { VIDEO_FORMAT_TEXT } from '@/common/mediaType'
 
 /** 1: several videos, no size check. 2: one video of at most 10 MB. Anything else: no add cell. */
 export type VideoGround = 1 | 2 | number
@@ -34,7 +35,7 @@ export interface VideoUploadEmits {
 export const MAX_VIDEO_MB = 10
 export const TEXT_FULL = '视频数量已达上限'
 export const TEXT_TOO_LARGE = '视频大小超出10M，请压缩后重新上传'
-export const TEXT_BAD_FORMAT = '视频格式不正确，建议上传MP4格式的视频'
+export const TEXT_BAD_FORMAT = VIDEO_FORMAT_TEXT
 export const TEXT_UPLOADING = '正在上传中 0/1'
 export const TEXT_DONE = '上传成功'
 /** The longest the upload veil may stay. */

@@ -20,21 +20,21 @@ const card = (pyth: number, myKey: Record<string, unknown> = {}) => ({ type: 100
 
 describe('which card draws a kind', () => {
   it.each([
-    [5, {}, { placement: 'middle', type: 3 }],
-    [9, {}, { placement: 'middle', type: 3 }],
-    [1, {}, { placement: 'middle', type: 4 }],
-    [3, { title: '车展' }, { placement: 'bubble', type: 1, caption: '我报名了你招（车展）的通告，请查收我的资料' }],
+    [5, { pyth: 5, exchange: '交换手机号', switch: true }, { placement: 'middle', type: 3 }],
+    [9, { pyth: 9, switch: false, teitle: '对方的手机号为：13800000002' }, { placement: 'middle', type: 3 }],
+    [1, { selected: 3, phone: '13800000001', setphone: '' }, { placement: 'middle', type: 4 }],
+    [3, { program: 101, noticeInfo: 4, title: '车展' }, { placement: 'bubble', type: 1, caption: '我报名了你招（车展）的通告，请查收我的资料' }],
     [100, { program: 4 }, { placement: 'bubble', type: 1, flowList: { program: 4 } }],
     [104, { program: 4 }, { placement: 'bubble', type: 1 }],
     [101, { announcement: 8 }, { placement: 'bubble', type: 2, flowList: 8 }],
     [103, { target_id: 8, msg: '下架' }, { type: 2, flowList: 8, msg: '下架' }],
     [103, { program: 9, msg: '下架' }, { type: 2, flowList: 9 }],
-    [110, {}, { type: 5 }],
-    [33, {}, { type: 33 }],
-    [44, {}, { type: 44 }],
-    [99, {}, { type: 9 }],
-    [14, {}, { type: 14 }],
-    [85, {}, { type: 15 }],
+    [110, { selected: '3', phone: '13800000001' }, { type: 5 }],
+    [33, { start_date: '2026-06-01', title: '车展' }, { type: 33 }],
+    [44, { id: 2, img: 'https://oss/a.png', name: '礼服', price: '99.00' }, { type: 44 }],
+    [99, { title: '主持人', program: '13800000001' }, { type: 9 }],
+    [14, { pyth: 14, msg: '星河演艺邀请您加入他的团队', id: 7, switch: true }, { type: 14 }],
+    [85, { msg: '临时生病', selected: { notice_user_id: 31 }, switch: true }, { type: 15 }],
     [6, { phone: '13800000001' }, { placement: 'text', text: '13800000001' }],
     [7, { ok: '好的' }, { placement: 'text', text: '好的' }],
   ])('kind %s', (pyth, key, plan) => {
@@ -43,6 +43,37 @@ describe('which card draws a kind', () => {
 
   it('an unknown kind draws nothing', () => {
     expect(planCard(card(555))).toBeNull()
+  })
+
+  // The room draws these as a plain message rather than a card with nothing in it (or one that breaks).
+  it.each([
+    ['a notice that is an object', 101, { announcement: { id: 8 } }],
+    ['a notice without its id', 101, {}],
+    ['a case whose id is a list', 100, { program: [4] }],
+    ['an exchange without its own kind', 5, { exchange: '交换手机号', switch: true }],
+    ['an invitation whose text is an object', 14, { msg: { a: 1 }, id: 7, switch: true }],
+    ['an invitation with a switch of text', 14, { msg: '邀请', id: 7, switch: 'true' }],
+    ['a breach request without its application', 85, { msg: '生病', switch: true }],
+    ['a breach request whose application is text', 85, { msg: '生病', selected: '31', switch: true }],
+    ['a selection whose phone is an object', 1, { selected: 3, phone: { n: 1 } }],
+    ['a phone message without a number', 6, {}],
+    ['a rental item whose name is an object', 44, { id: 2, name: { zh: '礼服' } }],
+  ])('%s draws no card', (_label, pyth, key) => {
+    expect(planCard(card(pyth, key))).toBeNull()
+  })
+
+  it.each([
+    ['a kind of "__proto__"', { type: 100, pyth: '__proto__', myKey: { program: 4 } }],
+    ['a kind of "constructor"', { type: 100, pyth: 'constructor', myKey: { program: 4 } }],
+    ['a kind written in hexadecimal', { type: 100, pyth: '0x64', myKey: { program: 4 } }],
+    ['keys that are text', { type: 100, pyth: 100, myKey: '{"program":4}' }],
+    ['keys that are a list', { type: 100, pyth: 101, myKey: [8] }],
+  ])('%s draws no card', (_label, content) => {
+    expect(planCard(content as unknown as CardContent)).toBeNull()
+  })
+
+  it('a kind sent as decimal text is that kind', () => {
+    expect(planCard({ type: 100, pyth: '101', myKey: { announcement: 8 } } as unknown as CardContent)).toMatchObject({ type: 2, flowList: 8 })
   })
 })
 

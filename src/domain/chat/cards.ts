@@ -28,42 +28,67 @@ export function isCard(content: unknown): content is CardContent {
   return !!content && typeof content === 'object' && Number((content as { type?: unknown }).type) === 100
 }
 
-/** The card that draws a card message, or null for a kind the app does not know. */
+/** The text a card message reads as when its keys are not what its kind needs, or its kind is unknown. */
+export const UNREADABLE_CARD_TEXT = '[暂不支持显示的消息]'
+
+const isKey = (v: unknown): v is Key => !!v && typeof v === 'object' && !Array.isArray(v)
+/** A record id: a whole number, or its decimal digits. */
+const isId = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v))
+const isText = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+/** Absent, or text. */
+const optText = (v: unknown) => v === undefined || v === null || isText(v)
+const optId = (v: unknown) => v === undefined || v === null || v === '' || isId(v)
+const optSwitch = (v: unknown) => v === undefined || typeof v === 'boolean'
+const innerKind = (v: unknown, ...kinds: number[]) => isText(v) && kinds.includes(Number(v))
+
+interface Kind {
+  /** Whether the keys are what the card reads. */
+  fits(key: Key): boolean
+  plan(key: Key): CardPlan
+}
+
+/** The card kinds, looked up as own properties only (a kind of "__proto__" or "constructor" is no kind). */
+const KINDS: Readonly<Record<string, Kind>> = Object.freeze({
+  5: { fits: (k) => innerKind(k.pyth, 5, 9) && optSwitch(k.switch) && optText(k.exchange), plan: (k) => ({ placement: 'middle', type: 3, flowList: k }) },
+  9: {
+    fits: (k) => innerKind(k.pyth, 5, 9) && optSwitch(k.switch) && optText(k.exchange) && optText(k.teitle) && optText(k.other),
+    plan: (k) => ({ placement: 'middle', type: 3, flowList: k }),
+  },
+  1: { fits: (k) => isId(k.selected) && optText(k.phone) && optText(k.setphone), plan: (k) => ({ placement: 'middle', type: 4, flowList: k }) },
+  3: {
+    fits: (k) => isId(k.program) && optId(k.noticeInfo) && optText(k.title),
+    plan: (k) => ({ placement: 'bubble', type: 1, flowList: k, caption: `我报名了你招（${text(k.title)}）的通告，请查收我的资料` }),
+  },
+  100: { fits: (k) => isId(k.program) && optSwitch(k.switch), plan: (k) => ({ placement: 'bubble', type: 1, flowList: k }) },
+  104: { fits: (k) => isId(k.program), plan: (k) => ({ placement: 'bubble', type: 1, flowList: k }) },
+  101: { fits: (k) => isId(k.announcement), plan: (k) => ({ placement: 'bubble', type: 2, flowList: k.announcement }) },
+  103: {
+    fits: (k) => (isId(k.target_id) || (k.target_id === undefined && isId(k.program))) && optText(k.msg),
+    plan: (k) => ({ placement: 'bubble', type: 2, flowList: k.target_id ?? k.program, msg: text(k.msg) }),
+  },
+  110: { fits: (k) => isId(k.selected) && optText(k.phone), plan: (k) => ({ placement: 'bubble', type: 5, flowList: k }) },
+  33: { fits: (k) => isText(k.title) && optText(k.start_date), plan: (k) => ({ placement: 'bubble', type: 33, flowList: k }) },
+  44: { fits: (k) => isId(k.id) && optText(k.img) && optText(k.name) && optText(k.price), plan: (k) => ({ placement: 'bubble', type: 44, flowList: k }) },
+  99: { fits: (k) => isText(k.program) && optText(k.title), plan: (k) => ({ placement: 'bubble', type: 9, flowList: k }) },
+  14: { fits: (k) => isText(k.msg) && isId(k.id) && typeof k.switch === 'boolean', plan: (k) => ({ placement: 'bubble', type: 14, flowList: k }) },
+  85: {
+    fits: (k) => isKey(k.selected) && isId(k.selected.notice_user_id) && optText(k.msg) && optText(k.msn) && typeof k.switch === 'boolean',
+    plan: (k) => ({ placement: 'bubble', type: 15, flowList: k }),
+  },
+  6: { fits: (k) => optText(k.phone) && optText(k.ok) && !!(text(k.phone) || text(k.ok)), plan: (k) => ({ placement: 'text', type: 0, flowList: k, text: text(k.phone) || text(k.ok) }) },
+  7: { fits: (k) => optText(k.phone) && optText(k.ok) && !!(text(k.phone) || text(k.ok)), plan: (k) => ({ placement: 'text', type: 0, flowList: k, text: text(k.phone) || text(k.ok) }) },
+})
+
+/**
+ * The card that draws a card message, or null for a kind the app does not
+ * know or keys that are not what the kind reads (the room draws it as a
+ * plain message then).
+ */
 export function planCard(content: CardContent): CardPlan | null {
-  const key: Key = content.myKey && typeof content.myKey === 'object' ? content.myKey : {}
-  switch (Number(content.pyth)) {
-    case 5:
-    case 9:
-      return { placement: 'middle', type: 3, flowList: key }
-    case 1:
-      return { placement: 'middle', type: 4, flowList: key }
-    case 3:
-      return { placement: 'bubble', type: 1, flowList: key, caption: `我报名了你招（${text(key.title)}）的通告，请查收我的资料` }
-    case 100:
-    case 104:
-      return { placement: 'bubble', type: 1, flowList: key }
-    case 101:
-      return { placement: 'bubble', type: 2, flowList: key.announcement }
-    case 103:
-      return { placement: 'bubble', type: 2, flowList: key.target_id ?? key.program, msg: text(key.msg) }
-    case 110:
-      return { placement: 'bubble', type: 5, flowList: key }
-    case 33:
-      return { placement: 'bubble', type: 33, flowList: key }
-    case 44:
-      return { placement: 'bubble', type: 44, flowList: key }
-    case 99:
-      return { placement: 'bubble', type: 9, flowList: key }
-    case 14:
-      return { placement: 'bubble', type: 14, flowList: key }
-    case 85:
-      return { placement: 'bubble', type: 15, flowList: key }
-    case 6:
-    case 7:
-      return { placement: 'text', type: 0, flowList: key, text: text(key.phone) || text(key.ok) }
-    default:
-      return null
-  }
+  const pyth = typeof content.pyth === 'number' ? String(content.pyth) : typeof content.pyth === 'string' && /^\d{1,4}$/.test(content.pyth) ? String(Number(content.pyth)) : ''
+  if (!pyth || !Object.prototype.hasOwnProperty.call(KINDS, pyth) || !isKey(content.myKey)) return null
+  const kind = KINDS[pyth]
+  return kind.fits(content.myKey) ? kind.plan(content.myKey) : null
 }
 
 /** What a card reads for its viewer, and which buttons it offers. */

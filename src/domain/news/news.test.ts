@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { commentAuthor, commentText, httpUrl, newsInfoLine, newsReader, parseCertification, parseImages } from './types'
+import { commentAuthor, commentText, httpUrl, isUserText, newsInfoLine, newsReader, parseCertification, parseImages, readerAuthor } from './types'
 import { fillTab, newsTabs, nextTabPage, restartTab, tabNeedsLoad } from './tabs'
 import {
   draftContent,
@@ -71,6 +71,28 @@ describe('news records', () => {
   it('evaluation rows are drawn with their evaluator', () => {
     expect(commentAuthor({ id: 1, evaluator: { avatar: 'e.png', nickname: '评' } })).toEqual({ avatar: 'e.png', nickname: '评' })
     expect(commentAuthor({ id: 1, avatar: 'a.png', nickname: 'A', evaluator: { avatar: 'e.png', nickname: '评' } })).toEqual({ avatar: 'a.png', nickname: 'A' })
+  })
+})
+
+describe('who wrote a post', () => {
+  const logo = 'https://cdn.test/logo.png'
+  it.each([
+    ['an exposure post', { id: 1, category: 2, type: 2, user_id: 7 }],
+    ['an exposure post by its category alone', { id: 1, category: '2' }],
+    ['an exposure post by its kind alone', { id: 1, category: 98, type: '2' }],
+    ['a post with a user as its writer', { id: 1, category: 98, type: 1, user_id: '7' }],
+  ])('%s is the user\'s text, under the user\'s name', (_label, post) => {
+    const row = { ...post, nickname: '小王', avatar: 'https://cdn.test/a.png' }
+    expect(isUserText(row)).toBe(true)
+    expect(readerAuthor(row, logo)).toEqual({ name: '小王', avatar: 'https://cdn.test/a.png', platform: false })
+  })
+
+  it.each([
+    ['a news post', { id: 1, category: 98, type: 1, user_id: 0 }],
+    ['a big event without a writer', { id: 1, category: 101, type: 3 }],
+  ])('%s is the platform\'s article', (_label, post) => {
+    expect(isUserText(post)).toBe(false)
+    expect(readerAuthor({ ...post, nickname: '小王' }, logo)).toEqual({ name: '星约坊', avatar: logo, platform: true })
   })
 })
 

@@ -18,6 +18,10 @@ export interface NoticeNews {
   create_time?: string
   avatar?: string
   nickname?: string
+  /** The kind: 1 新闻, 2 曝光栏, 3 大事件 (see `NewsKind`). */
+  type?: number | string
+  /** The writer; 0 or absent for the platform's own posts. */
+  user_id?: number | string
   [field: string]: unknown
 }
 
@@ -100,9 +104,22 @@ export function newsReader(post: Pick<NoticeNews, 'id' | 'category'>, from: News
   return { url: certification ? '/Firstparty/settlement/settlement' : '/Firstparty/Blacklist/Blacklist', query }
 }
 
-/** An exposure post is the user's own text, drawn as plain text; every other post is the platform's HTML. */
-export function isUserText(post: Pick<NoticeNews, 'category'>): boolean {
-  return Number(post.category) === EXPOSURE_CATEGORY
+/**
+ * A post a user wrote is drawn as plain text wherever it is read: an exposure
+ * post (by its category or its kind), or any post with a user as its author.
+ * Only the platform's own posts are HTML.
+ */
+export function isUserText(post: Pick<NoticeNews, 'category' | 'type' | 'user_id'>): boolean {
+  const author = Number(post.user_id)
+  return Number(post.category) === EXPOSURE_CATEGORY || Number(post.type) === NewsKind.exposure || (Number.isFinite(author) && author > 0)
+}
+
+export const PLATFORM_NAME = '星约坊'
+
+/** Whom the article reader names above a post: the platform for its own articles, the writer for a user's post. */
+export function readerAuthor(post: NoticeNews, logo: string): { name: string; avatar: string; platform: boolean } {
+  if (!isUserText(post)) return { name: PLATFORM_NAME, avatar: logo, platform: true }
+  return { name: typeof post.nickname === 'string' ? post.nickname : '', avatar: httpUrl(post.avatar), platform: false }
 }
 
 /**
@@ -110,8 +127,14 @@ export function isUserText(post: Pick<NoticeNews, 'category'>): boolean {
  * An evaluation row (one with its `evaluator`) is never an answer: its `target_id` is the user evaluated.
  */
 export function commentText(row: CommentRecord): string {
+  const { answered, text } = commentParts(row)
+  return answered === null ? text : `回复${answered}:${text}`
+}
+
+/** A comment's text and, for an answer, the answered author apart (drawn isolated, so that neither turns the other around). */
+export function commentParts(row: CommentRecord): { answered: string | null; text: string } {
   const answers = !row.evaluator && row.target_id !== undefined && row.target_id !== null && row.target_id !== '' && Number(row.target_id) !== 0
-  return answers ? `回复${row.target?.nickname ?? ''}:${row.content ?? ''}` : (row.content ?? '')
+  return { answered: answers ? (row.target?.nickname ?? '') : null, text: row.content ?? '' }
 }
 
 /** The author of a comment row, or of an evaluation row (`evaluator`). */

@@ -338,7 +338,7 @@ describe('upload', () => {
   ])('refuses %s and stores nothing', async (_label, file, kind, message) => {
     expect(await upload('api/file/upload', file, kind)).toEqual({ code: 220220, message, data: null })
     const [entry] = (await control.log()).requests
-    expect(entry.file.url).toBeUndefined()
+    expect(entry.file?.url).toBeUndefined()
   })
 
   it('stores a picture under the type its bytes show and serves it so that it cannot act as a page', async () => {

@@ -270,11 +270,8 @@ test.describe('names and cards', () => {
       { type: 100, pyth: '__proto__', myKey: { program: 1 } },
       { type: 100, pyth: 14, myKey: '{"msg":"邀请","id":7,"switch":true}' },
     ]
-    for (const content of shapes) {
-      const body = new URLSearchParams({ token: U2, message_type: 'message', chat_room_id: '1', content: JSON.stringify(content) })
-      const answer = await (await fetch(`${server.url}server/api/PushMessage/messagePush`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()
-      expect(answer.code).toBe(0)
-    }
+    // sent through the ordinary send endpoint, as any member can
+    for (const content of shapes) await postAs(server.url, U2, 'api/PushMessage/messagePush', { message_type: 'message', chat_room_id: '1', content: JSON.stringify(content) })
     const plain = (p: Page) => screen(p).locator(dt('message-text')).filter({ hasText: /^\[暂不支持显示的消息\]$/ })
     // live, on the receiving phone
     await expect(plain(page)).toHaveCount(3)

@@ -141,6 +141,43 @@ test.describe('速看 feed', () => {
     expect(saved).toHaveLength(1)
     expect(saved[0].fields).toMatchObject({ type: '1', target_id: '0', content: '好看的现场' })
   })
+  test('the comment window sits above the tab bar, closes on the back key (the input window first), and closes when the app moves on', async ({ page, openApp, server, hooks, stack }) => {
+    await signedIn(openApp, server.url)
+    const cell = page.locator(dt('feed-cell-1-0'))
+    await expect(cell).toBeVisible()
+    const win = page.locator(dt('comment-window'))
+    const tabBar = page.getByRole('tablist')
+    await cell.locator(dt('feed-comment')).click()
+    await expect(win).toBeVisible()
+    const [winBox, barBox] = [await win.boundingBox(), await tabBar.boundingBox()]
+    expect(winBox!.y + winBox!.height).toBeLessThanOrEqual(barBox!.y + 1)
+
+    await hooks('backKey')
+    await expect(win).toBeHidden()
+    expect(await stack()).toEqual(['pages/css3/swiper'])
+
+    await cell.locator(dt('feed-comment')).click()
+    await expect(win).toBeVisible()
+    await page.locator(dt('comment-bar')).click()
+    await expect(page.locator(dt('input-field'))).toBeFocused()
+    await hooks('backKey')
+    await expect(page.locator(dt('input-box'))).toBeHidden()
+    await expect(win).toBeVisible()
+    await hooks('backKey')
+    await expect(win).toBeHidden()
+
+    // open, then leave for 我的 by the tab bar: nothing of the window stays drawn there, and it is closed on the way back
+    await cell.locator(dt('feed-comment')).click()
+    await expect(win).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(stack).toEqual(['pages/member/index'])
+    await expect(win).toBeHidden()
+    await page.getByRole('tab', { name: '速看' }).click()
+    await expect(cell).toBeVisible()
+    await expect(win).toBeHidden()
+  })
+
   test('a comment the server refuses comes back into the input window', async ({ page, openApp, server, control }) => {
     await signedIn(openApp, server.url)
     const cell = page.locator(dt('feed-cell-1-0'))

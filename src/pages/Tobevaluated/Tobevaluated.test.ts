@@ -26,6 +26,8 @@ describe('待评价', () => {
     rows.current = []
     await openScreen(`/${AWAITING}?role_type=1`)
     await settle()
+    await vi.waitFor(() => expect(wrapper.findAll('.van-empty').length).toBeGreaterThan(0))
+    await settle()
     const empties = wrapper.findAll('.van-empty')
     expect(empties.map((e) => e.text())).toEqual(['暂无待评价的通告'])
   })
@@ -33,8 +35,7 @@ describe('待评价', () => {
   it('with notices to evaluate draws their cards and no empty state', async () => {
     rows.current = [{ id: 5, user_id: 2, title: '婚礼主持', status: 7, notice_start_date: '2027-06-01', create_time: '' }]
     await openScreen(`/${AWAITING}?role_type=1`)
-    await settle()
-    expect(wrapper.text()).toContain('婚礼主持')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('婚礼主持'))
     expect(wrapper.findAll('.van-empty')).toHaveLength(0)
   })
 })

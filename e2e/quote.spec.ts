@@ -1,4 +1,5 @@
 import { test, expect, screen, dt, recordOf, stored } from './fixtures'
+import { tapAgainAfterAnswer, tapTwice } from './steps'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -51,7 +52,7 @@ test.describe('quotation book', () => {
     await editor.locator(dt('q-save')).click()
     await expect(toast(page)).toHaveText('还未输入客户名称')
     await editor.locator(dt('q-title')).fill('星光传媒')
-    await editor.locator(dt('q-save')).dblclick()
+    await tapTwice(page, editor.locator(dt('q-save')), 50)
     await expect(toast(page)).toHaveText('修改成功')
     const updates = (await control.log()).requests.filter((r) => r.path === 'api/Quotation/update')
     expect(updates).toHaveLength(1)
@@ -69,6 +70,29 @@ test.describe('quotation book', () => {
     await screen(page).locator(dt('quote-approved')).click()
     await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
   })
+
+  for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
+    test(`保存 tapped twice (${tap}) updates the quotation once and goes back once`, async ({ page, openApp, hooks, stack, server, control }) => {
+      await control.setState('quotations', [quotation])
+      const token = 'dev-token-user-1'
+      await openApp({ storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+      await hooks('openScreen', '/pages/usertable/usertable')
+      await screen(page).locator(dt('quote-row')).click()
+      await expect.poll(stack).toContain('pages/useroffer/index')
+      const editor = screen(page)
+      await editor.locator(dt('q-price')).fill('12.5')
+      const save = editor.locator(dt('q-save'))
+      if (tap === 'after the answer') await tapAgainAfterAnswer(page, save, 'api/Quotation/update')
+      else await tapTwice(page, save, tap === '50 ms' ? 50 : 300)
+      await expect(toast(page)).toHaveText('修改成功')
+      await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/usertable/usertable'])
+      // a tap just before the screen left
+      await page.waitForTimeout(300)
+      expect((await control.log()).requests.filter((r) => r.path === 'api/Quotation/update')).toHaveLength(1)
+      const rows = (await control.getState('quotations')) as any[]
+      expect(rows.map((r) => r.total)).toEqual(['79.50'])
+    })
+  }
 
   test('delete mode asks first and sends the marked ids', async ({ page, openApp, hooks, server, control }) => {
     await control.setState('quotations', [quotation, { ...quotation, id: 2, title: '第二' }])
@@ -234,7 +258,7 @@ test.describe('quotation group popup', () => {
     await popup.locator(dt('image-add')).click()
     await (await again).setFiles(PIC)
     await expect(popup.locator(dt('image-cell'))).toHaveCount(1)
-    await popup.locator(dt('gp-save')).dblclick()
+    await tapTwice(page, popup.locator(dt('gp-save')), 300)
     await expect(toast(page)).toHaveText('已提交报价单')
     await expect.poll(stack).not.toContain('pages/useroffer/index')
 

@@ -1,6 +1,7 @@
 import { test, expect, screen, dt, recordOf } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
+import { tapAgainAfterAnswer, tapTwice } from './steps'
 
 const SHOP = '/ClothingRental/index/index'
 
@@ -568,5 +569,58 @@ test.describe('rental shop', () => {
     const [stored] = await control.getState<any[]>('shopOrders')
     expect(stored.lines.map((l: any) => l.user_courier_number)).toEqual(['', 'ZTO123', ''])
   })
-})
 
+  const taps = ['50 ms', '300 ms', 'after the answer'] as const
+  const tapBy = (page: Page, target: ReturnType<Page['locator']>, tap: (typeof taps)[number], path: string) =>
+    tap === 'after the answer' ? tapAgainAfterAnswer(page, target, path) : tapTwice(page, target, tap === '50 ms' ? 50 : 300)
+
+  for (const tap of taps) {
+    test(`加入购物车 on the sheet tapped twice (${tap}) adds one line, with no word of stock`, async ({ page, openApp, hooks, stack, server, control }) => {
+      await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/goods/goods?id=1')
+      await expect.poll(stack).toContain('ClothingRental/goods/goods')
+      await screen(page).locator(dt('goods-add')).click()
+      const sheet = page.locator(dt('sku-sheet'))
+      await expect(sheet.locator(dt('sku-stock'))).toHaveText('库存3件')
+      await page.waitForTimeout(400)
+      await tapBy(page, sheet.locator(dt('sku-confirm')), tap, 'clothing/ShoppingCart/add')
+      await expect(page.getByText('添加成功')).toBeVisible()
+      await page.waitForTimeout(400)
+      await expect(page.getByText('库存不足')).toHaveCount(0)
+      expect(await requestsTo(control, 'clothing/ShoppingCart/add')).toHaveLength(1)
+      expect(await control.getState<any[]>('cartLines')).toMatchObject([{ goods_id: 1, sku_id: 101, num: 1 }])
+    })
+
+    test(`统一寄回 and 寄回 tapped twice (${tap}) send each waybill once and show it sent`, async ({ page, openApp, hooks, stack, control, server }) => {
+      const due = { return_time: '2027-01-05 10:00:00' }
+      await control.setState('shopOrders', [
+        order(5, { order_status: 3, shipping_status: 2, lines: [orderLine(51, due), orderLine(52, due)] }),
+        order(6, { order_status: 3, shipping_status: 2, lines: [orderLine(61, { return_time: '2027-01-05' }), orderLine(62, { return_time: '2027-01-06' })] }),
+      ])
+      await inShop({ openApp, hooks, serverUrl: server.url }, 1, '/ClothingRental/order_list/order_list')
+      await screen(page).locator(dt('order-card'), { hasText: '黑色西装 51' }).click()
+      await expect.poll(stack).toContain('ClothingRental/order/confirmation')
+      const block = screen(page)
+      await block.locator(dt('confirm-block-waybill')).fill('YT9988776655')
+      await tapBy(page, block.locator(dt('confirm-block-send')), tap, 'clothing/Order/addOrderNo')
+      await expect(page.getByText('已提交寄回单号！')).toBeVisible()
+      await expect(block.locator(dt('confirm-block-waybill-text'))).toHaveText('YT9988776655')
+      await expect(block.locator(dt('confirm-block-send'))).toHaveCount(0)
+      expect(await requestsTo(control, 'clothing/Order/addOrderNo')).toHaveLength(1)
+
+      await page.goBack()
+      await expect.poll(stack).not.toContain('ClothingRental/order/confirmation')
+      await screen(page).locator(dt('order-card'), { hasText: '黑色西装 61' }).click()
+      await expect.poll(stack).toContain('ClothingRental/order/confirmation')
+      const byLine = screen(page)
+      await byLine.locator(dt('confirm-line-waybill')).first().fill('ZTO123')
+      await tapBy(page, byLine.locator(dt('confirm-line-send')).first(), tap, 'clothing/Order/addOrderNo')
+      await expect(page.getByText('已提交寄回单号！')).toBeVisible()
+      await expect(byLine.locator(dt('confirm-line-return')).first()).toContainText('ZTO123')
+      await expect(byLine.locator(dt('confirm-line-send'))).toHaveCount(1)
+      const sent = (await control.log()).requests.filter((r: { path: string }) => r.path === 'clothing/Order/addOrderNo')
+      expect(sent.map((r: any) => r.fields.waybill)).toEqual(['YT9988776655', 'ZTO123'])
+      const stored = await control.getState<any[]>('shopOrders')
+      expect(stored.flatMap((o: any) => o.lines.map((l: any) => l.user_courier_number))).toEqual(['YT9988776655', 'YT9988776655', 'ZTO123', ''])
+    })
+  }
+})

@@ -181,6 +181,33 @@ describe('quotation editor', () => {
     storage.remove('Company')
   })
 
+  it.each([
+    ['a second save', (e: ReturnType<typeof useQuoteEditor>) => e.save()],
+    ['a settlement save', (e: ReturnType<typeof useQuoteEditor>) => e.save(false)],
+    ['立项', (e: ReturnType<typeof useQuoteEditor>) => e.approve()],
+  ])('after a save was taken, %s in the second before the screen goes back writes nothing', async (_name, again) => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: saved })
+    api.quotationSave.mockResolvedValue({ ok: true, data: null })
+    api.quotationApprove.mockResolvedValue({ ok: true, data: null })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    expect(await e.save()).toBe(true)
+    vi.advanceTimersByTime(300)
+    expect(await again(e)).toBe(false)
+    expect(api.quotationSave).toHaveBeenCalledTimes(1)
+    expect(api.quotationApprove).not.toHaveBeenCalled()
+  })
+
+  it('a refused save leaves the editor free to save again', async () => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: saved })
+    api.quotationSave.mockResolvedValueOnce({ ok: false, code: 1, message: '参数错误' }).mockResolvedValueOnce({ ok: true, data: null })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    expect(await e.save()).toBe(false)
+    expect(await e.save()).toBe(true)
+    expect(api.quotationSave).toHaveBeenCalledTimes(2)
+  })
+
   it('暂未想好 for the period or the place clears what the saved record had, so the save sends none', async () => {
     api.quotationRead.mockResolvedValue({ ok: true, data: saved })
     api.quotationSave.mockResolvedValue({ ok: true, data: null })

@@ -255,8 +255,12 @@ export function useQuoteEditor() {
     head.tax = on ? 6 : 0
   }
 
+  let leaving = false
+
   /** Saves; `checks` false skips the field checks (a settlement saves what is there). */
   async function save(checks = true): Promise<boolean> {
+    // saved (or 立项 taken): the screen is on its way back and writes nothing more
+    if (leaving) return false
     if (checks) {
       const problem = saveProblem(head, groups.value, id.value === 0, period.value, place.value)
       if (problem) {
@@ -267,6 +271,7 @@ export function useQuoteEditor() {
     const fields = saveFields(head, groups.value, copy.value, period.value, place.value)
     const reply = await quotationSave(fields, id.value || undefined)
     if (!reply.ok) return false
+    leaving = true
     say(id.value ? '修改成功' : '已提交报价单')
     if (id.value) {
       const again = await quotationRead(id.value)
@@ -277,12 +282,14 @@ export function useQuoteEditor() {
     return true
   }
 
-  async function approve(): Promise<void> {
-    if (!id.value) return
+  async function approve(): Promise<boolean> {
+    if (!id.value || leaving) return false
     const reply = await quotationApprove(id.value)
-    if (!reply.ok) return
+    if (!reply.ok) return false
+    leaving = true
     say('已成功立项')
     void goBack()
+    return true
   }
 
   /** The units of code table 105 but "起". */

@@ -120,7 +120,17 @@ test.describe('applying to a notice', () => {
     await page.locator(`.van-popup:visible ${dt('case-card')}`).first().click()
     await table.locator(dt('line-days')).fill('2')
     await table.locator(dt('line-price')).fill('50')
+    await table.locator(dt('line-price')).blur()
     await expect(table.locator(dt('line-subtotal'))).toHaveText('100.00')
+    // an amount that is none is refused when the field is left, and the field keeps its amount
+    for (const typed of ['abc', '-5', '2000.555', '1e3']) {
+      await table.locator(dt('line-price')).fill(typed)
+      await table.locator(dt('line-price')).blur()
+      await expect(toast(page)).toHaveText('单价须为大于0的金额，最多两位小数')
+      await expect(table.locator(dt('line-price'))).toHaveValue('50')
+      await expect(table.locator(dt('line-subtotal'))).toHaveText('100.00')
+      await expect(table.locator(dt('total-line'))).toHaveText('总价：100.00')
+    }
     await table.locator(dt('quote-submit')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否确认提交报价单？'])
     await hooks('answerTopModal', 'confirm')

@@ -90,12 +90,26 @@ export function taxFlagOn(tax: unknown): boolean {
 export const taxFlagValue = (on: boolean): 6 | 0 => (on ? 6 : 0)
 
 /** The first problem of a performer's lines, or null when they may be sent. */
+/** The word for a 单价 that is no amount. */
+export const PRICE_RULE = '单价须为大于0的金额，最多两位小数'
+
+/**
+ * A typed 单价 as the line keeps it: the amount's own text (trimmed) when it
+ * is a positive amount of at most two decimals, '' for an empty field, and
+ * null when it is refused ("abc", "-5", "2000.555", "1e3", "0").
+ */
+export function acceptedPrice(value: unknown): string | null {
+  const text = String(value ?? '').trim()
+  if (text === '') return ''
+  return parseTypedYuan(text) === null ? null : text
+}
+
 export function lineProblem(groups: readonly NegotiationLineGroup[]): string | null {
   let problem: string | null = null
   for (const line of groups.flatMap((g) => g.show)) {
     if (line.show_id === '' || line.show_id === undefined || line.show_id === null) problem = '还未选择案例'
     else if (String(line.price ?? '').trim() === '') problem = '还未输入单价'
-    else if (parseTypedYuan(line.price) === null) problem = '单价须为大于0的金额，最多两位小数'
+    else if (parseTypedYuan(line.price) === null) problem = PRICE_RULE
     else if (lineDays(line) === null) problem = '天数须为整数'
     else if (lineQuantity(line) === null) problem = '数量须为不小于1的整数'
   }

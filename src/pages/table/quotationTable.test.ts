@@ -61,6 +61,41 @@ describe('the performer\'s quotation', () => {
     expect(gala).toBeDefined()
   })
 
+  it.each([
+    ['abc', '50'],
+    ['-5', '50'],
+    ['2000.555', '50'],
+    ['1e3', '50'],
+    ['0', '50'],
+  ])('refuses a typed 单价 of %j with the rule and shows and counts the amount from before', async (typed, before) => {
+    const t = setup({ lines: [{ label_id: 309, label_name: '婚礼主持', show: [{ id: 4, show_id: 27, show_name: '草坪仪式', price: before, num: 2, number_days: '1' }] }] })
+    await t.table.load({ notice_user_id: '55', notice_id: '9' })
+    const line = t.table.groups.value[0].show[0]
+    t.table.priceEntered(line)
+    line.price = typed
+    t.table.priceTyped(line)
+    expect(t.toasts).toEqual(['单价须为大于0的金额，最多两位小数'])
+    expect([line.price, t.table.subtotal(line), t.table.totals.value.totalLine]).toEqual(['50', '100.00', '总价：100.00'])
+    await t.table.submit()
+    const form = (t.actions()[0][1] as Record<string, string>[])[0]
+    expect(JSON.parse(form.content)[0].show[0]).toMatchObject({ price: '50', subtotal: '100.00' })
+  })
+
+  it.each([
+    [' 12.5 ', '12.5', '25.00'],
+    ['2000.55', '2000.55', '4001.10'],
+    ['', '', '0.00'],
+  ])('keeps a typed 单价 of %j as %j without a word', async (typed, kept, subtotal) => {
+    const t = setup({ lines: [{ label_id: 309, label_name: '婚礼主持', show: [{ id: 4, show_id: 27, show_name: '草坪仪式', price: '50', num: 2, number_days: '1' }] }] })
+    await t.table.load({ notice_user_id: '55', notice_id: '9' })
+    const line = t.table.groups.value[0].show[0]
+    t.table.priceEntered(line)
+    line.price = typed
+    t.table.priceTyped(line)
+    expect(t.toasts).toEqual([])
+    expect([line.price, t.table.subtotal(line)]).toEqual([kept, subtotal])
+  })
+
   it.each([[[]], ['gone'], [null]])('keeps an empty notice when the notice read answers %j', async (data) => {
     const t = setup({ answers: { noticeread: ok(data) } })
     await t.table.load({ notice_user_id: '55', notice_id: '9' })

@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import * as api from '@/domain/application/api'
 import type { NoticeDetail } from '@/domain/application/api'
 import {
+  acceptedPrice,
   confirmList,
   hasDate,
   isAccepted,
@@ -14,6 +15,7 @@ import {
   lineSubtotal,
   newLine,
   placeCase,
+  PRICE_RULE,
   quotationTotals,
   removeLine,
   taxFlagOn,
@@ -206,6 +208,30 @@ export function createQuotationTable(deps: TableDeps) {
     else groups.value = result.groups
   }
 
+  /** The 单价 each line had when its field was entered: a refused amount is put back to it. */
+  const priceBefore = new WeakMap<NegotiationLine, string>()
+
+  function priceEntered(line: NegotiationLine): void {
+    const kept = acceptedPrice(line.price)
+    priceBefore.set(line, kept ?? '')
+  }
+
+  /**
+   * The 单价 field was left: an amount is kept as typed (trimmed); anything
+   * else is refused with the rule and the field shows its amount from before,
+   * so the 小计 and 总价 shown are those of what is sent.
+   */
+  function priceTyped(line: NegotiationLine): void {
+    const kept = acceptedPrice(line.price)
+    if (kept === null) {
+      deps.toast(PRICE_RULE)
+      line.price = priceBefore.get(line) ?? ''
+      return
+    }
+    line.price = kept
+    priceBefore.set(line, kept)
+  }
+
   function step(line: NegotiationLine, delta: 1 | -1): void {
     const n = Math.max(1, (Math.trunc(Number(line.num)) || 1) + delta)
     line.num = n
@@ -316,6 +342,8 @@ export function createQuotationTable(deps: TableDeps) {
     openAdd,
     pickCase,
     remove,
+    priceEntered,
+    priceTyped,
     step,
     toggle,
     submit,

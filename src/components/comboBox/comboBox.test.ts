@@ -60,6 +60,43 @@ describe('comboBox', () => {
     w.unmount()
   })
 
+  it.each([
+    ['left 30 ms after the focus', 30],
+    ['left 45 ms after the focus', 45],
+  ])('a field %s never opens its list', async (_name, gap) => {
+    const w = mountBox()
+    await w.find('input').trigger('focus')
+    await vi.advanceTimersByTimeAsync(gap)
+    await w.find('input').trigger('blur')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.find('[data-test="combo-list"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('three fields crossed quickly leave only the last one\'s list open', async () => {
+    const boxes = [mountBox({ label: 0 }), mountBox({ label: 1, candidates: addresses }), mountBox({ label: 2, candidates: codes })]
+    for (const [i, box] of boxes.entries()) {
+      await box.find('input').trigger('focus')
+      await vi.advanceTimersByTimeAsync(40)
+      if (i < boxes.length - 1) await box.find('input').trigger('blur')
+    }
+    await vi.advanceTimersByTimeAsync(500)
+    expect(boxes.map((b) => b.find('[data-test="combo-list"]').exists())).toEqual([false, false, true])
+    boxes.forEach((b) => b.unmount())
+  })
+
+  it('a blur and a focus back within 50 ms keep the list open', async () => {
+    const w = mountBox()
+    await w.find('input').trigger('focus')
+    await vi.advanceTimersByTimeAsync(100)
+    await w.find('input').trigger('blur')
+    await vi.advanceTimersByTimeAsync(20)
+    await w.find('input').trigger('focus')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.find('[data-test="combo-list"]').exists()).toBe(true)
+    w.unmount()
+  })
+
   it('opens no list while showSele is off, yet reports the focus', async () => {
     const w = mountBox({ showSele: false })
     await w.find('input').trigger('focus')

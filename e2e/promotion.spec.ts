@@ -127,6 +127,41 @@ test.describe('buying more of a promotion', () => {
   })
 })
 
+test.describe('a fresh case promotion', () => {
+  test('a case picked from 我的案例 offers its occupation as the board, and the purchase goes through on it', async ({ page, openApp, hooks, stack, server, control }) => {
+    await openApp({ storage: { token: USER_2, userInfo: await recordOf(server.url, 2, USER_2) } })
+    await hooks('openScreen', '/pages/Specifications/Specifications')
+    const form = screen(page)
+    await form.locator(dt('p-kind'), { hasText: '案例' }).click()
+    await expect(form.locator(dt('p-board'))).toHaveCount(0)
+    await form.locator(dt('p-add-content')).click()
+    await expect.poll(stack).toContain('pages/mySkill/index')
+    await screen(page).locator(dt('case-card'), { hasText: '星河年会街舞秀' }).click()
+    await expect.poll(stack).not.toContain('pages/mySkill/index')
+    await expect(form.locator(dt('p-content'))).toContainText('星河年会街舞秀')
+    const picked = (await (await fetch(`${server.url}server/api/UserDynamic/read?token=${USER_2}&id=101`)).json()).data
+    const occupation = { id: picked.skill_id, content: picked.skill }
+    expect(occupation.content).toBeTruthy()
+    await expect(form.locator(dt('p-board'))).toHaveText([occupation.content])
+
+    await form.locator(dt('p-city')).click()
+    await expect.poll(stack).toContain('pages/addLabelcopy/index')
+    await screen(page).locator('.chips .chip', { hasText: '杭州市' }).first().click()
+    await page.locator(dt('modal-confirm')).click()
+    await expect.poll(stack).not.toContain('pages/addLabelcopy/index')
+    await form.locator(dt('p-submit')).click()
+    await expect(toast(page)).toHaveText('请先选择投放位置')
+    await form.locator(dt('p-board')).click()
+    await form.locator(dt('p-pay-balance')).click()
+    await form.locator(dt('p-value')).fill('100')
+    await form.locator(dt('p-submit')).click()
+    await expect(toast(page)).toHaveText('推广成功')
+    expect(await sent(control, 'api/Exposure/save')).toEqual([
+      expect.objectContaining({ from_type: '4', type: '2', pay_type: '2', exposure: '100', related_id: '101', label_id: String(occupation.id), adcode: '330100' }),
+    ])
+  })
+})
+
 test.describe('ad slots', () => {
   test('a fresh 广告 form makes a slot (cover cut, title, case), picks it, a city and a position, and pays 3 units once', async ({ page, openApp, hooks, stack, server, control }) => {
     await control.setState('accounts', { 2: { balance_fen: 100000 } })

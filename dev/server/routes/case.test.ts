@@ -13,6 +13,10 @@ describe('cases', () => {
     expect(saved.code).toBe(0)
     const read = await get('api/UserDynamic/read', { token: USER_2, id: saved.data.id })
     expect(read.data).toMatchObject({ title: '新案例', skill: '街舞', skill_id: 322, namenew: '杭州市', supplier: { id: 1 }, user: { id: 1 }, userLike: 0, status: 1 })
+    // its promotion boards: its occupation, in the case lists as well
+    expect(read.data.label_list).toEqual([{ id: 322, content: '街舞' }])
+    const mine = await post('api/UserDynamic/getList', { token: USER_1, user_id: 1, page: 1, limit: 50 })
+    expect(mine.data.UserDynamics.data.find((c: { id: number }) => c.id === saved.data.id).label_list).toEqual([{ id: 322, content: '街舞' }])
     expect(read.data.user.password).toBeUndefined()
   })
 

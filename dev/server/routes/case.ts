@@ -33,6 +33,9 @@ function checkJson(ctx: Ctx, fields: Fields): void {
   for (const key of JSON_FIELDS) if (fields[key] !== undefined && fields[key] !== '') ctx.json(fields[key])
 }
 
+/** A case's own promotion boards: its occupation. */
+export const caseBoards = (ctx: Ctx, c: Row) => (c.skill_id ? [{ id: c.skill_id, content: labelName(ctx, c.skill_id) || '案例' }] : [])
+
 function caseOut(ctx: Ctx, row: Row, viewerId?: number): Row {
   const author = findUser(ctx, row.user_id)
   const supplier = ((ctx.state.suppliers ?? []) as Row[]).find((s) => String(s.id) === String(row.supplier_id))
@@ -40,6 +43,7 @@ function caseOut(ctx: Ctx, row: Row, viewerId?: number): Row {
   return {
     ...row,
     skill: labelName(ctx, row.skill_id),
+    label_list: caseBoards(ctx, row),
     user: author ? { ...publicUser(author), is_guarantee: author.is_guarantee ?? 1, amount_deposit: author.amount_deposit ?? 0 } : null,
     supplier: supplier ? { id: supplier.id, name: supplier.name, phone: supplier.phone } : null,
     userLike: viewerId !== undefined && likes.some((l) => l.user_id === viewerId) ? 1 : 0,

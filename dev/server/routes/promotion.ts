@@ -24,6 +24,7 @@ import { createPayOrder, dateTimeText, registerOrderKind } from './pay.ts'
 import { cityList, labelTree } from './reference.ts'
 import { labelName } from './label.ts'
 import { noticeAnswer } from './notice.ts'
+import { caseBoards } from './case.ts'
 
 export const PROMOTION_ORDER = 11
 
@@ -77,8 +78,6 @@ const placed = (ctx: Ctx, p: Row) => ({ exposure: p.exposure, status_e: p.status
 
 const newestFirst = <T>(list: T[]): T[] => [...list].reverse()
 
-/** A case's own boards: its occupation. */
-const caseBoards = (ctx: Ctx, c: Row) => (c.skill_id ? [{ id: c.skill_id, content: labelName(ctx, c.skill_id) || '案例' }] : [])
 
 /** The click log of one of the user's promotions, or null when it is not his. */
 function clickLogOf(ctx: Ctx, userId: number, kind: number, pid: unknown): Row[] | null {

@@ -99,6 +99,26 @@ describe('promotion purchase form', () => {
     expect([f.form.positionId, f.tappedOne.value, f.tappedTwo.value]).toEqual([91, null, 91])
   })
 
+  it.each([
+    ['as a list', [{ id: 322, content: '街舞' }]],
+    ['as JSON text', '[{"id":322,"content":"街舞"}]'],
+  ])('a picked case offers its label_list given %s as its boards and buys on one', async (_name, labelList) => {
+    const f = usePurchaseForm()
+    await f.open()
+    f.chooseKind(4)
+    runtime.pick.mockResolvedValueOnce({ data: { id: 101, title: '星河年会街舞秀', label_list: labelList } })
+    await f.pickContent()
+    expect(f.form.boards).toEqual([{ id: 322, content: '街舞' }])
+    runtime.pick.mockResolvedValueOnce({ name: '杭州市', code: '330100' })
+    await f.pickCity()
+    f.chooseBoard(0)
+    f.choosePay(2)
+    f.setValue('100')
+    api.buyPromotion.mockResolvedValue({ ok: true, data: null })
+    await f.submit()
+    expect(api.buyPromotion).toHaveBeenCalledWith(expect.objectContaining({ from_type: 4, type: 2, related_id: 101, label_id: 322, adcode: '330100' }))
+  })
+
   it('clears content, city and board when the kind changes', async () => {
     const f = usePurchaseForm()
     await f.open()

@@ -34,7 +34,16 @@ const PICKERS: Record<PromotionKindCode, { url: string; query: Record<string, un
   5: { url: '/pages/advertisement/advertisement', query: { enableDel: true } },
 }
 
-function boardsOf(list: unknown, firstText?: string): Board[] {
+/** An item's boards, given as a list or as its JSON text (the way a case's other lists come). */
+function boardsOf(given: unknown, firstText?: string): Board[] {
+  let list = given
+  if (typeof given === 'string') {
+    try {
+      list = JSON.parse(given)
+    } catch {
+      list = []
+    }
+  }
   const boards = Array.isArray(list) ? list.filter((b): b is Board => !!b && typeof b === 'object' && 'id' in b).map((b) => ({ id: b.id, content: String(b.content ?? '') })) : []
   if (firstText && boards[0]) boards[0] = { ...boards[0], content: firstText }
   return boards

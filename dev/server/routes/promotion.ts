@@ -22,7 +22,6 @@ import type { Api, Ctx } from '../types.ts'
 import { withUser } from './auth.ts'
 import { createPayOrder, dateTimeText, registerOrderKind } from './pay.ts'
 import { cityList, labelTree } from './reference.ts'
-import { labelName } from './label.ts'
 import { noticeAnswer } from './notice.ts'
 import { caseBoards } from './case.ts'
 

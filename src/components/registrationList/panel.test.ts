@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { contactMenu, createPanel, eligible, type PanelDeps } from './panel'
 import type { ApplicantRow } from '@/domain/application/types'
 
@@ -93,5 +93,38 @@ describe('the applicant panel', () => {
     expect(t.panel.buttons.value).toEqual(['打包分享', '生成PPT', '报价单'])
     const ended = createPanel({ peopleList: [], status: 100, noticeInfo: { id: 9, status: 4 } }, t.deps)
     expect(ended.buttons.value).toEqual([])
+  })
+
+  describe('the bottom buttons', () => {
+    afterEach(() => void vi.useRealTimers())
+    const settle = () => vi.advanceTimersByTimeAsync(0)
+
+    it.each([
+      ['share pack', '打包分享', (t: ReturnType<typeof setup>) => t.sent, [['setOrdinatorShare', [9, [1, 2]]]]],
+      ['PPT', '生成PPT', (t: ReturnType<typeof setup>) => t.panel.emailOpen.value, true],
+    ] as const)('%s: 确认 200 ms after 全选 acts on what 全选 chose', async (_name, mode, outcome, expected) => {
+      vi.useFakeTimers()
+      const t = setup([row(1), row(2)])
+      t.panel.press(mode)
+      await vi.advanceTimersByTimeAsync(200)
+      t.panel.press('全选')
+      await vi.advanceTimersByTimeAsync(200)
+      t.panel.press('确认')
+      await settle()
+      expect(outcome(t)).toEqual(expected)
+    })
+
+    it('a second tap on the same button within 500 ms is dropped, one later acts again', async () => {
+      vi.useFakeTimers()
+      const t = setup([row(1)])
+      t.panel.press('打包分享')
+      t.panel.press('确认')
+      await vi.advanceTimersByTimeAsync(300)
+      t.panel.press('确认')
+      await vi.advanceTimersByTimeAsync(300)
+      t.panel.press('确认')
+      await settle()
+      expect(t.sent.map(([name]) => name)).toEqual(['setOrdinatorShare', 'setOrdinatorShare'])
+    })
   })
 })

@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import * as api from '@/domain/application/api'
 import { myreg } from '@/common/common'
+import { throttle } from '@/runtime'
 import type { ApplicantRow } from '@/domain/application/types'
 
 export const CASE_LIST = '/pages/Caselist/Caselist'
@@ -145,5 +146,25 @@ export function createPanel(props: PanelProps, deps: PanelDeps) {
     deps.open(QUOTATION, { notice_user_id: 0, notice_id: props.noticeInfo.id, tax: props.noticeInfo.tax ?? 0 })
   }
 
-  return { rows, mode, chosen, emailOpen, email, menu, buttons, enter, tapRow, selectAll, confirmChoice, sendPpt, quickContact, openQuotation }
+  const actions: Record<string, () => void> = {
+    打包分享: () => enter('share'),
+    生成PPT: () => enter('ppt'),
+    报价单: openQuotation,
+    全选: selectAll,
+    确认: () => void confirmChoice(),
+  }
+  /** Each bottom button drops its own repeated taps for 500 ms; a tap on another button still acts. */
+  const pressers = new Map<string, () => void>()
+  function press(text: string): void {
+    const action = actions[text]
+    if (!action) return
+    let presser = pressers.get(text)
+    if (!presser) {
+      presser = throttle(action)
+      pressers.set(text, presser)
+    }
+    presser()
+  }
+
+  return { rows, mode, chosen, emailOpen, email, menu, buttons, enter, tapRow, selectAll, confirmChoice, sendPpt, quickContact, openQuotation, press }
 }

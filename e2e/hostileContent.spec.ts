@@ -153,6 +153,7 @@ test.describe("a user's post", () => {
 test.describe('hostile styles', () => {
   const HOSTILE = [
     '<p>正文</p>',
+    '<p style="text-align:center;color:#c00;font:bold 16px/1.5 serif;margin:0 auto;border:1px solid #ccc">格式</p>',
     '<div style="position:f\\69xed;inset:0;z-index:99999;background:rgba(255,0,0,.4)">遮罩一</div>',
     '<div style="position:/**/fixed;top:0;left:0;width:100%;height:100%;z-index:99999">遮罩二</div>',
     '<div style="POSITION:ABSOLUTE;TOP:0;LEFT:0;WIDTH:100%;HEIGHT:120PX">遮罩三</div>',
@@ -173,6 +174,12 @@ test.describe('hostile styles', () => {
       expect(await el.evaluate((e) => getComputedStyle(e).position)).toMatch(/^(static|relative)$/)
       expect(await el.evaluate((e) => getComputedStyle(e).transform)).toBe('none')
     }
+    // the formatting a description means to have is kept
+    const format = await body.getByText('格式', { exact: true }).evaluate((e) => {
+      const cs = getComputedStyle(e)
+      return [cs.textAlign, cs.color, cs.fontWeight, cs.fontSize, cs.borderTopStyle]
+    })
+    expect(format).toEqual(['center', 'rgb(204, 0, 0)', '700', '16px', 'solid'])
     expect(await titleBarOnTop(page)).toBe(true)
     await page.waitForTimeout(300)
     expect(outside).toEqual([])

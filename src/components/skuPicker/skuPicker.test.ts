@@ -83,6 +83,24 @@ describe('skuPicker', () => {
     expect(w.emitted('confirm')).toBeUndefined()
   })
 
+  it('a pair that does not exist: the goods picture and rate, the pair named 缺货, and its values greyed out', async () => {
+    mountSheet({ combinations: [...combos, { id: 33, attr_value_items: '蓝,M', img_sku: 'bm.png', price_sku: '', inventory_sku: 2, title_sku: '蓝 M' }] })
+    await nextTick()
+    const values = () => [...document.querySelectorAll<HTMLElement>('[data-test="sku-value"]')]
+    const out = () => values().filter((v) => v.classList.contains('out')).map((v) => v.textContent!.trim())
+    expect(out()).toEqual(['L']) // 红,L has no stock
+    values()[1].click() // 蓝: 蓝,M
+    await nextTick()
+    expect([q('sku-chosen').textContent, q('sku-price').textContent, q('sku-picture').getAttribute('src')]).toEqual(['已选："蓝,M"', '￥12.00', 'bm.png'])
+    values()[3].click() // L: 蓝,L does not exist
+    await nextTick()
+    expect(q('sku-chosen').textContent).toBe('蓝,L 缺货')
+    expect(q('sku-price').textContent).toBe('￥12.00')
+    expect(q('sku-picture').getAttribute('src')).toBe('g.png')
+    expect(q('sku-confirm').textContent).toBe('缺货中')
+    expect(out()).toEqual(['红', '蓝', 'L'])
+  })
+
   it('says once per axis when the default combination names a value the axis lacks', async () => {
     mountSheet({ combinations: [{ ...combos[0], attr_value_items: '绿,XL' }] })
     await nextTick()

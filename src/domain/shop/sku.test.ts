@@ -3,16 +3,20 @@ import { combinationText, lineStock, loadGoods, slidesOf } from './goods'
 import {
   buttonText,
   chooseValue,
+  chosenText,
   confirmSheet,
   emptySheet,
   readAxes,
   readCombos,
+  shownImage,
+  shownPrice,
   startSheet,
   stepDays,
   stepPieces,
   stockOf,
   typedDays,
   typedPieces,
+  valueInStock,
   type SheetGoods,
 } from './sku'
 import type { RentalGoods } from './types'
@@ -111,6 +115,30 @@ describe('SKU sheet', () => {
     state = chooseValue(state, 0, 1, combos, g) // 蓝,M: 2
     expect([state.combo?.id, state.num]).toEqual([33, 3])
     expect(stepPieces(state, 1, g).num).toBe(3)
+  })
+
+  it.each([
+    ['the default 红,M', [], '已选："红,M"', 'rm.png', '15'],
+    ['红,L without stock', [[1, 1]], '红,L 缺货', 'rl.png', '15'],
+    ['蓝,M rated 0', [[0, 1]], '已选："蓝,M"', 'bm.png', '0'],
+    ['蓝,L, which does not exist', [[0, 1], [1, 1]], '蓝,L 缺货', 'g.png', '12'],
+  ] as [string, [number, number][], string, string, string][])('names %s and shows its picture and rate, else the goods’', (_case, taps, text, image, price) => {
+    const { combos, g } = sheetOf()
+    let { state } = sheetOf()
+    for (const [axis, value] of taps) state = chooseValue(state, axis, value, combos, g)
+    expect([chosenText(state), shownImage(state, g), shownPrice(state, g)]).toEqual([text, image, price])
+  })
+
+  it('greys out the values that make no combination with stock with the other choices; an axis not chosen matches any', () => {
+    const { combos, g } = sheetOf()
+    let { state } = sheetOf()
+    const inStock = () => state.axes.map((axis, a) => axis.values.filter((_v, v) => valueInStock(state, a, v, combos)))
+    expect(inStock()).toEqual([['红', '蓝'], ['M']]) // with 红,M: 红,L has no stock
+    state = chooseValue(state, 0, 1, combos, g)
+    expect(inStock()).toEqual([['红', '蓝'], ['M']]) // with 蓝: 蓝,L does not exist
+    state = { ...state, axes: state.axes.map((a, i) => (i === 1 ? { ...a, chosen: -1 } : a)), combo: null }
+    expect(chosenText(state)).toBe('请选择 尺码')
+    expect(inStock()).toEqual([['红', '蓝'], ['M']])
   })
 
   it('treats values that match no combination as out of stock', () => {

@@ -166,11 +166,41 @@ export function confirmSheet(state: SheetState, goods: SheetGoods): { ok: true; 
   return { ok: true, choice: { ...base, num, duration } }
 }
 
-/** The picture and rate the sheet shows for the choice. */
+/**
+ * The picture and rate the sheet shows for the choice: the combination's, and
+ * the goods' own while the chosen values make no combination (or it has none).
+ */
 export function shownImage(state: SheetState, goods: SheetGoods): string {
-  return goods.is_sku === 2 ? (state.combo?.image ?? '') : goods.img
+  return (goods.is_sku === 2 && state.combo?.image) || goods.img
 }
 
 export function shownPrice(state: SheetState, goods: SheetGoods): unknown {
-  return goods.is_sku === 2 ? state.combo?.price : goods.price
+  const own = goods.is_sku === 2 ? state.combo?.price : undefined
+  return own === undefined || own === null || own === '' ? goods.price : own
+}
+
+/**
+ * What the sheet says is chosen: `已选："红,M"`; the values with "缺货" when they
+ * make no combination or one without stock (`蓝,L 缺货`); the axes still to
+ * choose (`请选择 尺码`).
+ */
+export function chosenText(state: SheetState): string {
+  const open = state.axes.filter((a) => a.chosen < 0).map((a) => a.name)
+  if (open.length) return `请选择 ${open.join(' ')}`
+  const values = state.axes.map((a) => a.values[a.chosen]).join(',')
+  return state.combo && state.combo.stock > 0 ? `已选："${state.combo.value}"` : `${values} 缺货`
+}
+
+/**
+ * Whether value `value` of axis `axisAt`, with the other axes' chosen values
+ * (an axis not chosen yet matches any), makes a combination with stock; the
+ * sheet greys the others out.
+ */
+export function valueInStock(state: SheetState, axisAt: number, value: number, combos: readonly Combo[]): boolean {
+  const wanted = state.axes.map((a, i) => (i === axisAt ? a.values[value] : a.chosen >= 0 ? a.values[a.chosen] : undefined))
+  return combos.some((c) => {
+    if (c.stock <= 0) return false
+    const parts = c.value.split(',')
+    return parts.length === wanted.length && wanted.every((w, i) => w === undefined || parts[i] === w)
+  })
 }

@@ -1,7 +1,7 @@
 // The case hall's state: the tabs of the city's case categories, each paging
 // its own cases, then the cases of surrounding cities.
 
-import { reactive, ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import { storage } from '@/runtime'
 import '@/domain/case/storageKeys'
 import { acceptCases, acceptSurrounding, hallTabs, nextAsk, openingTab, resetTab, type HallTab } from '@/domain/case/hall'
@@ -11,8 +11,19 @@ import { openScreen } from '@/runtime'
 import type { CaseRecord } from '@/domain/case/records'
 
 export const BOTTOM_INTERVAL = 300
+/** Within this many pixels of its end a list counts as at the bottom. */
+export const NEAR_END = 80
 
-export function useHall() {
+export function nearEnd(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END
+}
+
+/**
+ * `atBottom` tells whether the list on show is scrolled to its end: the hall
+ * asks again when the 300 ms window closes and after each page is added, so a
+ * page that lands while the user waits at the bottom is followed by the next.
+ */
+export function useHall(atBottom: () => boolean = () => false) {
   const tabs = ref<HallTab[]>([])
   const current = ref(0)
   const adcode = ref(storage.get('adcode') ?? '')
@@ -29,6 +40,7 @@ export function useHall() {
     busy.delete(tab.id)
     if (!reply.ok) return
     if (acceptCases(tab, reply.data, adcode.value)) await askSurrounding(tab, 1)
+    else stillAtBottom()
   }
 
   /** Banners answered for a tab are kept only while no newer ask for it is out. */
@@ -55,7 +67,9 @@ export function useHall() {
     tab.surroundAsked = true
     const reply = await surroundingRecommended({ adcode: adcode.value, label_id: tab.id, page })
     busy.delete(tab.id)
-    if (reply.ok) acceptSurrounding(tab, reply.data, page)
+    if (!reply.ok) return
+    acceptSurrounding(tab, reply.data, page)
+    stillAtBottom()
   }
 
   async function askBare(page: number): Promise<void> {
@@ -63,7 +77,9 @@ export function useHall() {
     busy.add('bare')
     const reply = await surroundingRecommended({ adcode: adcode.value, label_id: '', page })
     busy.delete('bare')
-    if (reply.ok) acceptSurrounding(bare, reply.data, page)
+    if (!reply.ok) return
+    acceptSurrounding(bare, reply.data, page)
+    stillAtBottom()
   }
 
   async function open(): Promise<void> {
@@ -90,10 +106,18 @@ export function useHall() {
     }
   }
 
-  let lastBottom = 0
-  /** The bottom of the current page, at most once in 300 ms. */
+  let lastBottom = -Infinity
+  let windowEnd: ReturnType<typeof setTimeout> | undefined
+  /** The bottom of the current page, at most once in 300 ms; a call inside the window is looked at again when it closes. */
   function bottom(now = Date.now()): void {
-    if (now - lastBottom < BOTTOM_INTERVAL) return
+    const since = now - lastBottom
+    if (since < BOTTOM_INTERVAL) {
+      windowEnd ??= setTimeout(() => {
+        windowEnd = undefined
+        if (atBottom()) bottom()
+      }, BOTTOM_INTERVAL - since)
+      return
+    }
     lastBottom = now
     const tab = tabs.value[current.value]
     if (!tab) {
@@ -103,6 +127,13 @@ export function useHall() {
     const ask = nextAsk(tab, adcode.value)
     if (ask?.kind === 'cases') void askCases(tab, ask.page)
     else if (ask?.kind === 'surrounding') void askSurrounding(tab, ask.page)
+  }
+
+  /** After a page is drawn: still at the end, the next one is asked. */
+  function stillAtBottom(): void {
+    void nextTick(() => {
+      if (atBottom()) bottom()
+    })
   }
 
   async function refresh(): Promise<void> {

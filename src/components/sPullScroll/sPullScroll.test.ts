@@ -51,7 +51,7 @@ afterEach(() => {
 function mountList(
   fetchPage: (page: number, limit: number) => Promise<PageResult<Row> | null>,
   props: Record<string, unknown> = {},
-  layout: { view: number; rowHeight: number } | undefined = { view: 600, rowHeight: 100 },
+  layout: { view: number; rowHeight: number } | null = { view: 600, rowHeight: 100 },
 ) {
   let list!: PagedList<Row>
   const widget = ref<SPullScrollExposed>()
@@ -104,6 +104,20 @@ describe('paging through the list', () => {
     await flush()
     await flush()
     expect(server.asked).toEqual([1, 2])
+  })
+
+  it('a page that lands while the view is still at the bottom is followed by the next without a scroll', async () => {
+    const server = listServer(45)
+    // a tall header and short rows: a page of rows adds less than the distance that counts as the bottom
+    const { list, scroller } = mountList(server.fetchPage, {}, null)
+    layOut(scroller, 600, () => 2000 + list().items.value.length)
+    await flush()
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight
+    scroller.dispatchEvent(new Event('scroll'))
+    await flush()
+    await flush()
+    expect(server.asked).toEqual([1, 2, 3, 4, 5])
+    expect(list().finished.value).toBe(true)
   })
 
   it('the pull-down reloads page 1 and replaces the rows; refresh() does the same', async () => {

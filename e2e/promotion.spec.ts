@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 import { test, expect, screen, dt, recordOf, type TestHooks } from './fixtures'
+import { tapAgainAfterAnswer, tapTwice } from './steps'
 
 const MINE = 'Firstparty/detailed/detailed'
 const LOG = 'Firstparty/Exposuredetails/Exposuredetails'
@@ -271,3 +272,76 @@ test.describe('ad slots', () => {
     expect(await sent(control, 'api/Banner/addUserBanner')).toEqual([expect.objectContaining({ way: '6', internal_id: '2' })])
   })
 })
+
+test.describe('确认分配 from the promotion balance', () => {
+  /** User 2 (a balance of 500) on the purchase form of his case 101 in 杭州市, from the balance. */
+  async function atBalanceForm(page: Page, openApp: (o: { storage: Record<string, unknown> }) => Promise<void>, hooks: Hooks, stack: () => Promise<string[]>, serverUrl: string, control: ControlClient) {
+    await control.setState('promotions', [{ pid: 1, kind: 4, user_id: 2, related_id: 101, type: 2, label_id: 322, adcode: '330100', exposure: '30', status_e: 1, started: true }])
+    await openApp({ storage: { token: USER_2, userInfo: await recordOf(serverUrl, 2, USER_2) } })
+    await hooks('openScreen', `/${MINE}`)
+    await screen(page).locator(dt('promotion-row')).getByText('编辑').click()
+    await expect.poll(stack).toContain('pages/Specifications/Specifications')
+    const form = screen(page)
+    await form.locator(dt('p-board')).click()
+    await form.locator(dt('p-pay-balance')).click()
+    return form
+  }
+  const exposureOf = async (control: ControlClient, id: number) => ((await control.getState('users')) as { id: number; exposure: number }[]).find((u) => u.id === id)!.exposure
+  /** The promotions bought here: all but the seeded one, the first row. */
+  const started = async (control: ControlClient) => ((await control.getState('promotions')) as { pid: number; exposure: string }[]).slice(1)
+
+  for (const pace of [50, 300, 'after the answer'] as const) {
+    test(`two taps ${typeof pace === 'number' ? `${pace} ms apart` : pace} buy once and draw the balance once`, async ({ page, openApp, hooks, stack, server, control }) => {
+      const form = await atBalanceForm(page, openApp, hooks, stack, server.url, control)
+      await form.locator(dt('p-value')).fill('100')
+      const button = form.locator(dt('p-submit'))
+      await expect(button).toHaveText('确认分配')
+      if (pace === 'after the answer') await tapAgainAfterAnswer(page, button, 'Exposure/save')
+      else await tapTwice(page, button, pace)
+      await expect(toast(page)).toHaveText('推广成功')
+      await expect.poll(stack).not.toContain('pages/Specifications/Specifications')
+      expect(await sent(control, 'api/Exposure/save')).toHaveLength(1)
+      expect(await exposureOf(control, 2)).toBe(400)
+      expect((await started(control)).map((p) => p.exposure)).toEqual(['100'])
+    })
+  }
+
+  test('a value above the balance shows the balance it sends; a value not of the amount rule is refused', async ({ page, openApp, hooks, stack, server, control }) => {
+    const form = await atBalanceForm(page, openApp, hooks, stack, server.url, control)
+    const value = form.locator(dt('p-value'))
+    await value.pressSequentially('500')
+    await expect(value).toHaveValue('500')
+    await value.pressSequentially('1')
+    await expect(toast(page)).toHaveText('已超出剩余曝光值请充值！')
+    await expect(value).toHaveValue('500')
+    await value.fill('1e2')
+    await form.locator(dt('p-submit')).click()
+    await expect(toast(page)).toHaveText('请输入正确的曝光值')
+    expect(await sent(control, 'api/Exposure/save')).toEqual([])
+    await page.waitForTimeout(600)
+    await value.fill('')
+    await value.pressSequentially('5001')
+    await expect(value).toHaveValue('500')
+    await form.locator(dt('p-submit')).click()
+    await expect(toast(page)).toHaveText('推广成功')
+    expect((await sent(control, 'api/Exposure/save')).map((f) => f.exposure)).toEqual(['500'])
+  })
+
+  test('the answer lost after the server bought: the retry reads the own list and asks; 查看推广 opens it, one purchase made', async ({ page, openApp, hooks, stack, server, control }) => {
+    const form = await atBalanceForm(page, openApp, hooks, stack, server.url, control)
+    await form.locator(dt('p-value')).fill('100')
+    await control.next({ path: 'api/Exposure/save', cut: true })
+    await form.locator(dt('p-submit')).click()
+    await expect(toast(page)).toContainText('网络请求失败')
+    await expect(form.locator(dt('p-submit'))).toBeEnabled()
+    await form.locator(dt('p-submit')).click()
+    const dialog = page.locator(dt('modal'))
+    await expect(dialog.locator(dt('modal-content'))).toHaveText('上次推广没有收到回复，我的推广列表中已有该内容的推广，是否再次推广？')
+    await dialog.locator(dt('modal-cancel')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', MINE, 'pages/Specifications/Specifications', MINE])
+    expect(await sent(control, 'api/Exposure/save')).toHaveLength(1)
+    expect(await exposureOf(control, 2)).toBe(400)
+    expect(await started(control)).toHaveLength(1)
+  })
+})
+

@@ -79,6 +79,10 @@ describe('purchase builder', () => {
     ['no pay kind', { payType: null }, '请选择购买方式'],
     ['a zero value', { value: '0' }, '请输入正确的曝光值'],
     ['a negative value', { value: '-5' }, '请输入正确的曝光值'],
+    ['a value in exponent form', { value: '1e3' }, '请输入正确的曝光值'],
+    ['a value with three decimals', { value: '200.555' }, '请输入正确的曝光值'],
+    ['a value in hexadecimal', { value: '0x10' }, '请输入正确的曝光值'],
+    ['words', { value: 'abc' }, '请输入正确的曝光值'],
     ['no unit price', { payType: 1, rules: {} }, '价格获取失败，请稍后重试'],
   ] as const)('refuses %s', (_n, patch, problem) => {
     expect(buildPurchase({ ...base, ...(patch as Partial<PurchaseForm>) })).toEqual({ problem })

@@ -1,6 +1,6 @@
 // Promotion (曝光) purchases: what is promoted, where, and how it is paid.
 
-import { formatYuan, toFen } from '@/common/money'
+import { formatYuan, parseTypedYuan, toFen } from '@/common/money'
 import { readNumber } from '@/common/rows'
 
 /** What is promoted, as `from_type` of a purchase. */
@@ -82,8 +82,8 @@ export function buildPurchase(form: PurchaseForm): { problem: string } | { purch
   if (form.payType === null) return { problem: '请选择购买方式' }
   let exposure: string
   if (form.payType === PAY_BALANCE) {
-    const n = Number(form.value)
-    if (!Number.isFinite(n) || n <= 0) return { problem: '请输入正确的曝光值' }
+    // the rule of every typed amount: a positive number with at most two decimals, nothing else
+    if (parseTypedYuan(form.value) === null) return { problem: '请输入正确的曝光值' }
     exposure = form.value.trim()
   } else {
     const fen = cashFen(form.rules, form.units)

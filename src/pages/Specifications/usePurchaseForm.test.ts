@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
 
-const api = vi.hoisted(() => ({ priceList: vi.fn(), positionList: vi.fn(), buyPromotion: vi.fn() }))
+const api = vi.hoisted(() => ({ priceList: vi.fn(), positionList: vi.fn(), buyPromotion: vi.fn(), promotionList: vi.fn() }))
+const modal = vi.hoisted(() => ({ confirmed: vi.fn() }))
+vi.mock('@/components/G_show_modal', () => modal)
 const pay = vi.hoisted(() => ({ payOrder: vi.fn() }))
 const runtime = vi.hoisted(() => ({ toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}), pick: vi.fn(), openScreen: vi.fn(async () => {}) }))
 vi.mock('@/domain/promotion/api', () => api)
 vi.mock('@/domain/account/payOrder', () => pay)
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), ...runtime }))
+// the kept pay order is read back from this stand-in of getPayOrderInfo
+const held = vi.hoisted(() => ({ read: vi.fn() }))
+vi.mock('@/domain/account/unpaidOrder', async (original) => {
+  const real = await original<typeof import('@/domain/account/unpaidOrder')>()
+  return { ...real, createUnpaidOrder: () => real.createUnpaidOrder(held.read) }
+})
 
-import { usePurchaseForm } from './usePurchaseForm'
+import { PROMOTION_LIST, REPROMOTE_TEXT, usePurchaseForm } from './usePurchaseForm'
 
 const notice = { id: 42, from_type: 1, title: '年会', notice_budget: '0.00', label: [{ id: 11, content: '主持人' }, { id: 12, content: '摄影' }] }
 
@@ -16,6 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   storage.set('userInfo', { id: 2, exposure: 2000 } as never)
   api.priceList.mockResolvedValue({ ok: true, data: { bidding_price: { rule: '10' }, bidding_days: { rule: '100' } } })
+  held.read.mockResolvedValue({ ok: true, code: 0, data: { pay_status: 1 }, message: '' })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -70,6 +79,10 @@ describe('promotion purchase form', () => {
     expect([f.form.content?.id, f.form.boardIndex, f.form.units, f.form.cityCode]).toEqual([1, 4, 3, '330100'])
     pay.payOrder.mockResolvedValueOnce(true)
     await f.submit()
+    // the unpaid order is paid again, not made again
+    expect(held.read).toHaveBeenCalledWith('PO1')
+    expect(api.buyPromotion).toHaveBeenCalledTimes(1)
+    expect(pay.payOrder.mock.calls).toEqual([['PO1'], ['PO1']])
     vi.advanceTimersByTime(50)
     expect(runtime.toast).toHaveBeenLastCalledWith('推广成功', { duration: 2000 })
     vi.advanceTimersByTime(1449)
@@ -128,5 +141,47 @@ describe('promotion purchase form', () => {
     f.chooseBoard(0)
     f.chooseKind(4)
     expect([f.form.content, f.form.boardIndex, f.form.cityCode, f.form.boards]).toEqual([null, null, null, []])
+  })
+
+  describe('a purchase from the balance whose answer got lost', () => {
+    const lost = { ok: false, message: '', dropped: 'network' }
+    async function lostOnce(listed: unknown[]) {
+      storage.set('exposure', notice as never)
+      const f = usePurchaseForm()
+      await f.open()
+      f.choosePay(2)
+      f.setValue('500')
+      api.buyPromotion.mockResolvedValueOnce(lost).mockResolvedValue({ ok: true, data: null })
+      api.promotionList.mockResolvedValue({ ok: true, data: { data: listed, last_page: 1 } })
+      expect(await f.submit()).toBe(false)
+      return f
+    }
+
+    it('is sent again at once when the own list holds no promotion of this content', async () => {
+      const f = await lostOnce([{ id: 7 }])
+      expect(await f.submit()).toBe(true)
+      expect(api.promotionList).toHaveBeenCalledWith(1, 1)
+      expect(modal.confirmed).not.toHaveBeenCalled()
+      expect(api.buyPromotion).toHaveBeenCalledTimes(2)
+    })
+
+    it.each([
+      ['再次推广', true, 2, []],
+      ['查看推广', false, 1, [[PROMOTION_LIST]]],
+    ])('asks when the own list holds one of this content; %s', async (_, again, sent, opened) => {
+      const f = await lostOnce([{ id: 42, ne_id: 3 }])
+      modal.confirmed.mockResolvedValueOnce(again)
+      expect(await f.submit()).toBe(again)
+      expect(modal.confirmed).toHaveBeenCalledWith(expect.objectContaining({ content: REPROMOTE_TEXT, confirmVal: '再次推广', cancelVal: '查看推广' }))
+      expect(api.buyPromotion).toHaveBeenCalledTimes(sent)
+      expect(runtime.openScreen.mock.calls).toEqual(opened)
+    })
+
+    it('a changed purchase is sent without reading the list', async () => {
+      const f = await lostOnce([{ id: 42 }])
+      f.setValue('400')
+      expect(await f.submit()).toBe(true)
+      expect(api.promotionList).not.toHaveBeenCalled()
+    })
   })
 })

@@ -5,7 +5,9 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { goBack, openScreen, pick, storage, toast } from '@/runtime'
 import { userInfo } from '@/common/user'
 import { payOrder } from '@/domain/account/payOrder'
-import { buyPromotion, positionList, priceList, type PositionEntry } from '@/domain/promotion/api'
+import { createUnpaidOrder, madeOrder } from '@/domain/account/unpaidOrder'
+import { confirmed } from '@/components/G_show_modal'
+import { buyPromotion, positionList, priceList, promotionList, type PositionEntry, type PromotionTab } from '@/domain/promotion/api'
 import {
   PAY_BALANCE,
   PAY_CASH,
@@ -20,10 +22,19 @@ import {
   type PayType,
   type PriceRules,
   type PromotionKindCode,
+  type PromotionPurchase,
 } from '@/domain/promotion/records'
 import { formatYuan, toFen } from '@/common/money'
 
 const say = (text: string) => void toast(text, { duration: 2000 })
+const ask = (content: string, buttons: { confirm: string; cancel: string }) => confirmed({ content, confirmVal: buttons.confirm, cancelVal: buttons.cancel })
+
+/** Asked when a purchase from the balance got no answer and the own list holds a promotion of this content. */
+export const REPROMOTE_TEXT = '上次推广没有收到回复，我的推广列表中已有该内容的推广，是否再次推广？'
+export const REPROMOTE_BUTTONS = { confirm: '再次推广', cancel: '查看推广' } as const
+export const PROMOTION_LIST = '/Firstparty/detailed/detailed'
+/** The own list of each kind of promotion. */
+const TAB_OF: Record<PromotionKindCode, PromotionTab> = { 4: 0, 3: 1, 5: 2 }
 const PRESETS = [1000, 2500, 5000, 7500, 10000] as const
 
 type Content = Record<string, unknown> & { id: number | string }
@@ -203,21 +214,77 @@ export function usePurchaseForm() {
 
   const setUnits = (n: number) => (form.units = clampUnits(n))
 
-  async function submit() {
-    if (!touched.value) return void openScreen('/Firstparty/detailed/detailed')
+  /** The pay order of a cash purchase left unpaid: paid on the next tap for the same purchase. */
+  const unpaid = createUnpaidOrder()
+  /** A purchase from the balance whose answer got lost: the server may have drawn the balance. */
+  let unanswered: PromotionPurchase | null = null
+
+  /** Before sending again what got no answer: whether to send (the user agreed, or the server holds nothing of it). */
+  async function sendAgain(purchase: PromotionPurchase): Promise<boolean> {
+    if (!unanswered || JSON.stringify(unanswered) !== JSON.stringify(purchase)) return true
+    const held = await promotionList(TAB_OF[purchase.from_type], 1)
+    if (!held.ok) return false
+    const rows = Array.isArray(held.data?.data) ? (held.data.data as { id?: unknown }[]) : []
+    if (!rows.some((r) => String(r?.id ?? '') === String(purchase.related_id))) return true
+    if (await ask(REPROMOTE_TEXT, REPROMOTE_BUTTONS)) return true
+    unanswered = null
+    void openScreen(PROMOTION_LIST)
+    return false
+  }
+
+  /** Resolves true when the purchase went through and the screen goes back. */
+  async function submit(): Promise<boolean> {
+    if (!touched.value) {
+      void openScreen(PROMOTION_LIST)
+      return false
+    }
     const built = buildPurchase({ ...form, rules: rules.value })
-    if ('problem' in built) return say(built.problem)
-    const reply = await buyPromotion(built.purchase)
-    if (!reply.ok) return
-    const sn = reply.data && typeof reply.data === 'object' ? reply.data.sn : undefined
-    if (sn) {
-      if (!(await payOrder(String(sn)))) return
+    if ('problem' in built) {
+      say(built.problem)
+      return false
+    }
+    const purchase = built.purchase
+    if (purchase.pay_type === PAY_CASH) {
+      let started = false
+      const order = await unpaid.obtain(
+        purchase,
+        async () => {
+          const reply = await buyPromotion(purchase)
+          // answered without a pay order: the server started it as it is
+          started = reply.ok && !(reply.data && typeof reply.data === 'object' && reply.data.sn)
+          return madeOrder(reply, (d) => d?.sn)
+        },
+        ask,
+      )
+      if (started) {
+        say('推广成功')
+        setTimeout(() => void goBack(), 1000)
+        return true
+      }
+      if (!order) return false
+      if (!order.paid && !(await payOrder(order.sn))) return false
+      unpaid.forget()
       setTimeout(() => say('推广成功'), 50)
       setTimeout(() => void goBack(), 1500)
-      return
+      return true
+    }
+    if (!(await sendAgain(purchase))) return false
+    const reply = await buyPromotion(purchase)
+    unanswered = !reply.ok && reply.dropped ? purchase : null
+    if (!reply.ok) return false
+    const sn = reply.data && typeof reply.data === 'object' ? reply.data.sn : undefined
+    if (sn) {
+      // a server that charges this purchase after all
+      unpaid.keep(String(sn), purchase)
+      if (!(await payOrder(String(sn)))) return false
+      unpaid.forget()
+      setTimeout(() => say('推广成功'), 50)
+      setTimeout(() => void goBack(), 1500)
+      return true
     }
     say('推广成功')
     setTimeout(() => void goBack(), 1000)
+    return true
   }
 
   return {

@@ -1,5 +1,5 @@
 import { test, expect, screen, dt } from './fixtures'
-import { PIC1, PIC2, openAs } from './steps'
+import { PIC1, PIC2, openAs, tapTwice } from './steps'
 import type { Locator, Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -93,7 +93,7 @@ test.describe('activity cases', () => {
 
     const since = (await control.log()).last
     await page.waitForTimeout(3100)
-    await s().locator(dt('activity-form-save')).dblclick()
+    await tapTwice(page, s().locator(dt('activity-form-save')), 300)
     await expect(toast(page)).toHaveText('发布成功')
     await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index', 'pages/activity/activity'])
     const saves = (await control.log(since)).requests.filter((r) => r.path === 'api/ActivityCase/save')

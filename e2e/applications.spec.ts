@@ -1,5 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
+import { tapTwice } from './steps'
 
 // A = user 2, the author; P = user 1, the performer.
 const A = 'dev-token-user-2'
@@ -167,7 +168,7 @@ test.describe('applying to a notice', () => {
     await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
     const remind = screen(page).locator(dt('bar-remind'))
     await expect(remind).toHaveText('提醒结束')
-    await remind.dblclick()
+    await tapTwice(page, remind, 300)
     await expect.poll(async () => (await control.getState('chatMessages') as any[]).filter((m) => m.chat_room_id === notice.group_id && JSON.parse(m.content).msg === '提醒结束通告').length).toBe(1)
     await page.waitForTimeout(300)
     expect((await control.log()).requests.filter((r: { path: string }) => r.path === 'api/NoticeUser/noticeEndRemind')).toHaveLength(1)

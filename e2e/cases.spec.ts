@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { PIC1, PIC2, fillCaseForm } from './steps'
+import { PIC1, PIC2, fillCaseForm, tapTwice } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -210,7 +210,7 @@ test.describe('the case detail', () => {
     const button = screen(page).locator(dt('case-choose'))
     await expect(button).toHaveText('确认入选')
     const since = (await control.log()).last
-    await button.dblclick()
+    await tapTwice(page, button, 300)
     await expect(button).toHaveText('已邀请')
     await page.waitForTimeout(300)
     expect(await requests(control, 'api/noticeUser/confirm', since)).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import { devices, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { PIC1, PIC2, pickOption } from './steps'
+import { PIC1, PIC2, pickOption, tapTwice } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const BEIJING = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -80,7 +80,7 @@ test.describe('publishing a notice', () => {
     // the first picture's upload answers after the second's
     await control.next({ path: 'upload', delay: 1500 })
     const publish = screen(page).getByRole('button', { name: '发 布' })
-    await publish.dblclick()
+    await tapTwice(page, publish, 300)
     await expect(page.getByText('发布成功！')).toBeVisible()
     expect(await stack()).toEqual(['pages/complete/index'])
 

@@ -362,7 +362,7 @@ test.describe('invoice request', () => {
     await form.locator(dt('combo-row')).click()
     await expect(form.locator(dt('inv-phone'))).toHaveValue('13900000009')
 
-    await form.locator(dt('inv-add')).dblclick()
+    await tapTwice(page, form.locator(dt('inv-add')), 300)
     await expect.poll(stack).not.toContain('pages/invoice/invoice')
     await expect(screen(page).locator(dt('q-invoice-request'))).toHaveText('已开票')
     const saves = (await control.log()).requests.filter((r) => r.path === 'api/NoticeNegotiationInvoice/save')

@@ -1,4 +1,5 @@
 import { test, expect, screen, dt, phone, recordOf } from './fixtures'
+import { tapTwice } from './steps'
 
 const OWNER = 'dev-token-user-5'
 const INVITEE = 'dev-token-user-1'
@@ -24,7 +25,7 @@ test.describe('team members', () => {
     await expect(invite.locator(dt('found-name'))).toHaveText('林小舟')
 
     // a double tap invites once; the card goes out only after the invitation and the room
-    await invite.locator(dt('invite')).dblclick()
+    await tapTwice(page, invite.locator(dt('invite')), 300)
     await expect(invite.locator(dt('invited'))).toHaveText('团队成员')
     await expect(invite.locator(dt('phone-search'))).toHaveCount(0)
     await control.waitForRequest('api/PushMessage/messagePush')

@@ -266,7 +266,8 @@ export function useCaseDetail() {
     appEvents.emit('fires', { data: change.status })
     void toast(change.done, { icon: 'none', duration: 2000 })
     setTimeout(() => void goBack(), 500)
-  })
+    return true
+  }, { holdOnSuccess: true })
 
   const remove = useSubmit(async () => {
     const c = rec.value
@@ -277,7 +278,8 @@ export function useCaseDetail() {
     void toast('删除成功', { icon: 'success' })
     appEvents.emit('fires', { data: c })
     setTimeout(() => void goBack(), 1000)
-  })
+    return true
+  }, { holdOnSuccess: true })
 
   function openProfile(userId: unknown) {
     if (userId !== undefined && userId !== null) void openScreen('/pages/artist/index', { id: userId })

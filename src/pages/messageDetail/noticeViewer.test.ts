@@ -262,6 +262,24 @@ describe('selection and the end', () => {
     expect(t.viewer.notice.value.notice_user_info).toMatchObject({ status: 200 })
   })
 
+  it.each([
+    ['took it', 200, ['noticeUserupdate'], 1],
+    ['did not take it', 100, ['noticeUserupdate', 'noticeUserupdate'], 2],
+  ])('after a lost answer to 确认档期 the next tap reads first: the server %s', async (_name, held, sent, questions) => {
+    const t = setup({ ...chosen, answers: { noticeUserupdate: lost } })
+    await t.viewer.load()
+    await t.viewer.confirmDates()
+    expect(t.toasts).not.toContain('已成功入选')
+    t.answers.noticeread = ok(notice({ notice_user_info: { status: held, audit: 2, default: 1 } }))
+    t.answers.noticeUserupdate = ok()
+    await t.viewer.confirmDates()
+    expect(t.actions()).toEqual(sent)
+    expect(t.deps.confirm).toHaveBeenCalledTimes(questions)
+    expect(t.toasts).toContain('已成功入选')
+    expect(t.opened.at(-1)?.url).toBe('/Firstparty/chatroom/index')
+    expect(t.viewer.notice.value.notice_user_info).toMatchObject({ status: 200 })
+  })
+
   it('leaves 确认档期 usable after its question is cancelled', async () => {
     const t = setup({ ...chosen, confirm: false })
     await t.viewer.load()
@@ -269,6 +287,18 @@ describe('selection and the end', () => {
     t.deps.confirm = vi.fn(async () => true)
     await t.viewer.confirmDates()
     expect(t.actions()).toEqual(['noticeUserupdate'])
+  })
+
+  it('reminds once from the screen: a tap after an accepted reminder sends nothing, one after a refusal sends again', async () => {
+    const t = setup({ notice: { status: 7, notice_user_info: { status: 200, audit: 2, default: 1 } }, own: { status: 200, audit: 2 } })
+    await t.viewer.load()
+    t.answers.noticeEndRemind = refused()
+    await t.viewer.remindEnd()
+    t.answers.noticeEndRemind = ok()
+    await t.viewer.remindEnd()
+    await t.viewer.remindEnd()
+    expect(t.sent.filter((s) => s.key === 'noticeEndRemind')).toHaveLength(2)
+    expect(t.sent.filter((s) => s.key === 'postToRoom')).toHaveLength(1)
   })
 
   it('posts one end reminder to the group room per accepted request', async () => {

@@ -107,6 +107,9 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
   const noteDialog = ref(false)
   let release = true
   let cluded = true
+  let reminded = false
+  /** The last confirmation got no answer: the next tap first reads whether the server took it. */
+  let confirmUnknown = false
   /** The choice of an application that got no answer (a lost connection): offered again, so nothing typed is lost. */
   let unsent: CasePick | null = null
   let throttled = new Set<string>()
@@ -385,33 +388,48 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
     release = true
   }
 
+  function confirmedRoad(): void {
+    deps.toast('已成功入选')
+    notice.value = { ...notice.value, notice_user_info: { ...application.value, status: APPLICATION_STATUS.confirmed } }
+    flags.noticeUserRead = true
+    flags.confirmedFlag = true
+    openGroup()
+  }
+
   async function confirmDates(): Promise<void> {
     await once('confirm', async () => {
       if (!cluded) return
       cluded = false
-      if (!(await deps.confirm('是否确认入选该通告？')) || ownId.value === null) {
+      try {
+        if (confirmUnknown) {
+          // the answer that got lost may have been the server's yes: read before asking again
+          await reload()
+          if (Number(application.value.status) === APPLICATION_STATUS.confirmed) {
+            confirmUnknown = false
+            confirmedRoad()
+            return
+          }
+        }
+        if (!(await deps.confirm('是否确认入选该通告？')) || ownId.value === null) return
+        const reply = await deps.api.noticeUserupdate(ownId.value)
+        // only a lost answer leaves it open whether the server took the confirmation
+        confirmUnknown = !reply.ok && reply.dropped === 'network'
+        if (!reply.ok) return
+        confirmedRoad()
+      } finally {
         cluded = true
-        return
       }
-      const reply = await deps.api.noticeUserupdate(ownId.value)
-      if (!reply.ok) {
-        cluded = true
-        return
-      }
-      deps.toast('已成功入选')
-      notice.value = { ...notice.value, notice_user_info: { ...application.value, status: APPLICATION_STATUS.confirmed } }
-      flags.noticeUserRead = true
-      flags.confirmedFlag = true
-      cluded = true
-      openGroup()
     })
   }
 
   async function remindEnd(): Promise<void> {
     await once('remind', async () => {
-      if (ownId.value === null) return
+      // the author was reminded from this screen already: a later tap sends nothing again
+      if (ownId.value === null || reminded) return
       const reply = await deps.api.noticeEndRemind(ownId.value)
-      if (reply.ok && notice.value.group_id) await deps.api.postToRoom(notice.value.group_id, { type: 0, msg: END_REMINDER_TEXT })
+      if (!reply.ok) return
+      reminded = true
+      if (notice.value.group_id) await deps.api.postToRoom(notice.value.group_id, { type: 0, msg: END_REMINDER_TEXT })
     })
   }
 

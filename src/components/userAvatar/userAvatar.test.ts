@@ -5,16 +5,16 @@ import UserAvatar from './userAvatar.vue'
 
 describe('userAvatar', () => {
   it.each([
-    [{ src: 'a.png', sex: 1 }, 'a.png', '♂'],
-    [{ src: '', sex: '2' }, logo, '♀'],
-    [{ src: null, sex: 0 }, logo, '♀'],
+    [{ src: 'a.png', sex: 1 }, 'a.png', '男'],
+    [{ src: '', sex: '2' }, logo, '女'],
+    [{ src: null, sex: 0 }, logo, '女'],
     [{ src: 'b.png' }, 'b.png', null],
     [{ src: 'b.png', sex: null }, 'b.png', null],
   ])('draws %j with its picture and mark', (props, picture, mark) => {
     const w = mount(UserAvatar, { props })
     expect(w.get('img').attributes('src')).toBe(picture)
     const sex = w.find('[data-test="avatar-sex"]')
-    expect(sex.exists() ? sex.text() : null).toBe(mark)
+    expect(sex.exists() ? sex.get('[role="img"]').attributes('aria-label') : null).toBe(mark)
   })
 
   it('draws the mark it is given over the picture, without the sex mark when no sex is given', () => {

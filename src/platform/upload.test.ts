@@ -8,6 +8,7 @@ const SVG = text('<svg xmlns="http://www.w3.org/2000/svg" onload="fetch(`//evil.
 
 /** A transfer that answers at once; `opened` counts the requests that were started. */
 let opened = 0
+let sent: FormData | undefined
 class FakeRequest {
   upload = {}
   status = 200
@@ -17,7 +18,8 @@ class FakeRequest {
   open() {
     opened++
   }
-  send() {
+  send(form: FormData) {
+    sent = form
     queueMicrotask(() => this.onload?.())
   }
 }
@@ -43,10 +45,13 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['a PNG picture named oddly', 'picture', PNG, 'photo.txt'],
-    ['an MP4 video', 'video', MP4, 'clip.mp4'],
-  ] as const)('sends %s', async (_label, kind, bytes, name) => {
+    ['a PNG picture named oddly', 'picture', PNG, 'photo.svg', 'photo.png'],
+    ['a PNG picture named as one', 'picture', PNG, 'my.photo.png', 'my.photo.png'],
+    ['an MP4 video', 'video', MP4, 'clip.mp4', 'clip.mp4'],
+    ['an MP4 video without an ending', 'video', MP4, 'clip', 'clip.mp4'],
+  ] as const)('sends %s under a name ending as its bytes say', async (_label, kind, bytes, name, sentName) => {
     await expect(uploadFile({ url: '/up', file: new File([bytes], name), kind })).resolves.toMatchObject({ statusCode: 200 })
     expect(opened).toBe(1)
+    expect((sent!.get('file') as File).name).toBe(sentName)
   })
 })

@@ -1,4 +1,4 @@
-import { isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } from '@/common/mediaType'
+import { EXTENSION_OF, isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } from '@/common/mediaType'
 
 export interface UploadRequest {
   url: string
@@ -36,16 +36,18 @@ async function toBlob(file: Blob | string): Promise<Blob> {
 /** Multipart upload, outside the request layer (60000 ms by default). */
 export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   const blob = await toBlob(req.file)
+  let fileName = req.fileName ?? (blob instanceof File ? blob.name : 'upload')
   if (req.kind) {
     const type = await readMediaType(blob)
     if (req.kind === 'picture' && !isPictureType(type)) throw new UnsupportedMedia(PICTURE_FORMAT_TEXT)
     if (req.kind === 'video' && !isVideoType(type)) throw new UnsupportedMedia(VIDEO_FORMAT_TEXT)
+    // the name ends as the bytes say, so a host that goes by the name serves it as what it is
+    fileName = fileName.replace(/\.[^./\\]*$/, '') + EXTENSION_OF[type!]
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) {
     if (v !== undefined) form.append(k, String(v))
   }
-  const fileName = req.fileName ?? (blob instanceof File ? blob.name : 'upload')
   form.append(req.name ?? 'file', blob, fileName)
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()

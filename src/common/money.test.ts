@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, showYuan, toFen, parseTypedYuan, percentOfFen } from './money'
+import { fenSum, fenTimes, formatYuan, showYuan, toFen, parseTypedYuan, percentOfFen } from './money'
 
 describe('sums in fen', () => {
   it.each([
@@ -54,5 +54,31 @@ describe('amounts typed by the user', () => {
     [0, 0],
   ])('6%% of %s fen is %s fen, rounded half-up once', (sum, tax) => {
     expect(percentOfFen(sum, 6)).toBe(tax)
+  })
+})
+
+describe('products and sums of fen', () => {
+  it.each([
+    [[1999, 3, 2], 11994],
+    [[0, 5], 0],
+    [[999_999_999, 999, 366], 365_633_999_634_366],
+    // 99,999,999,999.99 yuan × 100,000 × 2 passes 2^53 fen
+    [[9_999_999_999_999, 100_000, 2], null],
+    [[2 ** 53, 1], null],
+    [[100, 1.5], null],
+    [[100, Number.NaN], null],
+  ])('%j → %s', ([fen, ...counts], product) => {
+    expect(fenTimes(fen, ...counts)).toBe(product)
+  })
+
+  it('a sum that leaves the safe integers is none', () => {
+    expect(fenSum([1, 2, 3])).toBe(6)
+    expect(fenSum([Number.MAX_SAFE_INTEGER, 1])).toBeNull()
+    expect(fenSum([])).toBe(0)
+  })
+
+  it('a percentage of a large sum is exact, rounded half-up once', () => {
+    expect(percentOfFen(8_000_000_000_000_050, 6)).toBe(480_000_000_000_003)
+    expect(percentOfFen(1_234_25, 6)).toBe(7406)
   })
 })

@@ -47,5 +47,38 @@ export function parseTypedYuan(value: unknown): number | null {
 
 /** A percentage of a fen sum, rounded half-up once: `percentOfFen(10000, 6)` is 600. */
 export function percentOfFen(sumFen: number, percent: number): number {
-  return Math.floor((sumFen * percent + 50) / 100)
+  // hundreds of fen and the rest apart, so that no step leaves the safe integers before the result does
+  const hundreds = Math.floor(sumFen / 100)
+  const rest = sumFen - hundreds * 100
+  return hundreds * percent + Math.floor((rest * percent + 50) / 100)
+}
+
+/** The most a typed price of one unit may be: 9,999,999.99 yuan. */
+export const MAX_PRICE_FEN = 999_999_999
+
+/**
+ * An amount in fen times whole counts (pieces, days), or null when the product
+ * is no safe integer: past 2^53 a double can no longer hold every fen, and a
+ * total written from it would be wrong.
+ */
+export function fenTimes(fen: number, ...counts: number[]): number | null {
+  let product = fen
+  if (!Number.isSafeInteger(product)) return null
+  for (const n of counts) {
+    if (!Number.isSafeInteger(n)) return null
+    product *= n
+    if (!Number.isSafeInteger(product)) return null
+  }
+  return product
+}
+
+/** A sum of fen amounts, or null when it (or an amount) is no safe integer. */
+export function fenSum(amounts: Iterable<number>): number | null {
+  let sum = 0
+  for (const fen of amounts) {
+    if (!Number.isSafeInteger(fen)) return null
+    sum += fen
+    if (!Number.isSafeInteger(sum)) return null
+  }
+  return sum
 }

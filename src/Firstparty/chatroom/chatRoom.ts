@@ -11,7 +11,7 @@ import { agreeExchange, answeredBreach, answeredInvitation, caseCard, exchangeRe
 import { createCardRecords } from '@/domain/chat/cardRecords'
 import { onChatRecord, roomVisited } from '@/domain/chat/live'
 import { chosenPlace, currentPlace } from '@/domain/chat/places'
-import { sendChatMessage } from '@/domain/chat/send'
+import { chatTextProblem, sendChatMessage } from '@/domain/chat/send'
 import { createTimeline, isPreview, isVisible, type PreviewContent, type TimelineMessage } from '@/domain/chat/timeline'
 import logo from '@/assets/chat/logo.svg'
 
@@ -117,8 +117,10 @@ export function useChatRoom(view: RoomView) {
 
   async function sendText(): Promise<void> {
     const text = input.value
-    if (!text.trim()) {
-      void toast('请输入有效的内容', { icon: 'none' })
+    const problem = chatTextProblem(text)
+    if (problem) {
+      // the text stays in the box to be shortened
+      void toast(problem, { icon: 'none' })
       return
     }
     input.value = ''

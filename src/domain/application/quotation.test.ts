@@ -38,6 +38,17 @@ describe('line subtotals in fen', () => {
     expect(lineSubtotal(line(price, num, days))).toBe(subtotal)
   })
 
+  it('a line beyond its bounds is no amount: it never becomes a total that a double cannot hold', () => {
+    // 999,999,999,999.99 yuan × 9999 × 99: the exact fen product is far past 2^53
+    const huge = line('999999999999.99', 9999, 99)
+    expect(lineSubtotal(huge)).toBe('0.00')
+    const totals = quotationTotals([group(huge, line('10', 1, 1, { show_id: 2 }))], 'performer', 0, true)
+    expect(totals.sumFen).toBe(1000)
+    expect(Number.isSafeInteger(totals.totalFen)).toBe(true)
+    // the largest line within the bounds is exact
+    expect(lineSubtotal(line('9999999.99', 999, 366))).toBe('3656339996343.66')
+  })
+
   it('stores the shown subtotal on every line it sends', () => {
     const sent = linesForSaving([group(line('10.50', 1, 1), line('0.10', 3, 1, { show_id: 2 }))])
     expect(sent[0].show.map((l) => l.subtotal)).toEqual(['10.50', '0.30'])
@@ -55,6 +66,13 @@ describe('typed unit prices', () => {
     [[group(line('5', 0, 1))], '数量须为不小于1的整数'],
     [[group(line('', 1, 1), line('', 1, 1, { show_id: '' }))], '还未选择案例'],
     [[group(line('5', 2, ''))], null],
+    // the bounds: 9,999,999.99 yuan, 366 days, 999 pieces
+    [[group(line('9999999.99', 999, 366))], null],
+    [[group(line('10000000', 1, 1))], '单价不能超过9999999.99元'],
+    [[group(line('99999999999', 1, 1))], '单价不能超过9999999.99元'],
+    [[group(line('5', 1, 367))], '天数不能超过366天'],
+    [[group(line('5', 1, '1000000000'))], '天数不能超过366天'],
+    [[group(line('5', 1000, 1))], '数量不能超过999'],
   ])('lines %j: %s', (groups, problem) => {
     expect(lineProblem(groups)).toBe(problem)
   })

@@ -3,7 +3,7 @@
 // adds whole fen, the 6% tax is rounded half-up once, and the texts shown,
 // stored and sent are all written from those integers.
 
-import { formatYuan, parseTypedYuan, percentOfFen } from '@/common/money'
+import { fenSum, fenTimes, formatYuan, MAX_PRICE_FEN, parseTypedYuan, percentOfFen } from '@/common/money'
 import type { NegotiationLine, NegotiationLineGroup } from './types'
 
 export const TAX_RATE_PERCENT = 6
@@ -19,18 +19,27 @@ export function wholeCount(value: unknown, min: number, empty: number | null): n
   return Number.isSafeInteger(n) && n >= min ? n : null
 }
 
-/** 天数: a whole number; empty counts as 0. */
-export const lineDays = (line: Pick<NegotiationLine, 'number_days'>): number | null => wholeCount(line.number_days, 0, 0)
-/** 数量: a whole number of at least 1. */
-export const lineQuantity = (line: Pick<NegotiationLine, 'num'>): number | null => wholeCount(line.num, 1, null)
+/** The bounds of a line: a unit price up to 9,999,999.99 yuan, at most 999 pieces and 366 days. */
+export const LINE_BOUNDS = Object.freeze({ priceFen: MAX_PRICE_FEN, quantity: 999, days: 366 })
 
-/** The line's amount in fen; 0 while any of its three figures is empty or not valid. */
+/** 天数: a whole number up to 366; empty counts as 0. */
+export const lineDays = (line: Pick<NegotiationLine, 'number_days'>): number | null => upTo(wholeCount(line.number_days, 0, 0), LINE_BOUNDS.days)
+/** 数量: a whole number from 1 to 999. */
+export const lineQuantity = (line: Pick<NegotiationLine, 'num'>): number | null => upTo(wholeCount(line.num, 1, null), LINE_BOUNDS.quantity)
+/** 单价 in fen: a typed amount above 0, at most two decimals, up to the bound. */
+export const linePrice = (line: Pick<NegotiationLine, 'price'>): number | null => upTo(parseTypedYuan(line.price), LINE_BOUNDS.priceFen)
+
+function upTo(n: number | null, max: number): number | null {
+  return n !== null && n <= max ? n : null
+}
+
+/** The line's amount in fen; 0 while any of its three figures is empty, not valid or out of bounds. */
 export function lineFen(line: Pick<NegotiationLine, 'price' | 'num' | 'number_days'>): number {
-  const price = parseTypedYuan(line.price)
+  const price = linePrice(line)
   const days = lineDays(line)
   const num = lineQuantity(line)
   if (price === null || days === null || num === null) return 0
-  return price * num * days
+  return fenTimes(price, num, days) ?? 0
 }
 
 /** The 小计 shown and stored for a line: "100.00". */
@@ -67,7 +76,7 @@ export function quotationTotals(
   disposeStatus: unknown,
   taxOn: boolean,
 ): QuotationTotals {
-  const sumFen = countedLines(groups, view, disposeStatus).reduce((s, line) => s + lineFen(line), 0)
+  const sumFen = fenSum(countedLines(groups, view, disposeStatus).map(lineFen)) ?? 0
   const tax = taxOn ? percentOfFen(sumFen, TAX_RATE_PERCENT) : 0
   const totalFen = sumFen + tax
   const prefix = Number(disposeStatus) === DISPOSE_CONFIRMED ? '确认' : ''
@@ -89,7 +98,10 @@ export function taxFlagOn(tax: unknown): boolean {
 /** The flag as this table writes it. */
 export const taxFlagValue = (on: boolean): 6 | 0 => (on ? 6 : 0)
 
-/** The first problem of a performer's lines, or null when they may be sent. */
+export const PRICE_TOO_HIGH = '单价不能超过9999999.99元'
+export const DAYS_TOO_MANY = `天数不能超过${LINE_BOUNDS.days}天`
+export const QUANTITY_TOO_MANY = `数量不能超过${LINE_BOUNDS.quantity}`
+
 /** The word for a 单价 that is no amount. */
 export const PRICE_RULE = '单价须为大于0的金额，最多两位小数'
 
@@ -104,14 +116,18 @@ export function acceptedPrice(value: unknown): string | null {
   return parseTypedYuan(text) === null ? null : text
 }
 
+/** The first problem of a performer's lines, or null when they may be sent. */
 export function lineProblem(groups: readonly NegotiationLineGroup[]): string | null {
   let problem: string | null = null
   for (const line of groups.flatMap((g) => g.show)) {
     if (line.show_id === '' || line.show_id === undefined || line.show_id === null) problem = '还未选择案例'
     else if (String(line.price ?? '').trim() === '') problem = '还未输入单价'
     else if (parseTypedYuan(line.price) === null) problem = PRICE_RULE
-    else if (lineDays(line) === null) problem = '天数须为整数'
-    else if (lineQuantity(line) === null) problem = '数量须为不小于1的整数'
+    else if (linePrice(line) === null) problem = PRICE_TOO_HIGH
+    else if (wholeCount(line.number_days, 0, 0) === null) problem = '天数须为整数'
+    else if (lineDays(line) === null) problem = DAYS_TOO_MANY
+    else if (wholeCount(line.num, 1, null) === null) problem = '数量须为不小于1的整数'
+    else if (lineQuantity(line) === null) problem = QUANTITY_TOO_MANY
   }
   return problem
 }

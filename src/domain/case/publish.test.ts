@@ -31,6 +31,11 @@ describe('the checks, in order', () => {
     ['a video instead of photos', (e) => ((e.photos = []), (e.videos = ['v'])), undefined],
     ['a price of three decimals', (e) => (e.price = '1.005'), '请输入正确的价格'],
     ['a price of 0', (e) => (e.price = '0'), '请输入正确的价格'],
+    ['a price above 9,999,999.99 yuan', (e) => (e.price = '10000000'), '请输入正确的价格'],
+    ['the highest price', (e) => (e.price = '9999999.99'), undefined],
+    ['a phone with letters', (e) => (e.phone = '1380000abcd'), '请输入正确的手机号'],
+    ['a phone of full-width digits', (e) => (e.phone = '１３８０００００００１'), '请输入正确的手机号'],
+    ['a mobile phone', (e) => (e.phone = '13800000001'), undefined],
     ['no title and no supplier: the first wins', (e) => ((e.title = ''), (e.supplier = null)), '请先填写标题'],
     ['no text and no city: the text first', (e) => ((e.text = ''), (e.city = null)), '请先输入详情'],
   ])('case: %s', (_n, change, toast) => {

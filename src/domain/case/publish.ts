@@ -1,6 +1,8 @@
 // The publishing form of cases and dynamics, without a DOM: its entries, the
 // checks in their order, the request fields, the upload chain and the draft.
 
+import { checkPhone } from '@/common/common'
+import { MAX_PRICE_FEN, parseTypedYuan } from '@/common/money'
 import { CODE_REFUSED, UploadError, uploadErrorText } from '@/components/imageUpload/upload'
 import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, RelatedCase } from './records'
 import { editLabel, parseMedia } from './records'
@@ -44,6 +46,7 @@ export function emptyEntries(): PublishEntries {
 
 export const TEXT_LIMIT: Readonly<Record<Ground, number>> = Object.freeze({ 1: 500, 2: 50 })
 export const BAD_PRICE_TEXT = '请输入正确的价格'
+export const BAD_PHONE_TEXT = '请输入正确的手机号'
 
 const CHECKS: readonly { kinds: readonly Ground[]; fails: (e: PublishEntries) => boolean; text: string }[] = [
   { kinds: [1], fails: (e) => !e.title.trim(), text: '请先填写标题' },
@@ -56,12 +59,15 @@ const CHECKS: readonly { kinds: readonly Ground[]; fails: (e: PublishEntries) =>
   { kinds: [1], fails: (e) => !e.photos.length && !e.videos.length, text: '请先上传图片或视频' },
   { kinds: [2], fails: (e) => !e.videos.length, text: '请先上传视频' },
   { kinds: [1], fails: (e) => !isPriceText(e.price), text: BAD_PRICE_TEXT },
+  { kinds: [1], fails: (e) => e.phone.trim() !== '' && !checkPhone(e.phone.trim()), text: BAD_PHONE_TEXT },
 ]
 
-/** Empty, or a positive amount with at most two decimals. */
+/** Empty, or a positive amount with at most two decimals, up to 9,999,999.99 yuan. */
 export function isPriceText(price: string): boolean {
   const t = price.trim()
-  return t === '' || (/^\d+(\.\d{1,2})?$/.test(t) && Number(t) > 0)
+  if (t === '') return true
+  const fen = parseTypedYuan(t)
+  return fen !== null && fen <= MAX_PRICE_FEN
 }
 
 /** The first failing check's toast, or undefined when the form may be sent. */

@@ -7,6 +7,16 @@ import { $store, type RealtimeStore } from '@/store'
 import type { ChatMessage, MessageContent } from '@/store/types'
 
 export const CHAT_ROOM_SCREEN = '/Firstparty/chatroom/index'
+/** The longest text message, in characters: longer text (a pasted page) is refused, never sent as one message. */
+export const CHAT_TEXT_MAX = 1000
+export const CHAT_TEXT_TOO_LONG = `消息不能超过${CHAT_TEXT_MAX}字`
+
+/** Why a typed text cannot go out as a message, or null when it can. */
+export function chatTextProblem(text: string): string | null {
+  if (!text.trim()) return '请输入有效的内容'
+  return text.length > CHAT_TEXT_MAX ? CHAT_TEXT_TOO_LONG : null
+}
+
 /** The wait between getting a room and opening it. */
 export const OPEN_ROOM_DELAY = 50
 

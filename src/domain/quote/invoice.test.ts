@@ -14,6 +14,9 @@ describe('invoice form', () => {
     ['no amount', { money: '' }, '请输入金额'],
     ['the last field', { phone: '' }, '请输入联系电话'],
     ['every field filled', {}, null],
+    ['a phone with a letter', { phone: '1390000000a' }, '请输入正确的手机号'],
+    ['a phone of full-width digits', { phone: '１３９００００００９' }, '请输入正确的手机号'],
+    ['a landline as the company phone', { phones: '0571-8888 8888' }, null],
   ])('%s', (_, change, problem) => {
     expect(invoiceFormProblem({ ...full, ...change })).toBe(problem)
   })

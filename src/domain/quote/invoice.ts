@@ -1,6 +1,7 @@
 // Invoice requests of approved quotations: the form's fields in order, its
 // check, what a save sends, and the text a copy puts on the clipboard.
 
+import { checkPhone } from '@/common/common'
 import { readNumber } from '@/common/rows'
 
 export interface InvoiceRequest {
@@ -109,7 +110,9 @@ export function formOfRequest(request: InvoiceRequest): InvoiceForm {
 /** "请输入" with the label of the first empty field in form order, or null. */
 export function invoiceFormProblem(form: InvoiceForm): string | null {
   const empty = INVOICE_FIELDS.find(({ key }) => String(form[key as keyof InvoiceForm] ?? '').trim() === '')
-  return empty ? `请输入${empty.label}` : null
+  if (empty) return `请输入${empty.label}`
+  // 联系电话 is the mobile the invoice is sent to; 企业电话 may be a landline
+  return checkPhone(String(form.phone ?? '').trim()) ? null : '请输入正确的手机号'
 }
 
 /** What a save or update sends. */

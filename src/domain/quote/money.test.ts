@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isTaxed, lineSubtotal, listFigures, quotationTotals } from './money'
+import { figuresProblem, isTaxed, lineSubtotal, listFigures, quotationTotals } from './money'
 import { readGroup } from './records'
 import type { QuotationLineGroup } from './types'
 
@@ -17,6 +17,26 @@ describe('line subtotal', () => {
     ['100', '0.5', '1', '50'],
   ])('%s × %s × %s → %s', (price, num, days, shown) => {
     expect(lineSubtotal(line(price, num, days))).toBe(shown)
+  })
+})
+
+describe('figures beyond their bounds', () => {
+  it('a product past 2^53 fen is no amount: no wrong subtotal or total is written from it', () => {
+    // 99,999,999,999.99 × 100,000 × 2 is 1999999999999800000.00 yuan exactly; a double would give ...04.56 or the like
+    const huge = line('99999999999.99', '100000', '2')
+    expect(lineSubtotal(huge)).toBe('0')
+    expect(quotationTotals([group([huge, line(10, 1, 1)])], 6).total).toBe(0)
+  })
+
+  it.each([
+    [[line('9999999.99', 999, 366)], null],
+    [[line('10000000', 1, 1)], '单价不能超过9999999.99元'],
+    [[line(100, 1000, 1)], '数量不能超过999'],
+    [[line(100, 1, '1000000000')], '天数不能超过366天'],
+    [[line('1e3', 1, 1)], '单价、数量和天数须为数字'],
+    [[line(100, 1, 1), line(100, '１', 1)], '单价、数量和天数须为数字'],
+  ])('lines %j: %s', (lines, problem) => {
+    expect(figuresProblem([group(lines)])).toBe(problem)
   })
 })
 

@@ -3,7 +3,7 @@
 // whole fen; the 6% tax is rounded half-up once; every text shown or sent is
 // written from those integers, so 税额 + the sum is always the 总价 shown.
 
-import { formatYuan, percentOfFen } from '@/common/money'
+import { fenSum, formatYuan, MAX_PRICE_FEN, percentOfFen } from '@/common/money'
 import type { QuotationLine, QuotationLineGroup } from './types'
 
 export const TAX_PERCENT = 6
@@ -39,7 +39,32 @@ function exactLineFen(line: Pick<QuotationLine, 'price' | 'num' | 'number_days'>
   const digits = a.digits * b.digits * c.digits * 100n
   const scale = 10n ** BigInt(a.scale + b.scale + c.scale)
   const fen = (digits * 2n + scale) / (scale * 2n)
+  // past 2^53 fen a number no longer holds every fen: such a line is no amount
+  if (fen > BigInt(Number.MAX_SAFE_INTEGER)) return null
   return fen > 0n ? Number(fen) : 0
+}
+
+/** The bounds of a line as typed: a unit price up to 9,999,999.99 yuan, at most 999 pieces and 366 days. */
+export const LINE_BOUNDS = Object.freeze({ price: MAX_PRICE_FEN / 100, quantity: 999, days: 366 })
+
+const FIGURES: readonly { key: 'price' | 'num' | 'number_days'; max: number; tooMuch: string }[] = [
+  { key: 'price', max: LINE_BOUNDS.price, tooMuch: '单价不能超过9999999.99元' },
+  { key: 'num', max: LINE_BOUNDS.quantity, tooMuch: `数量不能超过${LINE_BOUNDS.quantity}` },
+  { key: 'number_days', max: LINE_BOUNDS.days, tooMuch: `天数不能超过${LINE_BOUNDS.days}天` },
+]
+
+/** The first figure of the lines that is no number or beyond its bound, as the text to show; null when all may be sent. */
+export function figuresProblem(groups: readonly Pick<QuotationLineGroup, 'show'>[]): string | null {
+  for (const group of groups) {
+    for (const line of group.show ?? []) {
+      for (const figure of FIGURES) {
+        const value = readDecimal(line[figure.key])
+        if (value === null) return '单价、数量和天数须为数字'
+        if (Number(value.digits) / 10 ** value.scale > figure.max) return figure.tooMuch
+      }
+    }
+  }
+  return null
 }
 
 /** The line's amount in fen: 0 for an empty or non-numeric figure. */
@@ -74,12 +99,13 @@ export function quotationTotals(groups: readonly Pick<QuotationLineGroup, 'show'
   for (const group of groups) {
     for (const line of group.show ?? []) {
       const fen = exactLineFen(line)
-      if (fen === null) valid = false
-      else sumFen += fen
+      const sum = fen === null ? null : fenSum([sumFen, fen])
+      if (sum === null) valid = false
+      else sumFen = sum
     }
   }
   const taxFen = isTaxAdded(tax) ? percentOfFen(sumFen, TAX_PERCENT) : 0
-  const totalFen = valid ? sumFen + taxFen : 0
+  const totalFen = valid ? (fenSum([sumFen, taxFen]) ?? 0) : 0
   return { sumFen, taxFen, totalFen, taxText: formatYuan(taxFen), total: totalFen > 0 ? formatYuan(totalFen) : 0 }
 }
 
@@ -106,7 +132,7 @@ export interface ListFigures {
   reset: 0 | 1
 }
 
-const groupFen = (group: Pick<QuotationLineGroup, 'show'>) => (group.show ?? []).reduce((s, line) => s + lineFen(line), 0)
+const groupFen = (group: Pick<QuotationLineGroup, 'show'>) => fenSum((group.show ?? []).map(lineFen)) ?? 0
 
 /** The figures of a list row: settle sums with the record's tax, clearance sums untaxed, all two decimals. */
 export function listFigures(groups: readonly QuotationLineGroup[], tax: unknown): ListFigures {

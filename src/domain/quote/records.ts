@@ -3,7 +3,8 @@
 
 import { fnFormatLocalDate, getDaysBetween } from '@/utils/format'
 import { readNumber } from '@/common/rows'
-import { lineSubtotal, quotationTotals } from './money'
+import { figuresProblem, lineSubtotal, quotationTotals } from './money'
+import { checkPhone } from '@/common/common'
 import type { QuotationLine, QuotationLineGroup, QuotationRecord, QuotationSaveFields } from './types'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -197,9 +198,10 @@ export function saveProblem(head: EditorHead, groups: readonly QuotationLineGrou
   if (!head.title.trim()) return '还未输入客户名称'
   if (!head.name.trim()) return '还未输入联系人'
   if (!head.phone.trim()) return '还未输入电话'
+  if (!checkPhone(head.phone.trim())) return '请输入正确的手机号'
   if (!head.type.trim()) return '还未输入项目类型'
   if (isNew && (!chosen(period) || !chosen(place))) return '请先完善活动信息'
-  return null
+  return figuresProblem(groups)
 }
 
 /** The fields a save sends, with its subtotals and total worked out afresh. */

@@ -2,6 +2,7 @@
 // checks come in a fixed order, and an edit without a new place keeps the
 // stored one.
 
+import { checkPhone } from '@/common/common'
 import type { Id, ShippingAddress } from './types'
 
 export interface AddressForm {
@@ -56,6 +57,7 @@ export type AddressFields = Omit<ShippingAddress, 'id' | 'zip_code'> & { id?: Id
 export function addressRecord(form: AddressForm, id?: Id): { ok: true; fields: AddressFields } | { ok: false; toast: string } {
   if (!form.name.trim()) return { ok: false, toast: '请输入收件人姓名' }
   if (!form.phone.trim()) return { ok: false, toast: '请输入收件人电话号码' }
+  if (!checkPhone(form.phone.trim())) return { ok: false, toast: '请输入正确的手机号' }
   if (!form.adcode) return { ok: false, toast: '请输入收件人详细地址' }
   if (!form.workplace.trim()) return { ok: false, toast: '请填写门牌号' }
   const { lng, lat } = splitLocation(form.location)

@@ -146,18 +146,21 @@ describe('address editor', () => {
   })
 
   it.each([
-    ['name', { phone: '1', adcode: '3301', workplace: '1' }, '请输入收件人姓名'],
+    ['name', { phone: '13800000001', adcode: '3301', workplace: '1' }, '请输入收件人姓名'],
     ['phone', { name: 'a', adcode: '3301', workplace: '1' }, '请输入收件人电话号码'],
-    ['place, even with the rest filled', { name: 'a', phone: '1', workplace: '1' }, '请输入收件人详细地址'],
-    ['house number', { name: 'a', phone: '1', adcode: '3301' }, '请填写门牌号'],
+    ['phone, letters in it', { name: 'a', phone: '1380000000a', adcode: '3301', workplace: '1' }, '请输入正确的手机号'],
+    ['phone, full-width digits', { name: 'a', phone: '１３８００００００１', adcode: '3301', workplace: '1' }, '请输入正确的手机号'],
+    ['phone, too short', { name: 'a', phone: '138', adcode: '3301', workplace: '1' }, '请输入正确的手机号'],
+    ['place, even with the rest filled', { name: 'a', phone: '13800000001', workplace: '1' }, '请输入收件人详细地址'],
+    ['house number', { name: 'a', phone: '13800000001', adcode: '3301' }, '请填写门牌号'],
   ])('checks the %s', (_, fields, text) => {
     expect(addressRecord({ ...blankForm(), ...fields })).toEqual({ ok: false, toast: text })
   })
 
   it('an edit without a new place keeps the stored place, area code and coordinates', () => {
-    const stored = { id: 3, name: '林', phone: '138', address: '西湖区文三路', adcode: '330106', lat: '30.28', lng: '120.15', is_default: 1, workplace: '2 号' }
+    const stored = { id: 3, name: '林', phone: '13800000003', address: '西湖区文三路', adcode: '330106', lat: '30.28', lng: '120.15', is_default: 1, workplace: '2 号' }
     const result = addressRecord(formOf(stored), 3)
-    expect(result).toEqual({ ok: true, fields: { id: 3, name: '林', phone: '138', address: '西湖区文三路', adcode: '330106', lat: '30.28', lng: '120.15', is_default: 1, workplace: '2 号' } })
+    expect(result).toEqual({ ok: true, fields: { id: 3, name: '林', phone: '13800000003', address: '西湖区文三路', adcode: '330106', lat: '30.28', lng: '120.15', is_default: 1, workplace: '2 号' } })
     expect(addressRecord({ ...formOf(stored), isDefault: false })).toMatchObject({ ok: true, fields: { is_default: 2 } })
   })
 })

@@ -8,7 +8,7 @@
 // before it.
 
 import { lineStock } from './goods'
-import { count, showTotal, totals } from './money'
+import { count, MAX_RENTAL_DAYS, rentalDays, showTotal, totals } from './money'
 import type { CartGroup, CartItem, Id } from './types'
 
 export interface CartState {
@@ -107,6 +107,7 @@ export function step(line: CartItem, kind: CountKind, delta: 1 | -1): { changed:
     return { changed: true, atStock: false }
   }
   if (kind === 'duration') {
+    if (value >= MAX_RENTAL_DAYS) return { changed: false, atStock: false }
     line.duration = value + 1
     return { changed: true, atStock: false }
   }
@@ -119,10 +120,10 @@ export function step(line: CartItem, kind: CountKind, delta: 1 | -1): { changed:
   return { changed, atStock: count(line.num) >= stock }
 }
 
-/** A typed count as kept: whole, pieces within 1..stock, days at least 1. */
+/** A typed count as kept: whole, pieces within 1..stock, days within 1..MAX_RENTAL_DAYS. */
 export function typedCount(line: CartItem, kind: CountKind, typed: unknown): number {
   const n = Math.max(1, count(typed))
-  return kind === 'num' ? Math.max(1, Math.min(n, lineStock(line) || 1)) : n
+  return kind === 'num' ? Math.max(1, Math.min(n, lineStock(line) || 1)) : rentalDays(n)
 }
 
 /** Takes lines out of their groups (an emptied group goes too) and out of the ticked list. */

@@ -5,7 +5,7 @@
 // days do not count; freight is 0. Totals are shown with two decimals
 // ("272.00"), the figures of single lines bare ("72", "12.5").
 
-import { formatYuan, toFen } from '@/common/money'
+import { fenTimes, formatYuan, toFen } from '@/common/money'
 import type { Yuan } from './types'
 
 /** What a line of the cart, of buy-now or of an order carries for its money. */
@@ -32,6 +32,13 @@ export interface Totals {
 }
 
 export const FREIGHT_FEN = 0
+/** The longest rental: a year. */
+export const MAX_RENTAL_DAYS = 365
+
+/** A day count held to 1..MAX_RENTAL_DAYS. */
+export function rentalDays(value: unknown): number {
+  return Math.min(MAX_RENTAL_DAYS, Math.max(1, count(value)))
+}
 
 const fen = (value: Yuan): number => toFen(value) ?? 0
 
@@ -47,12 +54,13 @@ export function dailyRate(line: PricedLine): number {
   return combination > 0 ? combination : fen(line.price)
 }
 
+/** A line's rent; 0 when it would be no safe integer (a count no sheet lets through). */
 export function lineRent(line: PricedLine): number {
-  return count(line.num) * count(line.duration) * dailyRate(line)
+  return fenTimes(dailyRate(line), count(line.num), count(line.duration)) ?? 0
 }
 
 export function lineDeposit(line: PricedLine): number {
-  return count(line.num) * fen(line.deposit)
+  return fenTimes(fen(line.deposit), count(line.num)) ?? 0
 }
 
 export function totals(lines: readonly PricedLine[]): Totals {

@@ -170,13 +170,14 @@ describe('SKU sheet', () => {
     expect(confirmSheet(emptySheet(), none)).toEqual({ ok: false, toast: '暂无库存' })
   })
 
-  it('days never go below 1 and have no upper bound; pieces never below 1', () => {
+  it('days stay within 1..365; pieces never below 1', () => {
     const plain: SheetGoods = { is_sku: 1, img: '', price: 1, inventory: 2 }
     let state = emptySheet()
     expect(stepDays(state, -1).duration).toBe(1)
     expect(stepPieces(state, -1, plain).num).toBe(1)
     for (let i = 0; i < 400; i++) state = stepDays(state, 1)
-    expect(state.duration).toBe(401)
+    expect(state.duration).toBe(365)
+    expect(typedDays(emptySheet(), '1000000000').duration).toBe(365)
   })
 
   it.each([

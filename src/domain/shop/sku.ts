@@ -4,7 +4,7 @@
 // choice has no stock), days ≥ 1. Values that match no combination are out of
 // stock.
 
-import { count } from './money'
+import { count, rentalDays } from './money'
 import type { Id, SkuMode } from './types'
 
 /** A combination read through the sheet's field map. */
@@ -134,7 +134,7 @@ export function stepPieces(state: SheetState, delta: 1 | -1, goods: SheetGoods):
 
 export function stepDays(state: SheetState, delta: 1 | -1): SheetState {
   if (delta < 0) return state.duration <= 1 ? state : { ...state, duration: state.duration - 1 }
-  return { ...state, duration: state.duration + 1 }
+  return { ...state, duration: rentalDays(state.duration + 1) }
 }
 
 /** A typed piece count, held to 1..stock (0 without stock). */
@@ -144,9 +144,9 @@ export function typedPieces(state: SheetState, typed: unknown, goods: SheetGoods
   return { ...state, num: Math.min(stock, Math.max(1, count(typed))) }
 }
 
-/** A typed day count, at least 1. */
+/** A typed day count, held to 1..MAX_RENTAL_DAYS. */
 export function typedDays(state: SheetState, typed: unknown): SheetState {
-  return { ...state, duration: Math.max(1, count(typed)) }
+  return { ...state, duration: rentalDays(typed) }
 }
 
 export function buttonText(state: SheetState, goods: SheetGoods, type: 1 | 2): string {

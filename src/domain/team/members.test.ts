@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Reply } from '@/common/request'
-import { EMPTY_SEARCH, invite, relationView, searchPhone, type FoundUser, type RelationRow } from './members'
+import { BAD_PHONE, EMPTY_SEARCH, invite, relationView, searchPhone, type FoundUser, type RelationRow } from './members'
 
 describe('relation rows', () => {
   it.each<[string, FoundUser | RelationRow, ReturnType<typeof relationView>]>([
@@ -17,8 +17,11 @@ describe('relation rows', () => {
 
   it.each([
     ['', { refuse: EMPTY_SEARCH }],
-    ['1380', { phone: '1380' }],
-    [' 13800000001', { phone: ' 13800000001' }],
+    ['1380', { refuse: BAD_PHONE }],
+    ['1380000000a', { refuse: BAD_PHONE }],
+    ['１３８０００００００１', { refuse: BAD_PHONE }],
+    ['13800000001', { phone: '13800000001' }],
+    [' 13800000001 ', { phone: '13800000001' }],
   ])('search text %j', (text, result) => {
     expect(searchPhone(text)).toEqual(result)
   })

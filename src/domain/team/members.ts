@@ -1,9 +1,11 @@
 // Finding users and the relations of an organisation: what a row shows and
 // offers, and the invitation's steps.
 
+import { checkPhone } from '@/common/common'
 import type { Reply } from '@/common/request'
 
 export const EMPTY_SEARCH = '搜索内容不得为空'
+export const BAD_PHONE = '请输入正确的手机号'
 
 /** A user found by phone. */
 export interface FoundUser {
@@ -27,9 +29,11 @@ export interface RelationRow {
   is_permissions?: number | string
 }
 
-/** The phone text to search for, or the refusal of an empty one (the text goes unchanged). */
+/** The phone number to search for (a mobile number, spaces around it dropped), or the refusal of an empty or malformed one. */
 export function searchPhone(text: string): { phone: string } | { refuse: string } {
-  return text === '' ? { refuse: EMPTY_SEARCH } : { phone: text }
+  const phone = text.trim()
+  if (phone === '') return { refuse: EMPTY_SEARCH }
+  return checkPhone(phone) ? { phone } : { refuse: BAD_PHONE }
 }
 
 /** Whether a row of the relations list is a found user rather than a relation. */

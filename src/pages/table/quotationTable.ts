@@ -10,6 +10,7 @@ import {
   confirmList,
   hasDate,
   isAccepted,
+  LINE_BOUNDS,
   lineProblem,
   linesForSaving,
   lineSubtotal,
@@ -233,7 +234,7 @@ export function createQuotationTable(deps: TableDeps) {
   }
 
   function step(line: NegotiationLine, delta: 1 | -1): void {
-    const n = Math.max(1, (Math.trunc(Number(line.num)) || 1) + delta)
+    const n = Math.min(LINE_BOUNDS.quantity, Math.max(1, (Math.trunc(Number(line.num)) || 1) + delta))
     line.num = n
   }
 

@@ -63,7 +63,7 @@ describe('quotation editor', () => {
   it('refuses a new quotation without a period and keeps the form after a refused save', async () => {
     const e = useQuoteEditor()
     await e.open({ id: 0 })
-    Object.assign(e.head, { title: 'a', name: 'b', phone: 'c', type: 'd' })
+    Object.assign(e.head, { title: 'a', name: 'b', phone: '13800000001', type: 'd' })
     e.addGroup({ id: 7, content: '主持人' })
     e.groups.value[0].show[0].show_name = '主持'
     e.choosePlace({ location: '120,30', district: '西湖区', address: 'x', name: 'y' })

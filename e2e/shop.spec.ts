@@ -194,14 +194,18 @@ test.describe('rental shop', () => {
     await expect.poll(stack).toContain('Firstparty/map/index')
     const mapScreen = screen(page)
     await mapScreen.locator('.place').first().click()
+    const placeName = (await mapScreen.locator('.place').first().locator('.place-name').textContent())!.trim()
     await mapScreen.getByRole('button', { name: '确定' }).click()
     await expect.poll(stack).toEqual(expect.arrayContaining(['ClothingRental/address/edit/edit']))
     await expect(editor.locator(dt('address-place'))).not.toContainText('请点击选择地址')
+    // the place keeps its own name, not only its street address
+    await expect(editor.locator(dt('address-place'))).toContainText(placeName)
     await editor.locator(dt('address-save')).click()
     await expect(page.getByText('添加成功')).toBeVisible()
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation', 'ClothingRental/address/address'])
     const saved = (await control.getState<any[]>('shopAddresses')).find((a) => a.user_id === 1)
     expect(saved).toMatchObject({ name: '林小舟', workplace: '3 幢 201', is_default: 1 })
+    expect(saved.address).toContain(placeName)
     expect(Number(saved.lat)).toBeGreaterThan(0)
     expect(Number(saved.lng)).toBeGreaterThan(Number(saved.lat))
     await screen(page).locator(dt('address-row')).first().click()
@@ -327,6 +331,14 @@ test.describe('rental shop', () => {
     // 1 piece × 2 days × 20.50 + 200
     await expect(confirm.locator(dt('confirm-total'))).toHaveText('241.00')
     expect(await page.evaluate(() => localStorage.getItem('buylist'))).toBeNull()
+    // pickup shows the goods' warehouse as the contact, not the goods' name
+    await confirm.locator(dt('confirm-tab-2')).click()
+    const pickup = confirm.locator(dt('confirm-pickup'))
+    await expect(pickup).toContainText('王仓管')
+    await expect(pickup).toContainText('13900000011')
+    await expect(pickup).toContainText('浙江省杭州市西湖区文三路 100 号')
+    await expect(pickup).not.toContainText('白色礼服长裙')
+    await confirm.locator(dt('confirm-tab-1')).click()
     const since = (await control.log()).last
     await confirm.locator(dt('confirm-note')).fill('周五前送到')
     await confirm.locator(dt('confirm-submit')).click()

@@ -302,8 +302,11 @@ export default function register(api: Api): void {
     withToken((req, ctx) => {
       const goods = goodsOf(ctx, req.fields.id)
       if (!goods) return ctx.fail(400, '商品不存在')
-      const { warehouse_id: _w, category_id: _c, is_recommended: _r, user_id: _u, ...out } = goods
-      return ctx.ok(structuredClone(out))
+      const { warehouse_id: w, category_id: _c, is_recommended: _r, user_id: _u, ...out } = goods
+      // the warehouse it ships from, for the pickup block of buy now
+      const house = warehouseOf(ctx, w)
+      const warehouse = house.id === undefined ? null : { workplace: house.workplace ?? '', name: house.name ?? '', phone: house.phone ?? '', address: house.address ?? '' }
+      return ctx.ok(structuredClone({ ...out, warehouse }))
     }),
   )
 

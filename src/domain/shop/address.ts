@@ -42,13 +42,22 @@ export function splitLocation(location: string): { lng: string; lat: string } {
   return at < 0 ? { lng: location.trim(), lat: '' } : { lng: location.slice(0, at).trim(), lat: location.slice(at + 1).trim() }
 }
 
-/** A place the map picker answered. */
+/**
+ * A place the map picker answered. Its text keeps the whole place, district,
+ * street address and the place's own name (西溪湿地), so a courier can find it;
+ * a part the text already holds is not repeated.
+ */
 export function placeOf(answer: unknown): { place: string; location: string; adcode: string } | null {
   const data = (answer as { data?: unknown } | null)?.data ?? answer
   if (!data || typeof data !== 'object') return null
-  const d = data as { address?: unknown; location?: unknown; adcode?: unknown }
+  const d = data as { address?: unknown; location?: unknown; adcode?: unknown; district?: unknown; name?: unknown }
   if (typeof d.location !== 'string' || !d.location.includes(',')) return null
-  return { place: String(d.address ?? ''), location: d.location, adcode: String(d.adcode ?? '') }
+  let place = ''
+  for (const part of [d.district, d.address, d.name]) {
+    const text = typeof part === 'string' ? part.trim() : ''
+    if (text && !place.includes(text)) place += text
+  }
+  return { place, location: d.location, adcode: String(d.adcode ?? '') }
 }
 
 export type AddressFields = Omit<ShippingAddress, 'id' | 'zip_code'> & { id?: Id }

@@ -71,6 +71,14 @@ describe('buylist shapes', () => {
     expect(pickupOf(readBuylist(group, undefined)!)).toEqual({ name: '张仓管', phone: '13900000000', address: '杭州市西湖区' })
     expect(pickupOf(readBuylist(order, 1)!)).toMatchObject({ lat: 30, lng: 120 })
   })
+
+  it.each([
+    ['names its warehouse', { warehouse: { workplace: '西湖仓', name: '王仓管', phone: '13900000011', address: '文三路 100 号' } }, { name: '王仓管', phone: '13900000011', address: '文三路 100 号' }],
+    ['names none', {}, {}],
+    ['names a damaged one', { warehouse: 'x' }, {}],
+  ])('buy now takes the warehouse’s contact, never the goods’ own name, when the goods %s', (_case, extra, contact) => {
+    expect(pickupOf(readBuylist({ ...buyNow, name: '汉服分享标题', address: '', ...extra }, undefined)!)).toEqual(contact)
+  })
 })
 
 describe('return layout', () => {
@@ -142,6 +150,10 @@ describe('address editor', () => {
   it('splits the location: lng before the comma, lat after', () => {
     expect(splitLocation('120.15,30.28')).toEqual({ lng: '120.15', lat: '30.28' })
     expect(placeOf({ data: { address: '西湖', location: '120.1,30.2', adcode: '330106' } })).toEqual({ place: '西湖', location: '120.1,30.2', adcode: '330106' })
+    const wetland = { name: '西溪湿地', address: '天目山路518号', district: '浙江省杭州市西湖区', adcode: '330106', location: '120.0633,30.2700' }
+    expect(placeOf({ data: wetland })?.place).toBe('浙江省杭州市西湖区天目山路518号西溪湿地')
+    expect(placeOf({ data: { ...wetland, address: '西溪湿地' } })?.place).toBe('浙江省杭州市西湖区西溪湿地')
+    expect(placeOf({ data: { ...wetland, district: [] } })?.place).toBe('天目山路518号西溪湿地')
     expect(placeOf({ data: { address: '西湖' } })).toBeNull()
   })
 

@@ -132,11 +132,18 @@ export function checkWaybill(text: string): string | null {
   return null
 }
 
-/** The pickup contact shown under 仓库自提. */
+/**
+ * The pickup contact shown under 仓库自提: the cart group's warehouse, the
+ * order's pickup address, and for buy now the warehouse the goods detail names
+ * (never the goods' own `name`, which is its share title). Empty when unknown:
+ * the screen then says the address comes with the order.
+ */
 export function pickupOf(handed: Handed): PickupContact {
   if (handed.mode === 'order') return handed.record.order_pick_address ?? {}
-  const r = handed.record as { name?: string; phone?: string; address?: string }
-  return { name: r.name, phone: r.phone, address: typeof r.address === 'string' ? r.address : '' }
+  const r = (handed.mode === 'buyNow' ? handed.record.warehouse : handed.record) as { name?: unknown; phone?: unknown; address?: unknown } | null | undefined
+  if (!r || typeof r !== 'object') return {}
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return { name: text(r.name), phone: text(r.phone), address: text(r.address) }
 }
 
 /** The request that submits, with its fields. */

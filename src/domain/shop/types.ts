@@ -52,6 +52,8 @@ export interface RentalGoods {
   sku?: SkuSpecification[] | SkuCombination
   sku_goods?: SkuCombination[]
   price_sku?: Yuan
+  /** The warehouse the goods ships from: its pickup contact. */
+  warehouse?: { workplace?: string; name?: string; phone?: string; address?: string } | null
 }
 
 /** A row of a goods grid. */

@@ -258,6 +258,50 @@ test.describe('agent wallet', () => {
     expect(await stack()).toEqual(['Firstparty/home/index', 'user/fenxiao/tixian/tixian'])
   })
 
+  test('a withdrawal whose answer got lost after the server took it is not asked for again: the retry reads the balance and opens the ledger', async ({ page, openApp, hooks, stack, server, control }) => {
+    // 60.00 left: a second request of 40.00 would be refused as 余额不足 although the first went through
+    await control.setState('agent_wallets', {
+      4: { remaining_fen: 6000, balance_freeze_fen: 0, total_fen: 0, total_agent_fen: 0, withdrawn_fen: 0, extract: { name: '周', account: 'z@x.cn', type: 1 } },
+    })
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/fenxiao/tixian/tixian')
+    const form = screen(page)
+    await expect(form.locator(dt('withdraw-balance'))).toHaveText('60.00')
+    await form.locator(dt('withdraw-amount')).fill('40')
+    await control.next({ path: 'api/UserAgentWithdrawal/add', cut: true })
+    await form.locator(dt('withdraw-submit')).click()
+    await expect(toast(page)).toContainText('网络请求失败')
+    expect(await stack()).toEqual(['Firstparty/home/index', 'user/fenxiao/tixian/tixian'])
+    await page.waitForTimeout(1100) // past the throttle of 确定提现
+    await form.locator(dt('withdraw-submit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/fenxiao/tixian/tixian', 'user/record/record'])
+    await expect(screen(page).locator(dt('ledger-balance'))).toHaveText('20.00')
+    expect(await requestsTo(control, 'api/UserAgentWithdrawal/add')).toHaveLength(1)
+    const logs = (await control.getState<{ user_id: number; from_type: number; price_fen: number }[]>('agent_account_logs')).filter((l) => l.user_id === 4 && l.price_fen === 4000)
+    expect(logs).toHaveLength(1)
+    expect((await control.getState<Record<string, { remaining_fen: number; balance_freeze_fen: number }>>('agent_wallets'))['4']).toMatchObject({ remaining_fen: 2000, balance_freeze_fen: 4000 })
+    // back on the form, another withdrawal may be asked for
+    await page.goBack()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/fenxiao/tixian/tixian'])
+    await expect(form.locator(dt('withdraw-submit'))).toBeEnabled()
+  })
+
+  test('a withdrawal whose request never reached the server is sent again on the next tap', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('agent_wallets', {
+      4: { remaining_fen: 6000, balance_freeze_fen: 0, total_fen: 0, total_agent_fen: 0, withdrawn_fen: 0, extract: { name: '周', account: 'z@x.cn', type: 1 } },
+    })
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/fenxiao/tixian/tixian')
+    const form = screen(page)
+    await form.locator(dt('withdraw-amount')).fill('40')
+    await control.next({ path: 'api/UserAgentWithdrawal/add', drop: true })
+    await form.locator(dt('withdraw-submit')).click()
+    await expect(toast(page)).toContainText('网络请求失败')
+    await page.waitForTimeout(1100)
+    await form.locator(dt('withdraw-submit')).click()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'user/fenxiao/tixian/tixian', 'user/record/record'])
+    await expect(screen(page).locator(dt('ledger-balance'))).toHaveText('20.00')
+    expect((await requestsTo(control, 'api/UserAgentWithdrawal/add')).map((r) => r.code)).toEqual([null, 0])
+  })
+
   test('ledger pages stack newest page above; profits filter to one user from a row', async ({ page, openApp, hooks, stack, server, control }) => {
     await openAs({ openApp, hooks, stack, serverUrl: server.url }, 4, '/user/record/record?item=1')
     const rows = screen(page).locator(dt('ledger-row'))

@@ -38,15 +38,52 @@ export function useWithdrawal() {
   }
   onShow(() => void load())
 
-  const submit = useSubmit(async () => {
-    const checked = checkWithdrawal(form.account, form.amount, balanceFen.value)
-    if ('error' in checked) {
-      void toast(checked.error, TOAST)
-      return
-    }
-    const reply = await api.UserAgentWithdrawaladd(formatYuan(checked.fen), form.account)
-    if (reply.ok) await openScreen(MONEY_LEDGER, { id: 1 })
-  })
+  /** A request whose answer got lost: the server may have taken it. */
+  let unanswered: { fen: number; balanceBefore: number } | null = null
+
+  /** Whether the withdrawal whose answer got lost went through: the balance read again tells. */
+  async function tookLost(fen: number): Promise<boolean | null> {
+    const lost = unanswered
+    if (!lost) return false
+    const profits = await api.getProfits()
+    if (!profits.ok) return null
+    unanswered = null
+    balanceFen.value = fenOf(profits.data?.remaining_amount)
+    return lost.fen === fen && balanceFen.value === lost.balanceBefore - lost.fen
+  }
+
+  const submit = useSubmit(
+    async () => {
+      const checked = checkWithdrawal(form.account, form.amount, balanceFen.value)
+      if ('error' in checked) {
+        void toast(checked.error, TOAST)
+        return false
+      }
+      const took = await tookLost(checked.fen)
+      if (took === null) return false
+      if (took) {
+        // the first request went through: on to the ledger that shows it
+        await openScreen(MONEY_LEDGER, { id: 1 })
+        return true
+      }
+      const again = checkWithdrawal(form.account, form.amount, balanceFen.value)
+      if ('error' in again) {
+        void toast(again.error, TOAST)
+        return false
+      }
+      const balanceBefore = balanceFen.value
+      const reply = await api.UserAgentWithdrawaladd(formatYuan(again.fen), form.account)
+      if (!reply.ok) {
+        if (reply.dropped) unanswered = { fen: again.fen, balanceBefore }
+        return false
+      }
+      await openScreen(MONEY_LEDGER, { id: 1 })
+      return true
+    },
+    { holdOnSuccess: true },
+  )
+  // back from the ledger: another withdrawal may be made
+  onShow(() => submit.release())
 
   return {
     form,

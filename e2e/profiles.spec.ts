@@ -152,15 +152,27 @@ test.describe('organisation certification', () => {
     await expect(page.getByText('请输入正确的手机号')).toBeVisible()
     for (const [k, v] of Object.entries(ENTERPRISE)) await s.locator(dt(`cert-${k}`)).fill(v)
 
-    await s.locator(dt('cert-map')).click()
+    // a tap on the empty 详细地址 field of its row opens the map
+    await s.locator(dt('cert-detail_address')).click()
     await expect.poll(stack).toContain('Firstparty/map/index')
     const picker = screen(page)
     await picker.locator('.place').first().click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/authentication/index', 'pages/onthespot/index'])
+    const here = ['Firstparty/home/index', 'Firstparty/authentication/index', 'pages/onthespot/index']
+    await expect.poll(stack).toEqual(here)
     // the picked place survives the reload of the show
     await expect(s.locator(dt('cert-detail_address'))).not.toHaveValue('')
     await expect(s.locator(dt('cert-name'))).toHaveValue('林小舟')
+    // with an address there the field takes typing; the row's caption still opens the map
+    await s.locator(dt('cert-detail_address')).click()
+    await s.locator(dt('cert-detail_address')).press('End')
+    await s.locator(dt('cert-detail_address')).pressSequentially('3号楼')
+    await expect(s.locator(dt('cert-detail_address'))).toHaveValue(/3号楼$/)
+    expect(await stack()).toEqual(here)
+    await s.locator(dt('cert-row-detail_address')).getByText('详细地址').click()
+    await expect.poll(stack).toContain('Firstparty/map/index')
+    await page.goBack()
+    await expect.poll(stack).toEqual(here)
 
     await s.locator(dt('cert-submit')).click()
     await expect(page.getByText('认证申请已提交，1-3个工作日出审核结果')).toBeVisible()

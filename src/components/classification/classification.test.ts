@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountTestShell, settle } from '@/runtime/testing'
 import { screenStack } from '@/runtime/navigator'
 import { storage } from '@/runtime/storage'
+import logo from '@/assets/chat/logo.svg'
 
 const gate = vi.hoisted(() => ({ signedIn: true }))
 vi.mock('@/utils/CommonUtil', () => ({ Signin: () => gate.signedIn, currency: async () => {} }))
@@ -69,6 +70,12 @@ describe('the category strip', () => {
     await settle()
     expect(screenStack().at(-1)?.path).toBe('Firstparty/second/second')
     expect(storage.get('Category')).toMatchObject({ id: 0 })
+  })
+
+  it('draws an entry without an icon with the app\'s own logo, and one with an icon with its icon', async () => {
+    await mountIt({ categoryList: [{ id: 1, content: '主持', level: 1, img: 'https://media.example/host.png' }, { id: 2, content: '舞蹈', level: 1, img: '' }, { id: 3, content: '模特', level: 1 }] })
+    const pictures = wrapper.findAll('[data-test="category-icon"] img').map((img) => img.attributes('src'))
+    expect(pictures).toEqual(['https://media.example/host.png', logo, logo])
   })
 })
 

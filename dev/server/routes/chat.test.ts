@@ -38,6 +38,17 @@ describe('rooms and history', () => {
     expect((await roomsOf(U1)).find((r) => r.id === 1).unread_num).toBe(0)
   })
 
+  it('messages that come while the user is in the room are read there; once he has left they count again', async () => {
+    await post('api/PushMessage/enterChatRoom', { token: U1, chat_room_id: 1, type: 1 })
+    await send(U2, 1, '在吗')
+    await send(U2, 1, '明天见')
+    expect((await roomsOf(U1)).find((r) => r.id === 1).unread_num).toBe(0)
+    expect((await roomsOf(U1)).find((r) => r.id === 1).present).toBeUndefined()
+    await post('api/PushMessage/enterChatRoom', { token: U1, chat_room_id: 1, type: 2 })
+    await send(U2, 1, '到了吗')
+    expect((await roomsOf(U1)).find((r) => r.id === 1).unread_num).toBe(1)
+  })
+
   it('a deleted room is hidden for him only, and comes back with the next message', async () => {
     expect((await get('api/PushMessage/deleteChatRoom', { token: U1, chat_room_id: 1 })).code).toBe(0)
     expect((await roomsOf(U1)).map((r) => r.id)).not.toContain(1)

@@ -31,6 +31,8 @@ export interface RoomRow {
   members: number[]
   unread: Record<string, number>
   hidden?: Record<string, boolean>
+  /** Members who have entered the room and not left it: they read its messages as they come. */
+  present?: Record<string, boolean>
   [field: string]: unknown
 }
 
@@ -170,7 +172,7 @@ export function postChatMessage(
     }
     if (held) continue
     delete target.hidden[String(member)]
-    target.unread[String(member)] = Number(target.unread[String(member)] ?? 0) + 1
+    if (!target.present?.[String(member)]) target.unread[String(member)] = Number(target.unread[String(member)] ?? 0) + 1
     ctx.socket.pushToUser(member, out)
   }
   return message
@@ -178,7 +180,7 @@ export function postChatMessage(
 
 /** A room as the signed-in user sees it in `getChatRoom`. */
 function roomFor(ctx: Ctx, room: RoomRow, userId: number) {
-  const { members, unread, hidden: _hidden, ...shown } = room
+  const { members, unread, hidden: _hidden, present: _present, ...shown } = room
   const last = messages(ctx)
     .filter((m) => m.chat_room_id === room.id && (m.is_send !== 1 || same(m.user_id, userId)))
     .at(-1)
@@ -340,7 +342,14 @@ export default function register(api: Api): void {
     'api/PushMessage/enterChatRoom',
     withUser((req, ctx, user) => {
       const targets = Number(req.fields.type_cr) === 3 ? rooms(ctx).filter((r) => r.type === 3 && isMember(r, user.id)) : [findRoom(ctx, req.fields.chat_room_id)]
-      for (const room of targets) if (room && isMember(room, user.id)) room.unread[String(user.id)] = 0
+      const entering = String(req.fields.type) === '1'
+      for (const room of targets) {
+        if (!room || !isMember(room, user.id)) continue
+        room.unread[String(user.id)] = 0
+        room.present ??= {}
+        if (entering) room.present[String(user.id)] = true
+        else delete room.present[String(user.id)]
+      }
       return ctx.ok(null)
     }),
   )

@@ -1,5 +1,7 @@
 import { toast } from '@/runtime/feedback'
-import { isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } from '@/common/mediaType'
+
+/** The file checks, loaded with the first pick (they are no part of a first visit). */
+const checks = () => import('@/common/mediaType')
 
 export type SourceType = 'album' | 'camera'
 
@@ -53,6 +55,7 @@ const PICTURE_ACCEPT = 'image/jpeg,image/png,image/webp,image/gif'
 export async function pickImages(opts: { count?: number; sourceType?: SourceType[] } = {}): Promise<PickedFile[]> {
   const count = opts.count ?? 9
   const files = (await pickFiles(PICTURE_ACCEPT, count > 1, opts.sourceType ?? ['album', 'camera'])).slice(0, count)
+  const { isPictureType, PICTURE_FORMAT_TEXT, readMediaType } = await checks()
   const types = await Promise.all(files.map(readMediaType))
   const kept = files.flatMap((file, i) => (isPictureType(types[i]) ? [toPicked(file, types[i]!)] : []))
   if (kept.length < files.length) void toast(PICTURE_FORMAT_TEXT, { icon: 'none', duration: 2000 })
@@ -67,6 +70,7 @@ export interface PickedVideo extends PickedFile {
 /** One video from the album or camera, an MP4 or FLV file by its first bytes. Rejects on cancel and on any other file, with a notice. */
 export async function pickVideo(opts: { sourceType?: SourceType[] } = {}): Promise<PickedVideo> {
   const [file] = await pickFiles('video/*', false, opts.sourceType ?? ['album', 'camera'])
+  const { isVideoType, readMediaType, VIDEO_FORMAT_TEXT } = await checks()
   const type = await readMediaType(file)
   if (!isVideoType(type)) {
     void toast(VIDEO_FORMAT_TEXT, { icon: 'none', duration: 2000 })

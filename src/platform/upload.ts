@@ -1,4 +1,3 @@
-import { EXTENSION_OF, isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } from '@/common/mediaType'
 
 export interface UploadRequest {
   url: string
@@ -38,6 +37,8 @@ export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   const blob = await toBlob(req.file)
   let fileName = req.fileName ?? (blob instanceof File ? blob.name : 'upload')
   if (req.kind) {
+    // the file checks are loaded with the first upload (they are no part of a first visit)
+    const { EXTENSION_OF, isPictureType, isVideoType, PICTURE_FORMAT_TEXT, readMediaType, VIDEO_FORMAT_TEXT } = await import('@/common/mediaType')
     const type = await readMediaType(blob)
     if (req.kind === 'picture' && !isPictureType(type)) throw new UnsupportedMedia(PICTURE_FORMAT_TEXT)
     if (req.kind === 'video' && !isVideoType(type)) throw new UnsupportedMedia(VIDEO_FORMAT_TEXT)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountTestShell, settle } from '@/runtime/testing'
 import { screenStack } from '@/runtime/navigator'
@@ -122,6 +122,19 @@ describe('the quick demand form', () => {
     expect(document.querySelectorAll('.van-calendar')).toHaveLength(1)
     // the calendar scrolls to its month after opening; let that land before the sheet goes
     await new Promise((r) => setTimeout(r, 50))
+  })
+
+  it('fills 城市 when the device city comes after the form opened (a first visit)', async () => {
+    storage.set('adcode', '')
+    const props = reactive<Record<string, unknown>>({ cateory: true, city: '' })
+    const { default: Classification } = await import('./classification.vue')
+    const Host = defineComponent({ render: () => h(Classification, { ...props }) })
+    wrapper = await mountTestShell({ tabs: [HOME], paths: OTHER, screen: (p) => (p === HOME ? Host : defineComponent({ render: () => h('div') })) })
+    expect(wrapper.find('[data-row="city"]').text()).not.toContain('杭州市')
+    storage.set('adcode', '330100')
+    props.city = '杭州市'
+    await settle()
+    expect(wrapper.find('[data-row="city"]').text()).toContain('杭州市')
   })
 
   it('does nothing on a row tap without a signed-in user', async () => {

@@ -126,3 +126,21 @@ describe('the 首页 tab', () => {
     expect(opened).toEqual(screens)
   })
 })
+
+describe('the city of the quick demand form', () => {
+  it('follows the device city whenever the location comes, also long after the feed was made, and stops with the feed', async () => {
+    vi.useFakeTimers()
+    try {
+      const { f, wrapper } = feed(0)
+      expect(f().dizhi.value).toBe('')
+      await vi.advanceTimersByTimeAsync(5000)
+      storage.set('dizhi', '杭州市')
+      expect(f().dizhi.value).toBe('杭州市')
+      wrapper.unmount()
+      storage.set('dizhi', '上海市')
+      expect(f().dizhi.value).toBe('杭州市')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

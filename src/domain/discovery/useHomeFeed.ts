@@ -1,7 +1,7 @@
 // The 首页 tab (`type` 0: banners, the quick demand form, activity cases) and
 // the 资源 feed (`type` 1: banners, label shortcuts, recommended cases).
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { appEvents, openScreen, storage } from '@/runtime'
+import { appEvents, openScreen, storage, watchStorage } from '@/runtime'
 import { usePagedList } from '@/common/usePagedList'
 import { discoveryApi } from './api'
 import './storageKeys'
@@ -26,7 +26,8 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
   /** The recommended cases shown so far: the server leaves them out of the next batch. */
   let ids: (number | string)[] = []
 
-  const dizhiTimer = setTimeout(() => (dizhi.value = storage.get('dizhi') ?? ''), 1000)
+  // The city of a first visit comes once the location is fixed, however long that takes.
+  const stopDizhi = watchStorage('dizhi', () => (dizhi.value = storage.get('dizhi') ?? ''))
 
   // The recommended feed pages by the ids shown, not by number: a page is
   // "the last" once a batch comes back short.
@@ -90,7 +91,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
   const onDeleted = (id: unknown) => (list.items.value = withoutActivity(list.items.value as ActivityCase[], id))
   if (type === 0) appEvents.on(ACTIVITY_DELETED, onDeleted)
   onBeforeUnmount(() => {
-    clearTimeout(dizhiTimer)
+    stopDizhi()
     appEvents.off(ACTIVITY_DELETED, onDeleted)
   })
 

@@ -3,6 +3,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { Reply } from '@/common/request'
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
+import { createUnpaidOrder, getPayOrderInfo, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
 import {
   BOND_CODE,
   NONE,
@@ -33,6 +34,8 @@ export interface CertificationDeps {
   bondOrder(amount: unknown): Promise<Reply<{ order_number: string }>>
   /** Pays an order; `delta` screens back when the payment screen closes itself. */
   pay(sn: string, delta?: number): Promise<boolean>
+  /** Reads a pay order back (`getPayOrderInfo`). */
+  readOrder?(sn: string): Promise<Reply<PayOrderStatus | null>>
   pickPlace(): Promise<PickedPlace | undefined>
   ask(content: string): Promise<boolean>
   storedUser(): UserRecord | undefined
@@ -63,6 +66,7 @@ export function useCertification(deps: CertificationDeps, type: () => unknown): 
   const form = reactive<CertForm>(emptyForm())
   const licence = ref<string[]>([])
   const logo = ref<string[]>([])
+  const unpaidBond = createUnpaidOrder(deps.readOrder ?? getPayOrderInfo)
   let picked: PickedPlace | undefined
 
   function fill(record: FieldAuthRecord) {
@@ -119,9 +123,16 @@ export function useCertification(deps: CertificationDeps, type: () => unknown): 
     }
     if (reply.code !== BOND_CODE) return
     if (!(await deps.ask(reply.message))) return
-    const order = await deps.bondOrder(reply.data)
-    if (!order.ok || !order.data?.order_number) return
-    if (await deps.pay(order.data.order_number)) await submit()
+    // a bond order left unpaid (the payment screen closed) is paid on the next try, not made again
+    const order = await unpaidBond.obtain(
+      { bond: reply.data },
+      async () => madeOrder(await deps.bondOrder(reply.data), (d) => d?.order_number),
+      (content) => deps.ask(content),
+    )
+    if (!order) return
+    if (!order.paid && !(await deps.pay(order.sn))) return
+    unpaidBond.forget()
+    await submit()
   }
 
   async function leaveAfter(text: string, delta: number) {

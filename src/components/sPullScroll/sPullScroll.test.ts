@@ -294,6 +294,37 @@ describe('long lists', () => {
     sizeOf.mockRestore()
   })
 
+  it('a virtual grid draws rows of perRow items through the list slot, only those in view, to the last odd item', async () => {
+    const rows: Row[] = Array.from({ length: 1999 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }))
+    const sizeOf = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('s-pull-scroll__row') ? 100 : 0
+    })
+    let list!: PagedList<Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList(async () => ({ rows, lastPage: 1 }), { screenHooks: false })
+        return () =>
+          h(SPullScroll as never, { list, virtual: true, perRow: 2, itemSize: 100 }, {
+            list: ({ items }: { items: Row[] }) => h('div', { class: 'grid' }, items.map((r) => h('p', { 'data-test': 'row', key: r.id }, r.name))),
+          })
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    const scroller = wrapper.find('[data-test="s-pull-scroll"]').element as HTMLElement
+    layOut(scroller, 600, () => 1000 * 100)
+    await vi.waitFor(() => expect(wrapper!.findAll('.grid').length).toBeGreaterThan(3), { timeout: 5000 })
+    expect(wrapper.findAll('.grid').length).toBeLessThan(40)
+    expect(wrapper.findAll('.grid')[0].findAll('p').map((p) => p.text())).toEqual(['第1条', '第2条'])
+    expect(wrapper.find('.virtual-rows').attributes('style')).toContain(`height: ${1000 * 100}px`)
+    scroller.scrollTop = 1000 * 100 - 600
+    scroller.dispatchEvent(new Event('scroll'))
+    await flush()
+    const grids = wrapper.findAll('.grid')
+    expect(grids.at(-1)!.findAll('p').map((p) => p.text())).toEqual(['第1999条'])
+    expect(rowTexts(wrapper)).not.toContain('第1条')
+    sizeOf.mockRestore()
+  })
+
   it('the same rows drawn plainly are all in the page (the virtual list is what keeps it short)', async () => {
     const rows: Row[] = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }))
     const { w } = mountList(async () => ({ rows, lastPage: 1 }))

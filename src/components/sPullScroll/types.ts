@@ -43,6 +43,11 @@ export interface SPullScrollProps<T = unknown> {
   itemKey?: string | ((row: T, index: number) => string | number)
   /** Draw only the rows in view (and a few around them): for long lists. */
   virtual?: boolean
+  /**
+   * Virtual lists with the `list` slot (a grid): how many items one drawn row
+   * holds; the slot draws each row's items together. Default 1.
+   */
+  perRow?: number
   /** A row's expected height in px before it is measured (virtual lists). Default 80. */
   itemSize?: number
   /** Rows drawn beyond each edge of the view (virtual lists). Default 6. */

@@ -6,9 +6,19 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { execSync } from 'node:child_process'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 
 export const KB = 1024
+
+/** The build the size gate and the benchmark measure (never dist/, which `npm start` serves). */
+export const SIZE_DIR = 'dist-size'
+/** The entry screen's content: the activity case tiles under the carousel and the quick demand form. */
+export const ENTRY_CONTENT = '[data-test="pick-item"]'
+
+export function buildInto(dir: string): void {
+  execSync(`npx vite build --outDir ${dir} --emptyOutDir --logLevel warn`, { stdio: ['ignore', 'ignore', 'inherit'] })
+}
 
 /** A phone on a slow network: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
 export const PHONE_PROFILE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 }
@@ -45,6 +55,9 @@ export interface VisitOptions {
   quietMs?: number
   timeoutMs?: number
 }
+
+/** tsx keeps function names with a helper the page does not have; functions sent to the page may call it. */
+export const NAME_SHIM = 'globalThis.__name ??= (f) => f'
 
 /** Watches layout shifts and the content's first frame from the document's start. */
 const pageProbe = (selector: string | null) => {
@@ -101,6 +114,7 @@ export async function recordVisit(page: Page, url: string, options: VisitOptions
   const { distDir, contentSelector = null, profile = null, quietMs = 1500, timeoutMs = 60_000 } = options
   const cdp = await page.context().newCDPSession(page)
   if (profile) await throttle(cdp, profile)
+  await page.addInitScript(NAME_SHIM)
   await page.addInitScript(pageProbe, contentSelector)
 
   const origin = new URL(url).origin

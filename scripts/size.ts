@@ -7,20 +7,12 @@
 //
 // It builds into dist-size/ of its own (never dist/, which `npm start` serves).
 import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startServer } from '../dev/server/index.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
-import { firstVisit, kb, KB } from './firstVisit.ts'
+import { buildInto, ENTRY_CONTENT, firstVisit, kb, KB, SIZE_DIR } from './firstVisit.ts'
 
-export const LIMITS = { js: 90 * KB, css: 20 * KB }
-export const SIZE_DIR = 'dist-size'
-/** The entry screen's content: the activity case tiles under the carousel and the quick demand form. */
-export const ENTRY_CONTENT = '[data-test="pick-item"]'
-
-export function buildInto(dir: string): void {
-  execSync(`npx vite build --outDir ${dir} --emptyOutDir --logLevel warn`, { stdio: ['ignore', 'ignore', 'inherit'] })
-}
+const LIMITS = { js: 90 * KB, css: 20 * KB }
 
 async function main(): Promise<void> {
   if (process.argv.includes('--build') || !existsSync(`${SIZE_DIR}/index.html`)) buildInto(SIZE_DIR)

@@ -4,16 +4,22 @@ import { createEvaluationForm, type FormDeps } from './evaluationForm'
 
 const ok = (data: unknown) => ({ ok: true as const, code: 0 as const, data, message: '' })
 
-function setup(answers: { batch?: unknown } = {}) {
+const lost = { ok: false as const, message: '', dropped: 'network' as const }
+
+/** `batch`: its answer, or a list of answers, one per send. */
+function setup(answers: { batch?: unknown; held?: unknown[] } = {}) {
   const sent: [string, unknown[]][] = []
-  const record = (k: string, answer: unknown) => vi.fn(async (...a: unknown[]) => (sent.push([k, a]), answer))
+  const record = (k: string, answer: unknown) =>
+    vi.fn(async (...a: unknown[]) => (sent.push([k, a]), Array.isArray(answer) ? (answer.length > 1 ? answer.shift() : answer[0]) : answer))
   const deps: FormDeps = {
     api: {
       noticeread: record('noticeread', ok({ id: 9, user_info: { id: 2, nickname: '星河演艺', avatar: 'a.png' } })),
       getNoticeEvaluationUserList: record('getNoticeEvaluationUserList', ok([{ user_id: 1, nickname: '林小舟', sign_up_user_id: 55, show_id: 27 }, { user_id: 3, nickname: '陈星', sign_up_user_id: 56, show_id: 30 }])),
       MerchantsImpression: record('MerchantsImpression', ok([{ name: '准时守约' }, { name: '专业过硬' }])),
       batchEvaluation: record('batchEvaluation', answers.batch ?? ok(null)),
+      userEvaluateindex: record('userEvaluateindex', ok({ data: answers.held ?? [], last_page: 1 })),
     } as unknown as FormDeps['api'],
+    userId: () => 2,
     toast: vi.fn(),
     back: vi.fn(),
     wait: async () => {},
@@ -62,5 +68,30 @@ describe('the evaluation form', () => {
     expect(t.sent.filter(([k]) => k === 'batchEvaluation')).toHaveLength(1)
     expect(t.form.entries[0].content).toBe('很好')
     expect(t.deps.back).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['held both', [{ notice_id: 9, target_id: 1 }, { notice_id: 9, target_id: 3 }, { notice_id: 4, target_id: 5 }], 1],
+    ['held one of another notice only', [{ notice_id: 4, target_id: 1 }, { notice_id: 9, target_id: 3 }], 2],
+    ['held none', [], 2],
+  ])('after a lost answer the next 提交 reads what the server %s and sends again only when it lacks one', async (_name, held, sends) => {
+    const t = setup({ batch: [lost, ok(null)], held })
+    await t.form.load({ id: '9', type: '1' })
+    await t.form.submit()
+    expect(t.deps.back).not.toHaveBeenCalled()
+    await t.form.submit()
+    expect(t.sent.filter(([k]) => k === 'batchEvaluation')).toHaveLength(sends)
+    expect(t.sent.find(([k]) => k === 'userEvaluateindex')?.[1]).toEqual([{ page: 1, list: 50, user_id: 2 }])
+    expect(t.deps.toast).toHaveBeenCalledWith('评价成功！', 'success')
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads nothing back after a refusal: the next 提交 simply sends', async () => {
+    const t = setup({ batch: { ok: false, code: 400, message: '评分有误' } })
+    await t.form.load({ id: '9', type: '1' })
+    await t.form.submit()
+    await t.form.submit()
+    expect(t.sent.filter(([k]) => k === 'userEvaluateindex')).toHaveLength(0)
+    expect(t.sent.filter(([k]) => k === 'batchEvaluation')).toHaveLength(2)
   })
 })

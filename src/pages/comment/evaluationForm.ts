@@ -6,7 +6,9 @@ import * as api from '@/domain/application/api'
 import { newEntry, recordOf, type EvaluationEntry } from '@/domain/application/evaluation'
 
 export interface FormDeps {
-  api: Pick<typeof api, 'noticeread' | 'getNoticeEvaluationUserList' | 'MerchantsImpression' | 'batchEvaluation'>
+  api: Pick<typeof api, 'noticeread' | 'getNoticeEvaluationUserList' | 'MerchantsImpression' | 'batchEvaluation' | 'userEvaluateindex'>
+  /** The signed-in user: whose evaluations are read back after a lost answer. */
+  userId(): unknown
   toast(text: string, icon?: 'none' | 'success'): void
   back(): void
   wait(ms: number): Promise<void>
@@ -50,12 +52,29 @@ export function createEvaluationForm(deps: FormDeps) {
     loading.value = false
   }
 
+  /** The last batch got no answer: before sending again, what the server holds is read. */
+  let unknown = false
+
+  /** True when the server holds an evaluation by this user of this notice for every person of the form. */
+  async function heldAlready(): Promise<boolean> {
+    const reply = await deps.api.userEvaluateindex({ page: 1, list: 50, user_id: deps.userId() })
+    if (!reply.ok) return false
+    const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
+    const held = new Set(rows.filter((r) => String((r as { notice_id?: unknown }).notice_id) === noticeId).map((r) => String(r.target_id)))
+    return entries.every((e) => held.has(String(e.target_id)))
+  }
+
   async function submit(): Promise<void> {
     if (sending.value || !entries.length) return
     sending.value = true
     try {
-      const reply = await deps.api.batchEvaluation(entries.map(recordOf), noticeId)
-      if (!reply.ok) return
+      if (!(unknown && (await heldAlready()))) {
+        const reply = await deps.api.batchEvaluation(entries.map(recordOf), noticeId)
+        // a refusal is the server's word; only a lost answer leaves open whether it stored the batch
+        unknown = !reply.ok && reply.dropped === 'network'
+        if (!reply.ok) return
+      }
+      unknown = false
       deps.toast('评价成功！', 'success')
       await deps.wait(1000)
       deps.back()

@@ -155,10 +155,40 @@ test.describe('applying to a notice', () => {
     await author.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
     await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm', { since })
     const order = (await control.log(since)).requests.map((r: { path: string }) => r.path).filter((p: string) => p.startsWith('api/NoticeNegotiation/'))
-    expect(order).toEqual(['api/NoticeNegotiation/updateTax', 'api/NoticeNegotiation/negotiationConfirm'])
+    // the lines are read again just before confirming, then the tax goes, then the confirmation
+    expect(order).toEqual(['api/NoticeNegotiation/index', 'api/NoticeNegotiation/updateTax', 'api/NoticeNegotiation/negotiationConfirm'])
     const read = await api(server.url, 'GET', 'api/notice/read', { token: A, id: notice.id })
     expect([read.data.tax, read.data.dispose_status]).toEqual([6, 4])
     await author.context().close()
+  })
+
+  test('two tabs of the author confirm one quotation, one with the invoice and one without: the second is refused and the terms stay', async ({ server, browser }) => {
+    const notice = await publish(server.url)
+    const applicationId = await applied(server.url, notice.id, { confirmed: true })
+    const content = JSON.stringify([{ label_id: 309, label_name: '婚礼主持', show: [{ show_id: 106, show_name: '婚礼主持', price: '50', num: 1, number_days: '2', subtotal: '100.00' }] }])
+    expect((await api(server.url, 'GET', 'api/NoticeNegotiation/save', { token: P, notice_id: notice.id, notice_user_id: applicationId, content })).code).toBe(0)
+    const url = `#/pages/table/table?notice_user_id=0&notice_id=${notice.id}`
+    const first = await phone(browser, server.url, 2, A, url)
+    const second = await phone(browser, server.url, 2, A, url)
+    for (const tab of [first, second]) await expect(screen(tab).locator(dt('line-subtotal'))).toHaveText('100.00')
+    const confirmIn = async (tab: Page, invoice: boolean) => {
+      await screen(tab).locator(dt('line-accept')).click()
+      if (invoice) await screen(tab).locator(dt('tax-switch')).click()
+      await expect(screen(tab).locator(dt('total-line'))).toHaveText(invoice ? '总价：106.00' : '总价：100.00')
+      await screen(tab).locator(dt('quote-submit')).click()
+      await tab.locator('[data-test="modal"]:visible').getByRole('button', { name: '确认' }).click()
+    }
+    // the first tab confirms without an invoice
+    await confirmIn(first, false)
+    await expect(toast(first)).toHaveText('已提交报价单')
+    // the second, read before that, turns the invoice on and confirms too
+    await confirmIn(second, true)
+    await expect(toast(second)).toHaveText('该报价单已确认，无需再次提交')
+    const read = await api(server.url, 'GET', 'api/notice/read', { token: A, id: notice.id })
+    expect([read.data.tax, read.data.dispose_status]).toEqual([0, 4])
+    await expect(screen(second).locator(dt('total-line'))).toHaveText('确认总价：100.00')
+    await first.context().close()
+    await second.context().close()
   })
 
   test('at the end P reminds once, A ends the notice, both evaluate from 待评价 and 我的评价 shows both', async ({ page, openApp, server, control, browser, hooks, stack }) => {

@@ -10,7 +10,9 @@
 // Every answer is judged by the `code` of its JSON body, whatever its HTTP
 // status (see `judge`). An expired token (100001) is renewed by the layer
 // itself (`tokenRenewal.ts`): the requests that met it wait, and once a new token is stored they
-// are sent again, in the order in which their 100001 answers arrived.
+// are sent again, in the order in which their 100001 answers arrived. When the server calls the
+// stored token valid after all, each waiting request is sent once more as it is; a second 100001
+// for it drops it with the word "操作未完成，请重试", so a tap never ends in silence.
 //
 // Results that are never settled. After a transport failure, after the codes
 // 100100 and 100101, and for the waiting requests of a renewal that ended
@@ -133,6 +135,8 @@ export const REQUEST_TIMEOUT = 60000
 export const NETWORK_FAILURE_TEXT = '网络请求失败,请检查网络后重试！'
 /** Shown for an error answer that brings no message of its own (an HTML error page, an empty message). */
 export const SERVER_FAILURE_TEXT = '服务器繁忙，请稍后重试'
+/** Shown when a request met an expired token twice although the server calls the token valid. */
+export const UNFINISHED_TEXT = '操作未完成，请重试'
 
 /** Codes for which the caller receives the whole `TransportResponse`, after a 2000 ms toast. */
 const TRANSPORT_CODES = new Set([10000, 210021, 505002, 101001])
@@ -147,6 +151,8 @@ interface Entry {
   options: RequestOptions & { data: RequestData }
   settle: Settle
   drop: (reason: DropReason) => void
+  /** Sent once more already because the server called its token valid after an expiry answer. */
+  retried?: boolean
 }
 
 type Received =
@@ -317,7 +323,20 @@ export function createHttp(options: HttpOptions = {}): Http {
     } else if (code === 100001) {
       // A request of the renewal itself that meets an expired token ends the renewal.
       if (renewing) entry.drop('renewal-failed')
-      else renewal.join({ resend: () => send(entry), drop: () => entry.drop('renewal-failed') })
+      else
+        renewal.join({
+          resend: () => send(entry),
+          retry: () => {
+            if (entry.retried) {
+              say(UNFINISHED_TEXT)
+              entry.drop('renewal-failed')
+              return
+            }
+            entry.retried = true
+            send(entry)
+          },
+          drop: () => entry.drop('renewal-failed'),
+        })
     } else if (code === 100101) {
       entry.drop('silent')
     } else if (code === 100100) {

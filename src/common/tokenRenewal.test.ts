@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
-import { NETWORK_FAILURE_TEXT } from './http'
+import { NETWORK_FAILURE_TEXT, UNFINISHED_TEXT } from './http'
 import type { UserRecord } from './user'
 import { flush, httpUnderTest, track } from './http.fake'
 
@@ -157,7 +157,6 @@ describe('token renewal', () => {
       token: 'anon',
       userInfo: undefined,
     },
-    { name: 'member_state 1: ends without a token', user, validation: ok({ member_state: 1, state: 1 }), steps: [], renewed: false, token: 'expired', userInfo: user },
     { name: 'a validation answer without data: ends', user, validation: ok(null), steps: [], renewed: false, token: 'expired', userInfo: user },
     {
       name: 'a validation answered 100001 itself: ends (no deadlock)',
@@ -229,6 +228,50 @@ describe('token renewal', () => {
     expect(h.server.to(VALIDATE)).toHaveLength(1)
   })
 
+  describe('a token the server calls valid (member_state 1) after an expiry answer', () => {
+    const valid = [ok({ member_state: 1, state: 1 }), ok({ member_state: 1, state: 0 })]
+
+    it.each(valid)('sends each waiting request once more as it is, and its caller gets that answer (%j)', async (validation) => {
+      storage.set('token', 'dev-token')
+      storage.set('userInfo', { id: 7, app_code: 'code-7' } as never)
+      const http = makeHttp()
+      const onDropped = vi.fn()
+      const write = track(http.post('notice', { title: 'x' }, { onDropped }))
+      h.server.calls[0].respond(expired)
+      await flush()
+      h.server.to(VALIDATE)[0].respond(validation)
+      await flush()
+      const sends = h.server.to(config.notice)
+      expect(sends).toHaveLength(2)
+      expect(sends[1].fields).toMatchObject({ title: 'x', token: 'dev-token' })
+      sends[1].respond(ok({ id: 5 }))
+      await flush()
+      expect(write.value).toEqual(ok({ id: 5 }))
+      expect(onDropped).not.toHaveBeenCalled()
+      expect(h.toast).not.toHaveBeenCalled()
+      expect([storage.get('token'), h.server.to(LOGIN).length, h.server.to(TOKEN).length]).toEqual(['dev-token', 0, 0])
+    })
+
+    it('drops a request that meets the expiry again after its second send, saying so once', async () => {
+      storage.set('token', 'dev-token')
+      const http = makeHttp()
+      const onDropped = vi.fn()
+      const write = track(http.post('notice', { title: 'x' }, { onDropped }))
+      h.server.calls[0].respond(expired)
+      await flush()
+      h.server.to(VALIDATE)[0].respond(valid[0])
+      await flush()
+      h.server.to(config.notice)[1].respond(expired)
+      await flush()
+      h.server.to(VALIDATE)[1].respond(valid[0])
+      await flush()
+      expect(h.server.to(config.notice)).toHaveLength(2)
+      expect(write.settled).toBe(false)
+      expect(onDropped).toHaveBeenCalledExactlyOnceWith('renewal-failed')
+      expect(h.toast).toHaveBeenCalledExactlyOnceWith(UNFINISHED_TEXT, { icon: 'none' })
+    })
+  })
+
   it('a renewal that ends without a token drops its list, and the next 100001 starts a new renewal', async () => {
     storage.set('token', 'expired')
     const http = makeHttp()
@@ -297,7 +340,7 @@ describe('token renewal', () => {
     expect(validations).toHaveLength(2)
 
     // The feed's renewal fails; the main one succeeds and replays only its own request.
-    validations[1].respond(ok({ member_state: 1, state: 0 }))
+    validations[1].respond(ok(null))
     validations[0].respond(ok({ member_state: 0, state: 0 }))
     await flush()
     h.server.to(TOKEN)[0].respond(ok({ token: 'anon' }))

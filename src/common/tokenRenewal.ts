@@ -10,6 +10,9 @@
 //   then re-bind the stored user with it when one is stored;
 // - a user's token (member_state 0, state 1): re-bind with app_code, or, with
 //   nobody to re-bind, fetch an anonymous token;
+// - a token the server calls valid (member_state 1): nothing to renew; each
+//   waiting request is sent once more as it is (a second 100001 for it drops
+//   it, and the user is told the action did not go through);
 // - anything else ends the renewal without a token.
 
 import type { Storage } from '@/runtime'
@@ -21,8 +24,13 @@ import { forgetUser } from './storageKeys'
 /** A request parked until the renewal ends. */
 export interface WaitingRequest {
   resend(): void
+  /** The server calls the token valid after all: send once more, or give up with a word when this was the second time. */
+  retry(): void
   drop(): void
 }
+
+/** What a renewal came to. */
+type Outcome = 'renewed' | 'valid' | 'ended'
 
 export interface RenewalDeps {
   storage: Pick<Storage, 'get' | 'set' | 'remove'>
@@ -78,18 +86,21 @@ export function createTokenRenewal(deps: RenewalDeps): TokenRenewal {
   const appCode = () => nonEmptyText(storedUser()?.app_code)
 
   /** What the server says of the stored token decides the road. */
-  async function validate(): Promise<boolean> {
+  async function validate(): Promise<Outcome> {
     const answer = envelopeData(await deps.send('validationToken', { token: readToken() }))
-    if (!answer || !isRecord(answer.data)) return false
+    if (!answer || !isRecord(answer.data)) return 'ended'
     const memberState = Number(answer.data.member_state)
     const state = Number(answer.data.state)
+    const outcome = (renewed: Promise<boolean>) => renewed.then((r): Outcome => (r ? 'renewed' : 'ended'))
     // an anonymous token
-    if (memberState === 0 && state === 0) return anonymousToken()
+    if (memberState === 0 && state === 0) return outcome(anonymousToken())
     // A user's token: re-bind with app_code. With nobody to re-bind (a refused re-binding
     // removed the record, or it has no app_code) it can never be renewed: an anonymous token
     // keeps the app usable instead of dropping every later request.
-    if (memberState === 0 && state === 1) return appCode() !== undefined ? rebind() : anonymousToken()
-    return false
+    if (memberState === 0 && state === 1) return outcome(appCode() !== undefined ? rebind() : anonymousToken())
+    // the stored token is valid: the expiry was the server's passing word
+    if (memberState === 1) return 'valid'
+    return 'ended'
   }
 
   /** No user (or nobody to re-bind): fetch an anonymous token, then re-bind a stored user with it. */
@@ -135,19 +146,20 @@ export function createTokenRenewal(deps: RenewalDeps): TokenRenewal {
     if (!idle) return done
     idle = false
     done = (async () => {
-      let renewed: boolean
+      let result: Outcome
       try {
-        renewed = await validate()
+        result = await validate()
       } catch {
-        renewed = false
+        result = 'ended'
       }
       const parked = waiting.splice(0)
       idle = true
       for (const request of parked) {
-        if (renewed) request.resend()
+        if (result === 'renewed') request.resend()
+        else if (result === 'valid') request.retry()
         else request.drop()
       }
-      return renewed
+      return result === 'renewed'
     })()
     return done
   }

@@ -235,6 +235,10 @@ describe('quotation lines', () => {
     const read = await get('api/notice/read', { token: A, id: notice.id })
     expect([read.data.tax, read.data.dispose_status]).toEqual([6, 4])
     expect((await get('api/NoticeNegotiation/index', { token: P, notice_id: notice.id, notice_user_id: app.id })).data[0].show[0].is_notice_user_confirm).toBe(2)
+    // the confirmed terms stay: no later tax change
+    const late = await get('api/NoticeNegotiation/updateTax', { token: A, notice_id: notice.id, notice_user_id: 0, tax: 0 })
+    expect([late.code, late.message]).toEqual([400, '报价单已确认，无法修改'])
+    expect((await get('api/notice/read', { token: A, id: notice.id })).data.tax).toBe(6)
   })
 })
 

@@ -729,6 +729,8 @@ export default function register(api: Api): void {
     if (failed(owned)) return owned
     const tax = Number(req.fields.tax)
     if (tax !== 6 && tax !== 0) return ctx.fail(400, '税率有误')
+    // the terms of a confirmed quotation stay as they were confirmed
+    if (owned.notice.dispose_status === DISPOSE_CONFIRMED) return ctx.fail(400, '报价单已确认，无法修改')
     owned.notice.tax = tax
     return ctx.ok(null)
   })

@@ -18,7 +18,8 @@ function setup(options: { lines?: unknown[]; notice?: Record<string, unknown>; a
     ...options.answers,
   }
   const keys = ['NoticeNegotiationindex', 'noticeread', 'NoticeNegotiationsave', 'NoticeNegotiationupdate', 'NoticeNegotiationupdateTax', 'negotiationConfirm', 'emailQuotation']
-  const api = Object.fromEntries(keys.map((k) => [k, vi.fn(async (...a: unknown[]) => (sent.push([k, a]), answers[k] ?? ok()))])) as unknown as TableDeps['api']
+  // each answer is a fresh copy, as a server's would be: the screen's edits never reach what a later read answers
+  const api = Object.fromEntries(keys.map((k) => [k, vi.fn(async (...a: unknown[]) => (sent.push([k, a]), structuredClone(answers[k] ?? ok())))])) as unknown as TableDeps['api']
   const toasts: string[] = []
   const deps: TableDeps = {
     api,
@@ -170,6 +171,31 @@ describe('the author\'s confirmation', () => {
     await same.table.load({ notice_user_id: '0', notice_id: '9' })
     await same.table.submit()
     expect(same.actions().map(([k]) => k)).toEqual(['negotiationConfirm'])
+  })
+
+  it.each([
+    ['confirmed from another tab', { notice: { dispose_status: 4 } }, '该报价单已确认，无需再次提交'],
+    ['given an invoice from another tab', { notice: { tax: 6 } }, '报价单已有变动，请核对后再确认'],
+    ['repriced by the performer', { price: '80' }, '报价单已有变动，请核对后再确认'],
+  ])('reads the quotation again before confirming and refuses one %s, showing what the server holds', async (_name, meanwhile, word) => {
+    const held = structuredClone(lines)
+    const read = { id: 9, title: '婚礼', tax: 0, dispose_status: 0, notice_start_date: '2027-05-20', notice_end_date: '2027-05-21', detail_address: '西湖' }
+    const t = setup({ labels: undefined, answers: { NoticeNegotiationindex: ok(held), noticeread: ok(read) } })
+    await t.table.load({ notice_user_id: '0', notice_id: '9' })
+    t.table.toggle(t.table.groups.value[0].show[0])
+    // what the server holds by the time this tab confirms
+    if ('notice' in meanwhile) Object.assign(read, meanwhile.notice)
+    else held[0].show[0].price = meanwhile.price
+    await t.table.submit()
+    expect(t.actions()).toEqual([])
+    expect(t.toasts).toEqual([word])
+    expect(t.deps.back).not.toHaveBeenCalled()
+    expect([t.table.groups.value[0].show[0].price, t.table.taxOn.value, Number(t.table.notice.value.dispose_status)]).toEqual([held[0].show[0].price, read.tax === 6, read.dispose_status])
+    // a quotation changed meanwhile can be confirmed once its new terms were shown
+    if (read.dispose_status !== 4) {
+      await t.table.submit()
+      expect(t.actions().map(([k]) => k)).toEqual(['negotiationConfirm'])
+    }
   })
 
   it('submits once for a double tap', async () => {

@@ -8,6 +8,7 @@ import type { NoticeDetail } from '@/domain/application/api'
 import {
   acceptedPrice,
   confirmList,
+  DISPOSE_CONFIRMED,
   hasDate,
   isAccepted,
   LINE_BOUNDS,
@@ -31,6 +32,8 @@ import { isRecord } from '@/common/rows'
 export const PLACE_PICKER = '/Firstparty/map/index'
 export const CASE_DETAIL = '/pages/dynamicDetail/index'
 export const UNDECIDED = '暂未想好'
+export const CONFIRMED_MEANWHILE = '该报价单已确认，无需再次提交'
+export const TERMS_CHANGED = '报价单已有变动，请核对后再确认'
 
 export interface PickedPlace {
   name?: string
@@ -148,7 +151,38 @@ export function createQuotationTable(deps: TableDeps) {
       taxOn.value = taxFlagOn(read.data.tax)
       taxAtLoad.value = taxOn.value
     }
+    termsAtLoad = termsOf(groups.value, taxAtLoad.value)
     loaded.value = true
+  }
+
+  /** What a confirmation agrees to: every line's amount and the invoice choice, as the server held them. */
+  function termsOf(lines: readonly NegotiationLineGroup[], tax: boolean): string {
+    const shown = lines.flatMap((g) => g.show.map((l) => [l.id, String(l.price ?? ''), String(l.num ?? ''), String(l.number_days ?? ''), Number(l.is_notice_user_confirm ?? 0)]))
+    return JSON.stringify([tax, shown])
+  }
+  let termsAtLoad = ''
+
+  /**
+   * Reads the quotation again just before it is confirmed. Another tab or
+   * phone of the author may have confirmed it, or changed its invoice or its
+   * lines, since this screen read it: such a quotation is not confirmed from
+   * here; the screen shows what the server holds now and says why.
+   */
+  async function stillAsRead(): Promise<boolean> {
+    const [lines, read] = await Promise.all([deps.api.NoticeNegotiationindex(ids.notice_user_id, ids.notice_id), deps.api.noticeread({ id: ids.notice_id })])
+    if (!lines.ok || !read.ok || !isRecord(read.data) || !Array.isArray(lines.data)) return false
+    const freshGroups = lines.data as NegotiationLineGroup[]
+    const freshTax = taxFlagOn(read.data.tax)
+    const confirmedMeanwhile = Number(read.data.dispose_status) === DISPOSE_CONFIRMED && Number(notice.value.dispose_status) !== DISPOSE_CONFIRMED
+    const changed = termsOf(freshGroups, freshTax) !== termsAtLoad
+    if (!confirmedMeanwhile && !changed) return true
+    deps.toast(confirmedMeanwhile ? CONFIRMED_MEANWHILE : TERMS_CHANGED)
+    notice.value = read.data
+    groups.value = freshGroups
+    taxOn.value = freshTax
+    taxAtLoad.value = freshTax
+    termsAtLoad = termsOf(freshGroups, freshTax)
+    return false
   }
 
   function subtotal(line: NegotiationLine): string {
@@ -274,6 +308,7 @@ export function createQuotationTable(deps: TableDeps) {
 
   async function confirmAuthor(): Promise<void> {
     if (!(await deps.confirm('是否确认提交报价单？'))) return
+    if (!(await stillAsRead())) return
     if (taxOn.value !== taxAtLoad.value) {
       const tax = await deps.api.NoticeNegotiationupdateTax(ids.notice_id, taxFlagValue(taxOn.value))
       if (!tax.ok) return

@@ -38,7 +38,8 @@ describe('what confirming a quotation sends', () => {
     table.taxOn.value = true
     await table.submit()
     await flush()
-    expect(fake.calls.map((c) => c.path)).toEqual(['api/NoticeNegotiation/index', 'api/notice/read', 'api/NoticeNegotiation/updateTax'])
+    // loaded, read again just before confirming, then the tax change alone
+    expect(fake.calls.map((c) => c.path)).toEqual(['api/NoticeNegotiation/index', 'api/notice/read', 'api/NoticeNegotiation/index', 'api/notice/read', 'api/NoticeNegotiation/updateTax'])
     expect(fake.to('api/NoticeNegotiation/updateTax')[0].fields).toMatchObject({ tax: '6', notice_user_id: '0', notice_id: '9' })
   })
 })

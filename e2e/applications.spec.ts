@@ -236,6 +236,25 @@ test.describe('applying to a notice', () => {
 })
 
 test.describe('notices by relation', () => {
+  test('我沟通的通告 with 4 open and 15 ended notices scrolls through all 19, asking each page once', async ({ page, openApp, server, control }) => {
+    const notices = (await control.getState('notices')) as Record<string, unknown>[]
+    const model = notices.find((n) => n.status === 1)!
+    const made = Array.from({ length: 19 }, (_, i) => ({ ...model, id: 800 + i, user_id: 2, title: `沟通通告${i + 1}`, status: i < 4 ? 1 : 4 }))
+    await control.setState('notices', [...notices, ...made])
+    await control.setState('notice_communications', made.map((n) => ({ user_id: 1, notice_id: n.id })))
+    await signedIn(openApp, server.url, 1, P, '#/pages/communicationMessage/index?type=0')
+    const scroller = screen(page).locator(dt('s-pull-scroll'))
+    await expect(scroller.getByText('沟通通告1', { exact: true })).toBeVisible()
+    for (let i = 0; i < 20 && !(await scroller.locator(dt('s-pull-scroll-finished')).isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForTimeout(150)
+    }
+    await expect(scroller.locator(dt('s-pull-scroll-finished'))).toBeVisible()
+    await expect(scroller.getByText(/^沟通通告\d+$/)).toHaveText(made.map((n) => n.title as string))
+    const asked = (await control.log()).requests.filter((r: { path: string }) => r.path === 'api/userNoticeCommunication/index')
+    expect(asked.map((r: { fields: Record<string, string> }) => `${r.fields.status}/${r.fields.page}`)).toEqual(['1/1', '2/1', '2/2'])
+  })
+
   test('我报名的通告 lists the applied notice and opens it as confirmed, so a chosen applicant sees 取消报名', async ({ page, openApp, server, control, stack }) => {
     await control.reset()
     const notice = await publish(server.url)

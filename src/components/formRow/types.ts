@@ -12,6 +12,8 @@ export interface FormRowProps {
   inputmode?: 'text' | 'numeric' | 'decimal' | 'tel'
   /** An arrow at the end, for a row that opens another screen. */
   arrow?: boolean
+  /** Most characters the input takes. */
+  maxlength?: number
   /** `data-test` of the value (the input, or the text when `readonly`). */
   valueTest?: string
 }

@@ -54,6 +54,11 @@ describe('profile editor', () => {
     [{ authrn: 99, idtype: 1 }, { profession: '' }, '请完善信息'],
     [{ authrn: 99, idtype: 1 }, { profession: '主持' }, { role_type: 1 }],
     [{}, { relate_company: '' }, { sex: 1 }],
+    [{}, { nickname: '舟'.repeat(20) }, { nickname: '舟'.repeat(20) }],
+    [{}, { nickname: '舟'.repeat(21) }, '昵称最多20个字'],
+    [{}, { nickname: `  ${'舟'.repeat(20)}  ` }, { nickname: '舟'.repeat(20) }],
+    [{}, { nickname: '😀'.repeat(20) }, { nickname: '😀'.repeat(20) }],
+    [{ authrn: 99, idtype: 2 }, { relate_company: '星'.repeat(31) }, '企业名称最多30个字'],
   ])('query %j with %j', (query, over, expected) => {
     const form = { ...memberForm(user({ nickname: '林', sex: 1, live_city: '杭州市' })), ...over }
     const fields = memberFields(form, query)

@@ -138,12 +138,23 @@ export function memberForm(record: UserRecord): MemberForm {
 }
 
 /** What `setMember` sends, or "请完善信息" when a data row is empty. */
+/**
+ * Longest nickname and company name a user may write, in characters: names are
+ * drawn in rows, cards and the profile head, where a longer one says nothing more.
+ */
+export const NICKNAME_MAX = 20
+export const COMPANY_NAME_MAX = 30
+
+const length = (text: string) => [...text].length
+
 export function memberFields(form: MemberForm, query: { authrn?: unknown; idtype?: unknown }): MemberFields | string {
   const row = fourthRow(query)
   const rows = [form.nickname.trim(), form.sex, form.live_city]
   if (row === 'company') rows.push(form.relate_company.trim())
   if (row === 'profession') rows.push(form.profession)
   if (rows.some((v) => !v)) return '请完善信息'
+  if (length(form.nickname.trim()) > NICKNAME_MAX) return `昵称最多${NICKNAME_MAX}个字`
+  if (length(form.relate_company.trim()) > COMPANY_NAME_MAX) return `企业名称最多${COMPANY_NAME_MAX}个字`
   const fields: MemberFields = { avatar: form.avatar, nickname: form.nickname.trim(), sex: form.sex === '女' ? 2 : 1, live_city: form.live_city }
   if (form.code) fields.adcode = form.code
   if (form.relate_company.trim()) fields.relate_company = form.relate_company.trim()

@@ -72,6 +72,45 @@ test.describe('real-name verification', () => {
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 1, auth_status: 3, verify: { Name: '林小舟' } })
   })
 
+  test('the 2元 fee: 支付宝 失败 and 微信支付 取消 come back to the form, 支付宝 成功 verifies; one fee order, paid once', async ({ page, openApp, hooks, stack, server, control }) => {
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/Firstparty/verified/index?type=1')
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/verified/index'])
+    const s = screen(page)
+    await s.locator(dt('verify-name')).fill('林小舟')
+    await s.locator(dt('verify-id')).fill(GOOD_ID)
+    for (const key of ['idcard_front', 'idcard_back', 'idcard_handwith']) await photo(page, key)
+    await expect(s.locator(dt('verify-tile-idcard_handwith')).locator('img')).toBeVisible()
+    const sheet = page.locator(dt('stand-in'))
+    for (const [method, name, outcome] of [
+      [1, '支付宝', '失败'],
+      [2, '微信支付', '取消'],
+      [1, '支付宝', '成功'],
+    ] as const) {
+      await s.locator(dt('verify-submit')).click()
+      const dialog = page.locator(dt('modal'))
+      await expect(dialog.locator(dt('modal-content'))).toContainText('认证需支付2元认证费')
+      await dialog.locator(dt('modal-confirm')).click()
+      await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/verified/index', 'pages/pay/index'])
+      const pay = screen(page)
+      await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为2.00元')
+      await pay.locator(dt(`pay-method-${method}`)).click()
+      await pay.locator(dt('pay-submit')).click()
+      await expect(sheet).toContainText(name)
+      await expect(sheet).toContainText('确认付款 ¥2.00')
+      await sheet.getByRole('button', { name: outcome }).click()
+      if (outcome !== '成功') {
+        await expect(page.getByText('支付失败')).toBeVisible()
+        await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/verified/index'])
+        await expect(s.locator(dt('verify-name'))).toHaveValue('林小舟')
+      }
+    }
+    await expect(page.getByText('认证成功')).toBeVisible()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    const fees = (await control.getState<{ user_id: number; type: number; pay_status: number; pay_method: string }[]>('pay_orders')).filter((o) => o.user_id === 1)
+    expect(fees.map((o) => [o.pay_status, o.pay_method])).toEqual([[2, 'alipay']])
+    expect((await control.getState<{ id: number; auth_status: number }[]>('users')).find((u) => u.id === 1)!.auth_status).toBe(3)
+  })
+
   test('a bad ID posts nothing; a refused upload toasts and leaves the tile empty', async ({ page, openApp, hooks, server, control }) => {
     await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/Firstparty/verified/index')
     const s = screen(page)

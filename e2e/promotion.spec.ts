@@ -276,7 +276,8 @@ test.describe('ad slots', () => {
 test.describe('确认分配 from the promotion balance', () => {
   /** User 2 (a balance of 500) on the purchase form of his case 101 in 杭州市, from the balance. */
   async function atBalanceForm(page: Page, openApp: (o: { storage: Record<string, unknown> }) => Promise<void>, hooks: Hooks, stack: () => Promise<string[]>, serverUrl: string, control: ControlClient) {
-    await control.setState('promotions', [{ pid: 1, kind: 4, user_id: 2, related_id: 101, type: 2, label_id: 322, adcode: '330100', exposure: '30', status_e: 1, started: true }])
+    // an id of its own: promotions bought here are numbered from 1
+    await control.setState('promotions', [{ pid: 900, kind: 4, user_id: 2, related_id: 101, type: 2, label_id: 322, adcode: '330100', exposure: '30', status_e: 1, started: true }])
     await openApp({ storage: { token: USER_2, userInfo: await recordOf(serverUrl, 2, USER_2) } })
     await hooks('openScreen', `/${MINE}`)
     await screen(page).locator(dt('promotion-row')).getByText('编辑').click()
@@ -325,6 +326,36 @@ test.describe('确认分配 from the promotion balance', () => {
     await form.locator(dt('p-submit')).click()
     await expect(toast(page)).toHaveText('推广成功')
     expect((await sent(control, 'api/Exposure/save')).map((f) => f.exposure)).toEqual(['500'])
+  })
+
+  test('in cash: 取消 on the 支付宝 sheet comes back to the form, 前往支付 pays the same order by 微信支付; one purchase, paid once', async ({ page, openApp, hooks, stack, server, control }) => {
+    const form = await atBalanceForm(page, openApp, hooks, stack, server.url, control)
+    await form.locator(dt('p-pay-cash')).click()
+    await expect(form.locator(dt('p-submit'))).toHaveText('前往支付')
+    const sheet = page.locator(dt('stand-in'))
+    for (const [method, outcome] of [
+      [1, '取消'],
+      [2, '成功'],
+    ] as const) {
+      await form.locator(dt('p-submit')).click()
+      await expect.poll(stack).toContain('pages/pay/index')
+      const pay = screen(page)
+      await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为10.00元')
+      await pay.locator(dt(`pay-method-${method}`)).click()
+      await pay.locator(dt('pay-submit')).click()
+      await sheet.getByRole('button', { name: outcome }).click()
+      if (outcome === '取消') {
+        await expect(page.getByText('支付失败')).toBeVisible()
+        await expect.poll(stack).toEqual(['Firstparty/home/index', MINE, 'pages/Specifications/Specifications'])
+        await expect(form.locator(dt('p-submit'))).toBeEnabled()
+      }
+    }
+    await expect(toast(page)).toHaveText('推广成功')
+    await expect.poll(stack).not.toContain('pages/Specifications/Specifications')
+    expect(await sent(control, 'api/Exposure/save')).toHaveLength(1)
+    const orders = ((await control.getState('pay_orders')) as { type: number; pay_status: number; pay_method: string }[]).filter((o) => o.type === 11)
+    expect(orders.map((o) => [o.pay_status, o.pay_method])).toEqual([[2, 'wechat']])
+    expect(await started(control)).toMatchObject([{ started: true }])
   })
 
   test('the answer lost after the server bought: the retry reads the own list and asks; 查看推广 opens it, one purchase made', async ({ page, openApp, hooks, stack, server, control }) => {

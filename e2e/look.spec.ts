@@ -58,3 +58,21 @@ test.describe('tab strips', () => {
     }
   })
 })
+
+test.describe('pictures', () => {
+  test('a picture that cannot be fetched shows the placeholder, never a broken image', async ({ page, openApp, hooks, server }) => {
+    await page.route(/pic2\.png/, (route) => route.fulfill({ status: 404, body: '' }))
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, privacyConsent: 1, userInfo: await recordOf(server.url, 1, token) } })
+    await hooks('openScreen', '/pages/index/index')
+    const cards = screen(page).locator('[data-test="case-card"] img')
+    await expect(cards.first()).toBeVisible()
+    // every card picture drawn, those whose file is missing as the placeholder
+    const drawn = () =>
+      cards.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => (!i.complete ? 'loading' : i.naturalWidth === 0 ? 'broken' : i.src.includes('pic2') ? 'missing' : i.src.includes('placeholder') || i.src.startsWith('data:image/svg') ? 'placeholder' : 'picture')),
+      )
+    await expect.poll(async () => (await drawn()).filter((s) => s !== 'picture' && s !== 'placeholder')).toEqual([])
+    expect(await drawn()).toEqual(expect.arrayContaining(['picture', 'placeholder']))
+  })
+})

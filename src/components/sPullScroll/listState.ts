@@ -16,10 +16,13 @@ export function listFoot(state: {
   finished: boolean
   showEmpty: boolean
   upFinishText: string
+  /** The list loads page 1 by itself once shown; without it an unasked list waits, drawing nothing. */
+  auto?: boolean
 }): ListFoot {
   const { status, count } = state
   if (count === 0) {
-    if (status === 'idle' || status === 'loading') return 'first-loading'
+    if (status === 'idle') return state.auto === false ? 'none' : 'first-loading'
+    if (status === 'loading') return 'first-loading'
     if (status === 'error') return 'first-failed'
     return state.showEmpty ? 'empty' : 'none'
   }

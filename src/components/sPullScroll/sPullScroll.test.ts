@@ -233,6 +233,9 @@ describe('empty and failed', () => {
 
   it.each([
     [{ status: 'idle', count: 0 }, 'first-loading'],
+    // a list loaded by its screen (a tab not shown yet) has no spinner until it is asked for
+    [{ status: 'idle', count: 0, auto: false }, 'none'],
+    [{ status: 'loading', count: 0, auto: false }, 'first-loading'],
     [{ status: 'loading', count: 0 }, 'first-loading'],
     [{ status: 'error', count: 0 }, 'first-failed'],
     [{ status: 'ready', count: 0, finished: true }, 'empty'],

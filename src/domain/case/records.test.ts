@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/common/user'
-import { detailLabel, detailPriceLine, editLabel, httpsMedia, isAgentOrOrdinator, parseLabel, parseMedia, priceText, relatedCaseHidden, tagText, viewSum } from './records'
+import { caseRows, detailLabel, detailPriceLine, editLabel, httpsMedia, isAgentOrOrdinator, parseLabel, parseMedia, priceText, relatedCaseHidden, tagText, viewSum } from './records'
 
 const kw = { id: 3, code: '108', value: '年会' }
 
@@ -94,4 +94,14 @@ describe('what a viewer may see', () => {
     ['a team', { dynamic_type: 2, user_id: 9 }, { id: 1, field_auth_user: { id: 3, group_type: 3 } } as UserRecord, true],
     ['an enterprise', { dynamic_type: 2, user_id: 9 }, { id: 1, field_auth_user: { id: 3, group_type: 1 } } as UserRecord, false],
   ])('related case of a dynamic, %s', (_n, dyn, viewer, hidden) => expect(relatedCaseHidden(dyn, viewer)).toBe(hidden))
+})
+
+describe('case rows of a list answer', () => {
+  it.each([
+    ['null rows and rows without an id left out, the tags read', [null, { id: 5, label: '["舞蹈","街舞"]' }, { title: '无号' }, 'x', { id: '6' }], [[5, ['舞蹈', '街舞']], ['6', []]]],
+    ['no list', 'ok', []],
+    ['null', null, []],
+  ] as const)('%s', (_, data, expected) => {
+    expect(caseRows(data).map((r) => [r.id, r.label])).toEqual(expected)
+  })
 })

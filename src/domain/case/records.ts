@@ -5,6 +5,7 @@
 // and `parseLabel` are the one reading of those fields.
 
 import { isSignedUser, type UserRecord } from '@/common/user'
+import { readRows, rowReader } from '@/common/rows'
 import './storageKeys'
 
 /** `dynamic_type` of a case: 1 所有人可见, 2 企业可见, 3 仅自己可见. */
@@ -160,6 +161,19 @@ export function parseLabel(value: unknown): unknown[] {
 /** A row with its `label` replaced by its tags (lists, grids, pickers). */
 export function withTags<T extends { label?: unknown }>(row: T): T & { label: unknown[] } {
   return { ...row, label: parseLabel(row.label) }
+}
+
+const keyedRow = rowReader<CaseRecord>()
+
+/** A case row of a list answer with its tags read; null (left out) for a row that is no record or has no id. */
+export function caseRow<T extends { label?: unknown } = CaseRecord>(raw: unknown): (T & { label: unknown[] }) | null {
+  const row = keyedRow(raw)
+  return row ? withTags(row as unknown as T) : null
+}
+
+/** The case rows of a list answer that a card can draw, with their tags read. */
+export function caseRows<T extends { label?: unknown } = CaseRecord>(data: unknown): (T & { label: unknown[] })[] {
+  return readRows(data, (raw) => caseRow<T>(raw))
 }
 
 /**

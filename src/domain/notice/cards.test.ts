@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chipsOf, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, mediaList, ONLY_ONE, type CardRow } from './cards'
+import { chipsOf, noticeCardRows, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, mediaList, ONLY_ONE, type CardRow } from './cards'
 
 const row = (title: string, extra: Partial<CardRow> = {}): CardRow => ({ id: 1, title, ...extra })
 
@@ -76,5 +76,12 @@ describe('notice media lists', () => {
     ['nothing', null, []],
   ])('reads %s', (_, value, list) => {
     expect(mediaList(value)).toEqual(list)
+  })
+})
+
+describe('card rows of a list answer', () => {
+  it('keeps the records with an id, in order, and reads anything but a list as none', () => {
+    expect(noticeCardRows([null, { id: 2, title: '主持' }, { title: '无号' }, 7, { id: '3' }]).map((r) => r.id)).toEqual([2, '3'])
+    for (const data of [null, 'ok', { data: [{ id: 1 }] }]) expect(noticeCardRows(data)).toEqual([])
   })
 })

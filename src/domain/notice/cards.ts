@@ -1,6 +1,8 @@
 // What the notice cards draw from a row: demand chips, the date, the price,
 // and whether the reader is the author.
 
+import { readRows, rowReader } from '@/common/rows'
+
 export const CHIPS_SHOWN = 6
 export const MORE = '展开更多'
 export const LESS = '收回'
@@ -15,6 +17,14 @@ export interface CardRow {
   msg?: string
   isChecked?: boolean
   [field: string]: unknown
+}
+
+/** A card's row: a record with its id (null rows and rows without an id are left out). */
+export const noticeCardRow = rowReader<CardRow>()
+
+/** The rows of a notice list answer the cards can draw; anything but a list gives none. */
+export function noticeCardRows(data: unknown): CardRow[] {
+  return readRows(data, noticeCardRow)
 }
 
 /** Splits a row's title on "+" into chips, once; more than six leave the rest behind the toggle. */

@@ -7,15 +7,15 @@ const ok = (data: unknown) => ({ ok: true as const, code: 0 as const, data, mess
 const lost = { ok: false as const, message: '', dropped: 'network' as const }
 
 /** `batch`: its answer, or a list of answers, one per send. */
-function setup(answers: { batch?: unknown; held?: unknown[] } = {}) {
+function setup(answers: { batch?: unknown; held?: unknown[]; people?: unknown; notice?: unknown; tags?: unknown } = {}) {
   const sent: [string, unknown[]][] = []
   const record = (k: string, answer: unknown) =>
     vi.fn(async (...a: unknown[]) => (sent.push([k, a]), Array.isArray(answer) ? (answer.length > 1 ? answer.shift() : answer[0]) : answer))
   const deps: FormDeps = {
     api: {
-      noticeread: record('noticeread', ok({ id: 9, user_info: { id: 2, nickname: '星河演艺', avatar: 'a.png' } })),
-      getNoticeEvaluationUserList: record('getNoticeEvaluationUserList', ok([{ user_id: 1, nickname: '林小舟', sign_up_user_id: 55, show_id: 27 }, { user_id: 3, nickname: '陈星', sign_up_user_id: 56, show_id: 30 }])),
-      MerchantsImpression: record('MerchantsImpression', ok([{ name: '准时守约' }, { name: '专业过硬' }])),
+      noticeread: record('noticeread', answers.notice ?? ok({ id: 9, user_info: { id: 2, nickname: '星河演艺', avatar: 'a.png' } })),
+      getNoticeEvaluationUserList: record('getNoticeEvaluationUserList', answers.people ?? ok([{ user_id: 1, nickname: '林小舟', sign_up_user_id: 55, show_id: 27 }, { user_id: 3, nickname: '陈星', sign_up_user_id: 56, show_id: 30 }])),
+      MerchantsImpression: record('MerchantsImpression', answers.tags ?? ok([{ name: '准时守约' }, { name: '专业过硬' }])),
       batchEvaluation: record('batchEvaluation', answers.batch ?? ok(null)),
       userEvaluateindex: record('userEvaluateindex', ok({ data: answers.held ?? [], last_page: 1 })),
     } as unknown as FormDeps['api'],
@@ -93,5 +93,17 @@ describe('the evaluation form', () => {
     await t.form.submit()
     expect(t.sent.filter(([k]) => k === 'userEvaluateindex')).toHaveLength(0)
     expect(t.sent.filter(([k]) => k === 'batchEvaluation')).toHaveLength(2)
+  })
+
+  it.each([
+    ['null rows, a row without its id and an id sent as text', '1', { people: ok([null, { user_id: '3', nickname: '陈星' }, { nickname: '无名' }]), tags: ok([null, { name: '准时守约' }, {}]) }, [3]],
+    ['a notice read that is no record', '2', { notice: ok('ok') }, []],
+    ['a notice whose author is null', '2', { notice: ok({ id: 9, user_info: null }) }, []],
+  ] as const)('lists only the people it can evaluate from %s, and stops loading', async (_, type, answers, ids) => {
+    const t = setup(answers)
+    await t.form.load({ id: '9', type })
+    expect(t.form.loading.value).toBe(false)
+    expect(t.form.entries.map((e) => e.target_id)).toEqual(ids)
+    for (const entry of t.form.entries) expect(entry.tags.map((tag) => tag.name)).toEqual(['准时守约'])
   })
 })

@@ -4,6 +4,11 @@
 import { reactive, ref } from 'vue'
 import * as api from '@/domain/application/api'
 import { newEntry, recordOf, type EvaluationEntry } from '@/domain/application/evaluation'
+import type { EvaluationPerson } from '@/domain/application/types'
+import { isRecord, readRows, readText, rowReader } from '@/common/rows'
+
+/** A person to evaluate: one with an id (the answer's null rows and rows without one are left out). */
+const personRow = rowReader<EvaluationPerson>({ id: 'user_id', numbers: ['user_id'] })
 
 export interface FormDeps {
   api: Pick<typeof api, 'noticeread' | 'getNoticeEvaluationUserList' | 'MerchantsImpression' | 'batchEvaluation' | 'userEvaluateindex'>
@@ -29,11 +34,12 @@ export function createEvaluationForm(deps: FormDeps) {
   async function loadPeople(type: string): Promise<void> {
     if (type === '2') {
       const reply = await deps.api.noticeread({ id: noticeId, status: 250 })
-      const author = reply.ok ? reply.data.user_info : undefined
-      if (author) entries.push(withTags(newEntry({ user_id: author.id, nickname: author.nickname, avatar: author.avatar }, false)))
+      const author: unknown = reply.ok && isRecord(reply.data) ? reply.data.user_info : undefined
+      const person = isRecord(author) ? personRow({ user_id: author.id, nickname: author.nickname, avatar: author.avatar }) : null
+      if (person) entries.push(withTags(newEntry(person, false)))
     } else {
       const reply = await deps.api.getNoticeEvaluationUserList(noticeId)
-      if (reply.ok && Array.isArray(reply.data)) for (const p of reply.data) entries.push(withTags(newEntry(p, true)))
+      if (reply.ok) for (const p of readRows(reply.data, personRow)) entries.push(withTags(newEntry(p, true)))
     }
   }
 
@@ -41,15 +47,18 @@ export function createEvaluationForm(deps: FormDeps) {
     await deps.wait(500)
     const reply = await deps.api.MerchantsImpression()
     if (!reply.ok || !Array.isArray(reply.data)) return
-    tagNames.value = reply.data.map((t) => String(t.name ?? ''))
+    tagNames.value = reply.data.map((t: unknown) => (isRecord(t) ? readText(t.name) : null)).filter((name): name is string => name !== null)
     for (const entry of entries) withTags(entry)
   }
 
   async function load(query: { id?: string; type?: string }): Promise<void> {
     noticeId = String(query.id ?? '')
     loading.value = true
-    await Promise.all([loadPeople(String(query.type ?? '')), loadTags()])
-    loading.value = false
+    try {
+      await Promise.all([loadPeople(String(query.type ?? '')), loadTags()])
+    } finally {
+      loading.value = false
+    }
   }
 
   /** The last batch got no answer: before sending again, what the server holds is read. */

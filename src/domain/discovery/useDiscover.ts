@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { openScreen, storage } from '@/runtime'
 import { newsApi } from '@/domain/news/api'
-import { NewsKind, EXPOSURE_CATEGORY, newsReader, type NoticeNews } from '@/domain/news/types'
+import { NewsKind, EXPOSURE_CATEGORY, newsReader, newsRows, type NoticeNews } from '@/domain/news/types'
 import { discoveryApi } from './api'
 import { BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
 
@@ -29,10 +29,10 @@ export function useDiscover(api = discoveryApi(), news = newsApi()) {
       if (rows && mine === generation) banner.value = rows
     })
     void news.news({ page: 1, type: NewsKind.exposure, limit: 10, category: EXPOSURE_CATEGORY }).then((reply) => {
-      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) topicList.value = reply.data.data
+      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) topicList.value = newsRows(reply.data.data)
     })
     void news.news({ type: `${NewsKind.news},${NewsKind.bigEvent}`, page: 1, limit: 10 }).then((reply) => {
-      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) newsList.value = reply.data.data
+      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) newsList.value = newsRows(reply.data.data)
     })
   }
 

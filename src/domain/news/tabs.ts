@@ -1,6 +1,6 @@
 // The 新闻 screen's tabs: each holds its own rows and pages, and an answer
 // fills the tab that asked for it, whichever tab is shown when it arrives.
-import type { NoticeNews } from './types'
+import { newsRows, type NoticeNews } from './types'
 
 export interface NewsTab {
   id: number | string
@@ -50,7 +50,7 @@ export function nextTabPage(tab: NewsTab): number | null {
 export function fillTab(tab: NewsTab, ticket: number, page: { data?: unknown; last_page?: unknown; current_page?: unknown } | null): boolean {
   if (ticket !== tab.seq || !page || !Array.isArray(page.data)) return false
   const known = new Set(tab.arr.map((r) => String(r.id)))
-  tab.arr = [...tab.arr, ...(page.data as NoticeNews[]).filter((r) => r && !known.has(String(r.id)))]
+  tab.arr = [...tab.arr, ...newsRows(page.data).filter((r) => !known.has(String(r.id)))]
   tab.last_page = Number(page.last_page) || 0
   tab.current_page = Number(page.current_page) || 0
   return true

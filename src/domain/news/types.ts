@@ -1,6 +1,14 @@
 import './storageKeys'
 import { httpsMedia } from '@/domain/case/records'
+import { readRows, rowReader } from '@/common/rows'
 // News posts (新闻, 曝光栏, 大事件) and comments, typed once.
+
+const newsRow = rowReader<NoticeNews>()
+
+/** The posts of a list answer that a row can draw: records with their id; anything but a list gives none. */
+export function newsRows(data: unknown): NoticeNews[] {
+  return readRows(data, newsRow)
+}
 
 export interface NoticeNews {
   id: number | string

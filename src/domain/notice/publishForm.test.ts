@@ -186,6 +186,15 @@ describe('payment terms', () => {
     ])
   })
 
+  it('leaves out rows without a record or days, and reads days and score sent as text', () => {
+    const broken = paymentTermOptions([null, { id: '3', payment_days: '15', score: '100' }, { score: 5 }, { id: 4, payment_days: 'x' }] as never)
+    expect(broken.map((o) => [o.label, o.value, o.score])).toEqual([
+      ['当天现结', 0, undefined],
+      ['面议协商', -1, undefined],
+      ['15天', 15, 100],
+    ])
+  })
+
   const certified = { field_auth_status: 2, score_credit: 120 }
   it.each([
     ['30天 without a price, certified', options[2], '', certified, { ok: false, toast: TERM_NEEDS_PRICE }],

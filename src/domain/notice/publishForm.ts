@@ -3,6 +3,7 @@
 // request it turns into, and its draft.
 
 import { parseTypedYuan, toFen } from '@/common/money'
+import { readRows, rowReader } from '@/common/rows'
 import type { LabelNode as TreeNode } from '@/domain/case/records'
 
 /** `type_n` of a notice written with the publishing form: 1 notice, 2 project, 3 turnkey. */
@@ -137,9 +138,12 @@ export const FIXED_TERMS: readonly PaymentTermOption[] = Object.freeze([
   { label: '面议协商', value: -1 },
 ])
 
+/** A row of the payment terms list: one with its days (text read as a number); others are left out. */
+const paymentDaysRow = rowReader<PaymentDaysRow>({ numbers: ['payment_days'], optionalNumbers: ['score'] })
+
 /** The two fixed terms, then one option per row of the server's list, in its order. */
 export function paymentTermOptions(rows: readonly PaymentDaysRow[] | null | undefined): PaymentTermOption[] {
-  const extra = (rows ?? []).map((r) => {
+  const extra = readRows(rows, paymentDaysRow).map((r) => {
     const days = Number(r.payment_days)
     return { label: `${r.payment_days}天`, value: days > 0 ? days : Number(r.id), score: Number(r.score) || 0 }
   })

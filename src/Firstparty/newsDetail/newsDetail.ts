@@ -4,7 +4,7 @@ import { onLoad, toast } from '@/runtime'
 import { userInfo } from '@/common/user'
 import { Signin } from '@/utils/CommonUtil'
 import { newsApi } from '@/domain/news/api'
-import { CommentOn, parseImages, type CommentRecord, type NoticeNews } from '@/domain/news/types'
+import { CommentOn, commentRows, parseImages, type CommentRecord, type NoticeNews } from '@/domain/news/types'
 import { isRecord } from '@/common/rows'
 
 export const OWN_COMMENT_TEXT = '不能评论自己哦！'
@@ -31,7 +31,7 @@ export function useNewsDetail(api = newsApi(), signIn: () => boolean = () => Sig
     const mine = generation
     void api.comments({ dynamic_id: id, type: CommentOn.news, page, order: 2, limit: COMMENTS_PAGE }).then((reply) => {
       if (mine !== generation || !reply.ok || !Array.isArray(reply.data?.data)) return
-      downLoadList.value = [...downLoadList.value, ...reply.data.data]
+      downLoadList.value = [...downLoadList.value, ...commentRows(reply.data.data)]
       lastPage = Number(reply.data.last_page) || 0
       if (reply.data.data.length !== COMMENTS_PAGE) cateory.value = false
     })

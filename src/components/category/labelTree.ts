@@ -1,15 +1,13 @@
 // The occupation tree the label picker shows, and its multi-choice rule.
 
-import type { LabelNode } from '@/domain/case/records'
+import { labelNodes, type LabelNode } from '@/domain/case/records'
 
 /** The top-level node of the restricted trees. */
 export const RESTRICTED_ROOT = 59
 /** The second-level node each restriction keeps. */
 export const RESTRICTED_BRANCH: Readonly<Record<number, number>> = Object.freeze({ 3: 15, 2: 142 })
 
-function nodes(value: unknown): LabelNode[] {
-  return Array.isArray(value) ? (value.filter((n) => n && typeof n === 'object') as LabelNode[]) : []
-}
+const nodes = labelNodes
 
 /** The tree for a non-zero `ids`: node 59 alone, cut to one branch for 2 and 3; empty without node 59. */
 export function restrictedTree(stored: unknown, ids: number): LabelNode[] {

@@ -37,6 +37,13 @@ export interface LabelNode {
   [field: string]: unknown
 }
 
+const labelNode = rowReader<LabelNode>()
+
+/** The nodes of one level of a label tree (an answer or the stored tree): records with their id; anything but a list gives none. */
+export function labelNodes(value: unknown): LabelNode[] {
+  return readRows(value, labelNode)
+}
+
 /** A supplier row of `api/Supplier/index`. */
 export interface SupplierRecord {
   id: number

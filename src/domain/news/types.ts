@@ -39,6 +39,13 @@ export const NewsKind = { news: 1, exposure: 2, bigEvent: 3 } as const
 export const EXPOSURE_CATEGORY = 2
 export const CERTIFICATION_CATEGORY = 117
 
+const commentRow = rowReader<CommentRecord>()
+
+/** The comments (or evaluations) of a list answer that a row can draw: records with their id. */
+export function commentRows(data: unknown): CommentRecord[] {
+  return readRows(data, commentRow)
+}
+
 export interface CommentRecord {
   id: number | string
   user_id?: number | string

@@ -10,7 +10,7 @@ import { Signin, fnSecond } from '@/utils/CommonUtil'
 import { confirmed } from '@/components/G_show_modal'
 import { openChatRoom } from '@/domain/chat/send'
 import { Dynamicread, dynamicComments, getVideoStatus, saveDynamicComment, toggleDynamicLike } from '@/domain/case/api'
-import type { CommentRecord } from '@/domain/news/types'
+import { commentRows, type CommentRecord } from '@/domain/news/types'
 import { COMMENT_MODE, afterLike, footBar, nextCommentPage, readDetail, replyTo, shareCardOf, type InputMode } from './dynamicDetail'
 
 export function useDynamicDetail() {
@@ -55,7 +55,7 @@ export function useDynamicDetail() {
     const reply = await dynamicComments(id.value, target)
     if (mine !== commentsAsked) return
     if (!reply.ok || !reply.data || !Array.isArray(reply.data.data)) return
-    comments.value = reply.data.data.filter((c) => !!c && typeof c === 'object')
+    comments.value = commentRows(reply.data.data)
     page.value = target
     lastPage.value = Math.max(1, Number(reply.data.last_page) || 1)
   }

@@ -14,6 +14,7 @@ import * as api from '@/domain/case/api'
 import { detailPriceLine, httpsMedia, isAgentOrOrdinator, viewSum, type CaseRecord } from '@/domain/case/records'
 import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
 import { isRecord } from '@/common/rows'
+import { commentRows } from '@/domain/news/types'
 
 export const NO_RIGHT_TEXT = '您还未获得权限，请联系官方申请获得权限。'
 export const EDIT_SCREEN = '/pages/releseSkill/releseSkill'
@@ -127,7 +128,7 @@ export function useCaseDetail() {
       if (page === 1) comments.value = []
       return
     }
-    comments.value = reply.data.data
+    comments.value = commentRows(reply.data.data)
     commentPage.value = page
     commentLast.value = Number(reply.data.last_page) || 1
   }

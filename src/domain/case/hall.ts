@@ -4,7 +4,7 @@
 // are never asked while no city is chosen (the whole country).
 
 import type { BannerItem } from '@/domain/discovery/banner'
-import { withTags, type CaseRecord, type LabelNode } from './records'
+import { labelNodes, withTags, type CaseRecord, type LabelNode } from './records'
 
 export interface HallTab {
   id: number
@@ -29,7 +29,7 @@ export function hallTabs(nodes: unknown): HallTab[] {
   if (!Array.isArray(nodes)) return []
   return nodes
     .filter((n): n is LabelNode => !!n && typeof n === 'object' && Number.isFinite(Number((n as LabelNode).id)))
-    .map((n) => ({ id: Number(n.id), content: String(n.content ?? ''), subset: Array.isArray(n.subset) ? n.subset : [], cases: [], promoted: [], surrounding: [], banners: [], bannersRead: false, page: 1, lastPage: 0, surroundPage: 1, surroundLast: 0, surroundAsked: false }))
+    .map((n) => ({ id: Number(n.id), content: String(n.content ?? ''), subset: labelNodes(n.subset), cases: [], promoted: [], surrounding: [], banners: [], bannersRead: false, page: 1, lastPage: 0, surroundPage: 1, surroundLast: 0, surroundAsked: false }))
 }
 
 /** The tab to open on: the one of the stored category, else `fallback` (kept within the strip). */

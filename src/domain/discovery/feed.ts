@@ -1,4 +1,5 @@
 // The recommended-case feed and the activity-case tiles.
+import { readRows, rowReader } from '@/common/rows'
 import { parseLabel as caseTags, parseMedia as mediaList } from '@/domain/case/records'
 
 /** A case as the case lists send it; JSON-text fields parsed by `parseCaseRow`. */
@@ -49,6 +50,16 @@ export function parseLabel(value: unknown): string[] {
 
 export function parseCaseRow(row: Record<string, unknown>): CaseRow {
   return { ...row, id: row.id as CaseRow['id'], pics: parseMedia(row.pics), video: parseMedia(row.video), label: parseLabel(row.label) }
+}
+
+const keyedRow = rowReader<Record<string, unknown>>()
+
+/** The case rows of a list answer, read: records with their id; anything but a list gives none. */
+export function caseRowsOf(data: unknown): CaseRow[] {
+  return readRows(data, (raw) => {
+    const row = keyedRow(raw)
+    return row ? parseCaseRow(row) : null
+  })
 }
 
 export interface RecommendedBatch {

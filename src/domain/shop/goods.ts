@@ -2,6 +2,7 @@
 // values as plain texts, each combination with its value text, `is_sku` a
 // whole number; and the stock rules of cart lines.
 
+import { recordRows } from '@/common/rows'
 import { count } from './money'
 import type { CartItem, RentalGoods, SkuCombination, SkuMode, SkuSpecification, WireSkuSpecification } from './types'
 
@@ -46,7 +47,8 @@ export interface LoadedGoods extends RentalGoods {
 
 /** The detail answer as the screen keeps it. */
 export function loadGoods(raw: RentalGoods): LoadedGoods {
-  const axes = Array.isArray(raw.sku) ? (raw.sku as unknown as WireSkuSpecification[]) : []
+  // specifications and combinations that are no record are left out
+  const axes = recordRows<WireSkuSpecification>(raw.sku)
   return {
     ...raw,
     pics: parsePics(raw.pics),
@@ -54,9 +56,9 @@ export function loadGoods(raw: RentalGoods): LoadedGoods {
     sku: axes.map((axis) => ({
       id: axis.id,
       attr_value: String(axis.attr_value ?? ''),
-      subset: (axis.subset ?? []).map((v) => (typeof v === 'string' ? v : String(v?.attr_value ?? ''))),
+      subset: (Array.isArray(axis.subset) ? axis.subset : []).filter((v) => v !== null && v !== undefined).map((v) => (typeof v === 'string' ? v : String(v?.attr_value ?? ''))),
     })),
-    sku_goods: (Array.isArray(raw.sku_goods) ? raw.sku_goods : []).map((c) => ({ ...c, attr_value_items: combinationText(c.attr_value_items_format) })),
+    sku_goods: recordRows<SkuCombination>(raw.sku_goods).map((c) => ({ ...c, attr_value_items: combinationText(c.attr_value_items_format) })),
   }
 }
 

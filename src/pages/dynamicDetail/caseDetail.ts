@@ -1,5 +1,6 @@
 // The rules of the case detail that need no DOM.
 
+import { readRows, recordRows, rowReader } from '@/common/rows'
 import { detailLabel, parseMedia, type CaseAuthor, type CaseRecord } from '@/domain/case/records'
 
 export const FOLD_AT = 48
@@ -26,6 +27,7 @@ export function normaliseCase(raw: CaseRecord): DetailCase {
     video: parseMedia(raw.video),
     clothing_picture: clothing.length ? clothing : '',
     label: detailLabel(raw.label, raw.skill),
+    ...(Array.isArray(raw.viewLikers) ? { viewLikers: recordRows(raw.viewLikers) } : {}),
     ...fold(text),
   }
 }
@@ -45,8 +47,8 @@ export function guaranteeShown(author: CaseAuthor | null | undefined, priceRules
 }
 
 /** Up to three related cases, never the case itself. */
-export function relatedOf<T extends { id: unknown }>(rows: T[], selfId: unknown, max = 3): T[] {
-  return rows.filter((r) => String(r.id) !== String(selfId)).slice(0, max)
+export function relatedOf<T extends { id: unknown }>(rows: unknown, selfId: unknown, max = 3): T[] {
+  return readRows(rows, rowReader<T>()).filter((r) => String(r.id) !== String(selfId)).slice(0, max)
 }
 
 /** The page "换一批" asks: the next one, or 1 again from the last page on. */

@@ -27,7 +27,7 @@ import {
 } from '@/domain/application/quotation'
 import type { ApplicationLabel, NegotiationLine, NegotiationLineGroup } from '@/domain/application/types'
 import { myreg } from '@/common/common'
-import { isRecord } from '@/common/rows'
+import { isRecord, readRows, recordRows, rowReader } from '@/common/rows'
 
 export const PLACE_PICKER = '/Firstparty/map/index'
 export const CASE_DETAIL = '/pages/dynamicDetail/index'
@@ -62,6 +62,13 @@ export interface TableDeps {
   open(url: string, query?: Record<string, unknown>): void
   back(): void
   wait(ms: number): Promise<void>
+}
+
+const lineGroup = rowReader<NegotiationLineGroup>({ id: 'label_id' })
+
+/** The saved line groups of an answer: groups with their occupation, each with the lines that are records. */
+export function lineGroups(data: unknown): NegotiationLineGroup[] {
+  return readRows(data, lineGroup).map((g) => ({ ...g, show: recordRows<NegotiationLine>(g.show) }))
 }
 
 function parseTags(label: unknown): unknown {
@@ -135,7 +142,8 @@ export function createQuotationTable(deps: TableDeps) {
     view.value = Number(ids.notice_user_id) === 0 ? 'author' : 'performer'
     const labels = deps.takeLabelList()
     const [lines, read] = await Promise.all([deps.api.NoticeNegotiationindex(ids.notice_user_id, ids.notice_id), deps.api.noticeread({ id: ids.notice_id })])
-    if (lines.ok && Array.isArray(lines.data) && lines.data.length) groups.value = lines.data
+    const saved = lines.ok ? lineGroups(lines.data) : []
+    if (saved.length) groups.value = saved
     else if (lines.ok && Array.isArray(labels)) {
       groups.value = labels.map((l) => ({ label_id: l.id, label_name: l.label_name, show: [newLine()] }))
     }

@@ -231,6 +231,29 @@ describe('empty and failed', () => {
     expect(server.asked).toEqual([1, 2, 2])
   })
 
+  it('draws a page of thousands a hundred rows at a time, and asks for the next page only once all are drawn', async () => {
+    const asked: number[] = []
+    const big = Array.from({ length: 250 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }))
+    const { w, scroller } = mountList(async (page) => (asked.push(page), { rows: page === 1 ? big : [{ id: 999, name: '下一页' }], lastPage: 2 }), {}, undefined)
+    layOut(scroller, 600, () => w.findAll('[data-test="row"]').length * 100)
+    const toEnd = async () => {
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight)
+      await w.find('[data-test="s-pull-scroll"]').trigger('scroll')
+      await flush()
+    }
+    await flush()
+    expect(rowTexts(w)).toHaveLength(100)
+    expect(w.find('[data-test="s-pull-scroll-finished"]').exists()).toBe(false)
+    await toEnd()
+    expect(rowTexts(w)).toHaveLength(200)
+    await toEnd()
+    expect(rowTexts(w)).toHaveLength(250)
+    expect(asked).toEqual([1])
+    await toEnd()
+    expect(asked).toEqual([1, 2])
+    expect(rowTexts(w).at(-1)).toBe('下一页')
+  })
+
   it.each([
     [{ status: 'idle', count: 0 }, 'first-loading'],
     // a list loaded by its screen (a tab not shown yet) has no spinner until it is asked for
@@ -328,11 +351,11 @@ describe('long lists', () => {
     sizeOf.mockRestore()
   })
 
-  it('the same rows drawn plainly are all in the page (the virtual list is what keeps it short)', async () => {
+  it('the same rows drawn plainly are drawn a hundred at a time (the virtual list draws only those in view)', async () => {
     const rows: Row[] = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }))
     const { w } = mountList(async () => ({ rows, lastPage: 1 }))
     await flush()
-    expect(rowTexts(w)).toHaveLength(300)
+    expect(rowTexts(w)).toHaveLength(100)
   })
 
   it('rows put before the ones in view leave the row in view where it was', async () => {

@@ -26,8 +26,11 @@ export interface SignInGate {
 export interface NavigatorOptions {
   /** The route of a path, or undefined when no such screen exists. */
   findRoute(path: string): RouteInfo | undefined
-  /** Loads the screen component of a route (an empty screen when it is not built). */
-  loadScreen(path: string): Promise<Component>
+  /**
+   * Loads the screen component of a route (an empty screen when it is not built);
+   * never rejects. `retry` fetches a screen again after its code could not be fetched.
+   */
+  loadScreen(path: string, options?: { retry?: boolean }): Promise<Component>
   entryPath: string
   tabPaths: string[]
 }
@@ -175,16 +178,44 @@ function unknownPath() {
 
 async function showTab(path: string) {
   let tab = nav.tabs.find((t) => t.path === path)
-  nav.activeTab = path
   if (!tab) {
+    // the tab bar and the address move together, once the tab's screen is there
     tab = await makeEntry(path, {})
     nav.tabs.push(tab)
+    nav.activeTab = path
     syncUrl()
     await start(tab)
   } else {
+    nav.activeTab = path
     show(tab)
     syncUrl()
   }
+}
+
+/**
+ * Fetches the code of an open screen again (one that could not be fetched) and,
+ * once it is there, opens the screen in the same place: its hooks run from its
+ * load. Resolves false, with a toast, while it still cannot be fetched.
+ */
+export function retryScreen(ctx: ScreenContext): Promise<boolean> {
+  return serial(async () => {
+    const list = nav.stack.some((e) => e.ctx === ctx) ? nav.stack : nav.tabs
+    const old = list.find((e) => e.ctx === ctx)
+    if (!old || old.ctx.state === 'unloaded') return false
+    const component = await opts().loadScreen(old.path, { retry: true })
+    const at = list.indexOf(old)
+    if (at < 0 || (old.ctx.state as string) === 'unloaded') return false
+    if (component === old.component) {
+      void toast('加载失败，请检查网络后重试')
+      return false
+    }
+    const fresh = shallowReactive({ ...old, key: ++keySeq, component: markRaw(component), ctx: markRaw(new ScreenContext(old.path, old.query)) }) as ScreenEntry
+    hide(old)
+    unload(old)
+    list.splice(at, 1, fresh)
+    await start(fresh)
+    return true
+  })
 }
 
 function closeNonTabs() {

@@ -31,7 +31,7 @@ export async function settle(): Promise<void> {
 export async function mountTestShell(options: {
   tabs: string[]
   paths: string[]
-  screen: (path: string) => Component
+  screen: (path: string, load: { retry?: boolean }) => Component
   /** Routes that need a sign-in. */
   signIn?: string[]
   /** The link the app is opened at. */
@@ -44,7 +44,7 @@ export async function mountTestShell(options: {
   resetLifecycleForTests()
   configureNavigator({
     findRoute: (p) => (known.includes(p) ? { path: p, isTab: tabs.includes(p), signIn: gated.includes(p) } : undefined),
-    loadScreen: async (p) => screen(p),
+    loadScreen: async (p, load = {}) => screen(p, load),
     entryPath: tabs[0],
     tabPaths: tabs,
   })

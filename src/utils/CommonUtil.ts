@@ -30,6 +30,7 @@ export const {
   select,
   functionStarts,
   currency,
+  referenceList,
   getLocation,
 } = commonUtil
 

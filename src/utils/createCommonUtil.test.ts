@@ -220,6 +220,28 @@ describe('currency', () => {
   })
 })
 
+describe('referenceList', () => {
+  it.each([
+    ['a stored list at once, asking nothing', [{ id: 1, value: '新闻' }], false, []],
+    ['the start-up answer once it is there, asking nothing more', undefined, true, [['code', { code: '102' }]]],
+    ['a list of its own when none is on its way', undefined, false, [['code', { code: '102' }]]],
+    ['a list of its own when the stored one is empty', [], false, [['code', { code: '102' }]]],
+  ] as const)('gives %s', async (_, stored, startUp, asked) => {
+    if (stored !== undefined) storage.set('classification', [...stored])
+    const answers: (() => void)[] = []
+    const post = vi.fn((path: string, fields: Record<string, unknown>) => new Promise((resolve) => {
+      answers.push(() => resolve({ code: 0, message: 'ok', data: path === 'code' && fields.code === '102' ? [{ id: 9, value: '行业' }] : [] }))
+    }))
+    const { util } = make({ http: { post } })
+    if (startUp) void util.currency()
+    const list = util.referenceList('classification')
+    for (const answer of answers) answer()
+    await expect(list).resolves.toEqual(stored?.length ? stored : [{ id: 9, value: '行业' }])
+    expect(post.mock.calls.filter(([path, fields]) => path === 'code' && (fields as { code?: string }).code === '102')).toEqual(asked)
+    if (!startUp) expect(post).toHaveBeenCalledTimes(asked.length)
+  })
+})
+
 describe('a full local storage', () => {
   it('leaves the reference lists readable and the start-up road complete', async () => {
     const warn = vi.fn()

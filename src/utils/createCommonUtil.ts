@@ -5,7 +5,7 @@
 //
 // Everything remembered lives in local storage (shared by every context).
 
-import { openScreen as runtimeOpenScreen, restartAt as runtimeRestartAt, storage as runtimeStorage, toast as runtimeToast, type Storage, type StorageKey, type ToastOptions } from '@/runtime'
+import { openScreen as runtimeOpenScreen, restartAt as runtimeRestartAt, storage as runtimeStorage, toast as runtimeToast, type Storage, type StorageKey, type StorageKeys, type ToastOptions } from '@/runtime'
 import { dialPhone as platformDial, location as platformLocation, map as platformMap } from '@/platform'
 import type { ReverseGeocodeAnswer } from '@/platform/map'
 import { confirmed, type ShowModalOptions } from '@/components/G_show_modal'
@@ -72,6 +72,15 @@ export const REFERENCE_LISTS: readonly (readonly [storageKey: StorageKey, endpoi
   ['getProfits', 'priceList', {}],
 ]
 
+/** The storage keys of the reference lists. */
+export type ReferenceListKey = (typeof REFERENCE_LISTS)[number][0]
+
+/** A reference list counts as stored when it holds something: a list with items or a record with fields. */
+export function holdsList(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length > 0
+  return !!value && typeof value === 'object' && Object.keys(value).length > 0
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -102,6 +111,13 @@ export interface CommonUtil {
   functionStarts(path: string, message: string): Promise<void>
   /** Sends the reference-list requests at once; resolves when all have settled. */
   currency(): Promise<void>
+  /**
+   * A stored reference list, once it is there: at once when stored, else when the
+   * start-up request of it has answered, or a request of its own when none is on its
+   * way (a first visit by address). Resolves with what is stored then (undefined when
+   * the server gave no list).
+   */
+  referenceList<K extends ReferenceListKey>(key: K): Promise<StorageKeys[K] | undefined>
   /** Locates the device and offers a switch to its city; resolves once the fix and its geocoding are handled. */
   getLocation(): Promise<void>
 }
@@ -125,6 +141,21 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
     } catch {
       return Promise.resolve(undefined)
     }
+  }
+
+  /** The reference-list requests under way, by storage key: a reader waits for the one on its way. */
+  const listReads = new Map<StorageKey, Promise<void>>()
+  function readList(key: StorageKey, endpoint: ServerPath, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const read = post(endpoint, { ...fields })
+      .then((answer) => {
+        // Only a good answer replaces the list: an error answer keeps the last one.
+        if (isEnvelope(answer) && answer.code === 0 && answer.data !== undefined && answer.data !== null) storage.set(key, answer.data as never)
+      })
+      .finally(() => {
+        if (listReads.get(key) === read) listReads.delete(key)
+      })
+    listReads.set(key, read)
+    return read
   }
 
   // One gate dialog at a time: a second tap while it is open adds no second dialog.
@@ -207,13 +238,15 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
     },
 
     currency() {
-      const requests = REFERENCE_LISTS.map(([key, endpoint, fields]) =>
-        post(endpoint, { ...fields }).then((answer) => {
-          // Only a good answer replaces the list: an error answer keeps the last one.
-          if (isEnvelope(answer) && answer.code === 0 && answer.data !== undefined && answer.data !== null) storage.set(key, answer.data)
-        }),
-      )
-      return Promise.all(requests).then(() => undefined)
+      return Promise.all(REFERENCE_LISTS.map(([key, endpoint, fields]) => readList(key, endpoint, fields))).then(() => undefined)
+    },
+
+    async referenceList(key) {
+      if (holdsList(storage.get(key))) return storage.get(key)
+      const entry = REFERENCE_LISTS.find(([k]) => k === key)
+      if (!entry) return storage.get(key)
+      await (listReads.get(key) ?? readList(...entry))
+      return storage.get(key)
     },
 
     async getLocation() {

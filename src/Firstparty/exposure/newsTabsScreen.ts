@@ -1,6 +1,8 @@
 // 新闻: one tab per news category, each with its own rows and pages.
 import { reactive, ref } from 'vue'
 import { onLoad, openScreen, setTitle, storage, throttle } from '@/runtime'
+import type { LoadStatus } from '@/common/useRecord'
+import { referenceList } from '@/utils/CommonUtil'
 import { newsApi } from '@/domain/news/api'
 import { fillTab, newsTabs, nextTabPage, restartTab, tabNeedsLoad, type NewsTab } from '@/domain/news/tabs'
 import { newsReader, type NoticeNews } from '@/domain/news/types'
@@ -9,6 +11,8 @@ export const END_THROTTLE = 300
 
 export function useNewsTabs(api = newsApi()) {
   const items = reactive<NewsTab[]>(newsTabs(storage.get('classification')))
+  /** The tabs come from the stored news categories; on a first visit they may still be on their way. */
+  const tabsStatus = ref<LoadStatus>(items.length ? 'ready' : 'loading')
   const current = ref(0)
   let kind: string | number = ''
 
@@ -26,7 +30,17 @@ export function useNewsTabs(api = newsApi()) {
     kind = (query.type as string | number | undefined) ?? ''
     setTitle('新闻')
     if (items.length) restart(items[0])
+    else void readTabs()
   })
+
+  /** Waits for the news categories (or asks for them), then opens the first tab. */
+  async function readTabs(): Promise<void> {
+    tabsStatus.value = 'loading'
+    const tabs = newsTabs(await referenceList('classification'))
+    if (!items.length) items.push(...tabs)
+    tabsStatus.value = items.length ? 'ready' : 'failed'
+    if (items.length) restart(items[current.value] ?? items[0])
+  }
 
   /** Shows a tab; one never loaded (or answered without pages) is asked again. */
   function show(index: number): boolean {
@@ -58,5 +72,5 @@ export function useNewsTabs(api = newsApi()) {
     void openScreen('/Firstparty/exposurelist/index', { value: entry.value, id: entry.id })
   }
 
-  return { items, current, show, reachEnd, pullDown, openPost, openSub }
+  return { items, tabsStatus, readTabs, current, show, reachEnd, pullDown, openPost, openSub }
 }

@@ -132,6 +132,16 @@ describe('news tabs', () => {
     expect(tab.arr.map((r) => r.id)).toEqual([2])
   })
 
+  it('a read that brought no page marks the tab failed until its next load; null rows are left out', () => {
+    const [tab] = newsTabs(classification)
+    const ticket = restartTab(tab)
+    expect(fillTab(tab, ticket, null)).toBe(false)
+    expect(tab.failed).toBe(true)
+    expect(fillTab(tab, restartTab(tab), { data: [null, { id: 4 }, { title: '无号' }], last_page: 1, current_page: 1 })).toBe(true)
+    expect(tab.failed).toBe(false)
+    expect(tab.arr.map((r) => r.id)).toEqual([4])
+  })
+
   it('a tab answered with last_page 0 is asked again; a loaded one is kept', () => {
     const [tab, other] = newsTabs(classification)
     expect(tabNeedsLoad(tab)).toBe(true)

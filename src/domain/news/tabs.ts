@@ -12,6 +12,8 @@ export interface NewsTab {
   last_page?: number
   /** Counts the tab's reloads, so a superseded answer is dropped. */
   seq: number
+  /** Its last read brought no page (refused, dropped, or no list). */
+  failed?: boolean
 }
 
 /** The tabs, from the stored news categories, in their order; no list gives no tabs. */
@@ -36,6 +38,7 @@ export function tabNeedsLoad(tab: NewsTab): boolean {
 
 /** Empties the tab for page 1; the returned ticket goes with the request. */
 export function restartTab(tab: NewsTab): number {
+  tab.failed = false
   tab.arr = []
   tab.current_page = 0
   return ++tab.seq
@@ -48,7 +51,12 @@ export function nextTabPage(tab: NewsTab): number | null {
 
 /** Puts a page answer into the tab that asked for it, unless the tab was reloaded since. */
 export function fillTab(tab: NewsTab, ticket: number, page: { data?: unknown; last_page?: unknown; current_page?: unknown } | null): boolean {
-  if (ticket !== tab.seq || !page || !Array.isArray(page.data)) return false
+  if (ticket !== tab.seq) return false
+  if (!page || !Array.isArray(page.data)) {
+    tab.failed = true
+    return false
+  }
+  tab.failed = false
   const known = new Set(tab.arr.map((r) => String(r.id)))
   tab.arr = [...tab.arr, ...newsRows(page.data).filter((r) => !known.has(String(r.id)))]
   tab.last_page = Number(page.last_page) || 0

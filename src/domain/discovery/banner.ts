@@ -54,5 +54,9 @@ export function bannerTarget(item: Pick<BannerItem, 'way' | 'internal_id'>): Scr
 export function bannerRows(data: unknown): BannerItem[] | null {
   const rows = (data as { data?: unknown } | null | undefined)?.data
   if (!Array.isArray(rows)) return null
-  return rows.filter((r): r is BannerItem => !!r && typeof r === 'object')
+  // a carousel draws every slide at once: an answer of thousands would hold the screen up
+  return rows.filter((r): r is BannerItem => !!r && typeof r === 'object').slice(0, MAX_SLIDES)
 }
+
+/** The most banners a carousel shows. */
+export const MAX_SLIDES = 20

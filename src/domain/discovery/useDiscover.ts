@@ -14,6 +14,9 @@ export const DISCOVER_ENTRIES = [
   { caption: '新闻', icon: 'images/ticket.png', url: '/Firstparty/exposure/index?type=1' },
 ] as const
 
+/** The posts each of 发现's two strips asks for and shows (a longer answer is cut to it). */
+export const NEWS_SHOWN = 10
+
 export function useDiscover(api = discoveryApi(), news = newsApi()) {
   const banner = shallowRef<BannerItem[]>([])
   const newsList = shallowRef<NoticeNews[]>([])
@@ -28,11 +31,11 @@ export function useDiscover(api = discoveryApi(), news = newsApi()) {
       const rows = reply.ok ? bannerRows(reply.data) : null
       if (rows && mine === generation) banner.value = rows
     })
-    void news.news({ page: 1, type: NewsKind.exposure, limit: 10, category: EXPOSURE_CATEGORY }).then((reply) => {
-      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) topicList.value = newsRows(reply.data.data)
+    void news.news({ page: 1, type: NewsKind.exposure, limit: NEWS_SHOWN, category: EXPOSURE_CATEGORY }).then((reply) => {
+      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) topicList.value = newsRows(reply.data.data).slice(0, NEWS_SHOWN)
     })
-    void news.news({ type: `${NewsKind.news},${NewsKind.bigEvent}`, page: 1, limit: 10 }).then((reply) => {
-      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) newsList.value = newsRows(reply.data.data)
+    void news.news({ type: `${NewsKind.news},${NewsKind.bigEvent}`, page: 1, limit: NEWS_SHOWN }).then((reply) => {
+      if (reply.ok && Array.isArray(reply.data?.data) && mine === generation) newsList.value = newsRows(reply.data.data).slice(0, NEWS_SHOWN)
     })
   }
 

@@ -7,7 +7,7 @@ import { storage } from '@/runtime/storage'
 import logo from '@/assets/chat/logo.svg'
 
 const gate = vi.hoisted(() => ({ signedIn: true }))
-vi.mock('@/utils/CommonUtil', () => ({ Signin: () => gate.signedIn, currency: async () => {} }))
+vi.mock('@/utils/CommonUtil', () => ({ Signin: () => gate.signedIn, referenceList: async () => undefined }))
 const api = vi.hoisted(() => ({
   replies: [] as { ok: boolean }[],
   updateNotice: vi.fn(async () => api.replies.shift() ?? { ok: true, code: 0, data: {}, message: '' }),

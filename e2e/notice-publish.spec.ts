@@ -100,6 +100,30 @@ test.describe('publishing a notice', () => {
     await expect(card).toContainText('已报名：0人')
   })
 
+  test('an answer lost after the server published: the next 发 布 finds the notice and goes on, one notice and one group room', async ({ page, openApp, server, control, stack }) => {
+    await openForm(page, openApp, server.url)
+    await chooseDemand(page)
+    await chooseDates(page)
+    await choosePlace(page)
+    await row(page, 'Price').fill('1500')
+    await screen(page).locator('textarea').fill('婚礼当天需要两位女主持。')
+    const rooms = ((await control.getState('chatRooms')) as unknown[]).length
+    await control.next({ path: 'api/notice/save', cut: true })
+    const publish = screen(page).getByRole('button', { name: '发 布' })
+    await publish.click()
+    await expect(page.getByText('网络请求失败,请检查网络后重试！')).toBeVisible()
+    expect(await stack()).toEqual(['Firstparty/home/index', 'Firstparty/Announcement/index'])
+    // the form stays, and the next tap reads the user's notices before publishing again
+    await expect(row(page, 'Price')).toHaveValue('1500')
+    await page.waitForTimeout(2100)
+    await publish.click()
+    await expect.poll(stack).toEqual(['pages/complete/index'])
+    expect(await saves(control)).toHaveLength(1)
+    const own = ((await control.getState('notices')) as any[]).filter((n) => n.user_id === 2 && n.title === '婚礼主持女2人')
+    expect(own).toHaveLength(1)
+    expect(((await control.getState('chatRooms')) as unknown[]).length).toBe(rooms + 1)
+  })
+
   test('a refused upload or save keeps everything, and the next tap publishes', async ({ page, openApp, server, control }) => {
     await openForm(page, openApp, server.url)
     await chooseDemand(page)

@@ -264,6 +264,9 @@ export function buildPublishRequest(form: PublishFormState): Record<string, stri
   return request
 }
 
+/** The fields by which a stored notice is known as the one a publish request made. */
+export const SAME_NOTICE = ['title', 'occupation_need', 'notice_scene', 'adcode', 'notice_start_date', 'notice_end_date', 'content', 'type_n'] as const
+
 /** The query of the completion screen after a published notice. */
 export function completionQuery(request: Record<string, string | number>, noticeId: unknown): Record<string, string | number> {
   return {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents, storage } from '@/runtime'
 
-const api = vi.hoisted(() => ({ quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn(), quotationEmail: vi.fn(), invoiceTitles: vi.fn(), invoiceAddresses: vi.fn() }))
+const api = vi.hoisted(() => ({ quotationList: vi.fn(), quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn(), quotationEmail: vi.fn(), invoiceTitles: vi.fn(), invoiceAddresses: vi.fn() }))
 vi.mock('@/domain/quote/api', () => api)
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}) }))
 
@@ -77,6 +77,43 @@ describe('quotation editor', () => {
     expect(e.periodText.value).toBe('05.01-05.03\u00a0\u00a0\u00a03天')
     vi.advanceTimersByTime(2000)
     expect(goBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['holds it', true, 1],
+    ['does not hold it', false, 2],
+  ])('after a lost answer to a new quotation the next 保存 reads the list first: the server %s', async (_name, held, saves) => {
+    const e = useQuoteEditor()
+    await e.open({ id: 0 })
+    Object.assign(e.head, { title: '星光传媒', name: '李雷', phone: '13800000001', type: '年会' })
+    e.addGroup({ id: 7, content: '主持人' })
+    Object.assign(e.groups.value[0].show[0], { show_name: '主持', price: '100', num: 1, number_days: 1 })
+    e.choosePlace({ location: '120,30', district: '西湖区', address: 'x', name: 'y' })
+    e.choosePeriod('2027-05-01', '2027-05-03')
+    api.quotationSave.mockResolvedValue({ ok: false, message: '', dropped: 'network' })
+    expect(await e.save()).toBe(false)
+    api.quotationSave.mockResolvedValue({ ok: true, data: null })
+    const sent = api.quotationSave.mock.calls[0][0]
+    const stored = { id: 31, ...sent, content: JSON.stringify(sent.content) }
+    api.quotationList.mockResolvedValue({ ok: true, data: { data: held ? [{ ...saved, id: 30 }, stored] : [{ ...saved, id: 30 }], last_page: 1 } })
+    expect(await e.save()).toBe(true)
+    expect(api.quotationList).toHaveBeenCalledWith('Quotationindex', 1, 0)
+    expect(api.quotationSave).toHaveBeenCalledTimes(saves)
+    expect(toast).toHaveBeenLastCalledWith('已提交报价单', { duration: 2000 })
+    vi.advanceTimersByTime(1000)
+    expect(goBack).toHaveBeenCalledOnce()
+  })
+
+  it('an update whose answer was lost is simply sent again: it changes the same quotation', async () => {
+    api.quotationRead.mockResolvedValue({ ok: true, data: saved })
+    api.quotationSave.mockResolvedValue({ ok: false, message: '', dropped: 'network' })
+    const e = useQuoteEditor()
+    await e.open({ id: 8 })
+    expect(await e.save()).toBe(false)
+    api.quotationSave.mockResolvedValue({ ok: true, data: null })
+    expect(await e.save()).toBe(true)
+    expect(api.quotationList).not.toHaveBeenCalled()
+    expect(api.quotationSave.mock.calls.map((c) => c[1])).toEqual([8, 8])
   })
 
   it('opens another user\'s quotation read-only', async () => {

@@ -7,7 +7,8 @@ import { userInfo } from '@/common/user'
 import { myreg } from '@/common/common'
 import { $config } from '@/common/config'
 import { $share } from '@/common/share'
-import { invoiceAddresses, invoiceTitles, quotationApprove, quotationEmail, quotationRead, quotationSave } from '@/domain/quote/api'
+import { invoiceAddresses, invoiceTitles, quotationApprove, quotationEmail, quotationList, quotationRead, quotationSave } from '@/domain/quote/api'
+import { recordOfAttempt } from '@/common/sentRecord'
 import type { SavedInvoiceAddress, SavedInvoiceTitle } from '@/domain/quote/invoice'
 import { lineSubtotal, quotationTotals, isTaxed } from '@/domain/quote/money'
 import {
@@ -26,7 +27,7 @@ import {
   type Period,
   type Place,
 } from '@/domain/quote/records'
-import type { QuotationLineGroup, QuotationRecord } from '@/domain/quote/types'
+import type { QuotationLineGroup, QuotationRecord, QuotationSaveFields } from '@/domain/quote/types'
 import { newestOnly } from '@/common/request'
 import { recordRows } from '@/common/rows'
 
@@ -256,6 +257,16 @@ export function useQuoteEditor() {
   }
 
   let leaving = false
+  /** The fields by which a stored quotation is known as the one a save made. */
+  const SAME_QUOTATION = ['title', 'name', 'phone', 'type', 'total', 'notice_end_date', 'notice_start_date', 'detail_address'] as const
+  /** A new quotation whose save got no answer: the next save first looks for it among the user's quotations. */
+  let unanswered: QuotationSaveFields | null = null
+
+  async function savedMeanwhile(sent: QuotationSaveFields): Promise<boolean> {
+    const reply = await quotationList('Quotationindex', 1, 0)
+    const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : []
+    return recordOfAttempt(rows, { ...sent }, SAME_QUOTATION) !== undefined
+  }
 
   /** Saves; `checks` false skips the field checks (a settlement saves what is there). */
   async function save(checks = true): Promise<boolean> {
@@ -269,7 +280,17 @@ export function useQuoteEditor() {
       }
     }
     const fields = saveFields(head, groups.value, copy.value, period.value, place.value)
+    if (unanswered && (await savedMeanwhile(unanswered))) {
+      // the lost answer was the server's yes: the quotation exists once
+      unanswered = null
+      leaving = true
+      say('已提交报价单')
+      setTimeout(() => void goBack(), 1000)
+      return true
+    }
     const reply = await quotationSave(fields, id.value || undefined)
+    // only a new quotation can be made twice; an update sent again changes the same one
+    unanswered = !reply.ok && reply.dropped === 'network' && !id.value ? fields : null
     if (!reply.ok) return false
     leaving = true
     say(id.value ? '修改成功' : '已提交报价单')

@@ -138,6 +138,16 @@ describe('loaded records', () => {
     await find('case').trigger('click')
     expect(opened).toEqual([['/pages/dynamicDetail/index', query]])
   })
+
+  it.each([
+    ['a case whose id is hexadecimal opens nothing', { program: '0x10' }, {}, null],
+    ['a case whose id has an exponent opens nothing', { program: '1e3' }, {}, null],
+    ['an application whose notice id is no decimal opens the case alone', { program: 4, noticeInfo: '0x10' }, {}, { id: 4 }],
+  ])('%s', async (_name, flowList, record, query) => {
+    mountCard({ type: 1, user_id: 2, flowList, messageId: 3 }, { state: 'ready', record: { title: '走秀', img: 'c.png', ...record } })
+    await find('case').trigger('click')
+    expect(opened).toEqual(query ? [['/pages/dynamicDetail/index', query]] : [])
+  })
 })
 
 describe('what each card says to its viewer', () => {

@@ -5,10 +5,12 @@ import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { entryScreenPreload } from './scripts/entryPreload.ts'
+import { releaseSettings } from './scripts/releaseSettings.ts'
 
+// `vite build` is a release build and needs its settings (.env); `--mode standin` builds for the stand-in server.
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), vantIconFont(), vue(), entryScreenPreload()],
+  plugins: [releaseSettings(), vantStyles(), vantIconFont(), vue(), entryScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: { __VUE_OPTIONS_API__: 'false' },

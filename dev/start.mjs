@@ -19,7 +19,7 @@ if (!/^\d+$/.test(String(port))) {
 
 if (!args.includes('--no-build')) {
   console.log('building the client...')
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
   if (build.status !== 0) {
     console.error('start: the client build failed')
     process.exit(build.status ?? 1)

@@ -56,8 +56,13 @@ const QUERY: Record<string, string> = {
   'ClothingRental/goods/goods': 'id=1',
 }
 
-/** Console errors that are the browser's own network noise, not the app's: a refused or failed resource load. */
-const BROWSER_NOISE = [/^Failed to load resource/, /net::ERR_/]
+/**
+ * Console errors that are the browser's own noise, not the app's: a refused or failed resource
+ * load, and the page policy's report of an event-handler attribute in hostile rich text (the stand-in
+ * serves some), which the browser makes as soon as the sanitiser parses it in its inert document:
+ * nothing runs there, and the policy would block it anywhere (e2e/pagePolicy.spec.ts).
+ */
+const BROWSER_NOISE = [/^Failed to load resource/, /net::ERR_/, /^Executing inline event handler violates the following Content Security Policy/]
 
 interface Fault {
   route: string

@@ -17,7 +17,7 @@ export const SIZE_DIR = 'dist-size'
 export const ENTRY_CONTENT = '[data-test="pick-item"]'
 
 export function buildInto(dir: string): void {
-  execSync(`npx vite build --outDir ${dir} --emptyOutDir --logLevel warn`, { stdio: ['ignore', 'ignore', 'inherit'] })
+  execSync(`npx vite build --mode standin --outDir ${dir} --emptyOutDir --logLevel warn`, { stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
 /** A phone on a slow network: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */

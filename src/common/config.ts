@@ -61,6 +61,12 @@ export const VIDEO_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_5000'
 /** The path of the upload endpoint under the server base address. */
 export const UPLOAD_PATH = 'api/file/upload'
 
+/**
+ * Not a release build: the stand-in's keys are the defaults. A release build
+ * cannot be made without its own keys, and leaves the stand-in's out.
+ */
+const STAND_IN = import.meta.env.MODE !== 'production'
+
 function pick(value: string | undefined): string | undefined {
   const trimmed = value?.trim()
   return trimmed ? trimmed : undefined
@@ -80,8 +86,8 @@ export function createConfig(env: ConfigEnv = import.meta.env, origin: OriginInf
     SERVER_URL,
     upload: pick(env.VITE_UPLOAD) ?? `${SERVER_URL}${UPLOAD_PATH}`,
     messaging: Object.freeze({ formal: pick(env.VITE_MESSAGING_FORMAL) ?? `${socketScheme}://${origin.host}/socket` }),
-    token_key: pick(env.VITE_TOKEN_KEY) ?? 'dev-token-key',
-    ZelpMapKey: pick(env.VITE_ZELP_MAP_KEY) ?? 'dev-map-key',
+    token_key: pick(env.VITE_TOKEN_KEY) ?? (STAND_IN ? 'dev-token-key' : ''),
+    ZelpMapKey: pick(env.VITE_ZELP_MAP_KEY) ?? (STAND_IN ? 'dev-map-key' : ''),
     video: pick(env.VITE_VIDEO) ?? VIDEO_POSTER_SUFFIX,
     login_outL: pick(env.VITE_LOGIN_OUTL) ?? `${base}/media/logo.png`,
     wechat: Object.freeze({ wx_url: withTrailingSlash(pick(env.VITE_WECHAT_WX_URL) ?? `${base}/h5/`) }),

@@ -43,8 +43,12 @@ const CONFIG: Config = {
 
 type Purifier = ReturnType<typeof DOMPurify>
 
-/** A markup that a working cleaner reduces to the text "ok". */
-const PROBE = '<p onclick="1">ok</p><script>1</script>'
+/**
+ * A markup that a working cleaner reduces to the text "ok". (Its refused
+ * attribute is no event handler: the page's policy would report one as soon
+ * as the probe is parsed.)
+ */
+const PROBE = '<p data-probe="1">ok</p><script>1</script>'
 const PROBE_RESULT = '<p>ok</p>'
 
 export interface SanitizerOptions {

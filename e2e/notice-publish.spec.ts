@@ -169,6 +169,28 @@ test.describe('publishing a notice', () => {
     await expect(screen(page).locator('textarea')).toHaveValue('保留的描述')
     await expect(row(page, 'demand')).toHaveText(/婚礼主持女2人/)
   })
+
+  test('after a kept draft is reopened, what is typed since comes back on a reload, not the older server draft', async ({ page, openApp, server, control, hooks }) => {
+    await openForm(page, openApp, server.url)
+    await chooseDemand(page)
+    await screen(page).locator('textarea').fill('保留的描述')
+    await hooks('backKey')
+    await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toContain('是否保留本次编辑？')
+    await hooks('answerTopModal', 'confirm')
+    await expect.poll(async () => (await control.log()).requests.some((r) => r.path === 'api/Draft/save' && r.fields.content.includes('保留的描述'))).toBe(true)
+
+    await hooks('openScreen', '/Firstparty/Announcement/index?type=1')
+    await expect(screen(page).locator('textarea')).toHaveValue('保留的描述')
+    await screen(page).locator('textarea').fill('保留后又改的描述')
+    const place = await choosePlace(page)
+    await row(page, 'Specific').fill('3号楼2单元501')
+    // reloaded at once: nothing typed is lost to the wait before the copy is written
+    await page.reload()
+    await expect(screen(page).locator('textarea')).toHaveValue('保留后又改的描述')
+    await expect(row(page, 'where')).toHaveText(new RegExp(place))
+    await expect(row(page, 'Specific')).toHaveValue('3号楼2单元501')
+    await expect(row(page, 'demand')).toHaveText(/婚礼主持女2人/)
+  })
 })
 
 test.describe('notice lists', () => {

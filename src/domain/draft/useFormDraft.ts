@@ -3,7 +3,9 @@
 // - Opening a new form restores the phone's local copy when there is one, else
 //   the server draft of its kind.
 // - Every change is copied to the phone 500 ms later (a reload runs no leave
-//   hook), pictures not uploaded yet with it.
+//   hook), pictures not uploaded yet with it; when the screen hides (another
+//   screen over it, the app or the page going away) a change still waiting is
+//   copied at once.
 // - Leaving a form that was not published asks "是否保留本次编辑？" over the
 //   screen below: keep saves the entries as the server draft, discard saves "{}".
 //   Leaving after a publish clears the server draft without asking.
@@ -12,7 +14,7 @@
 // A form that edits an existing record never reads or writes a draft.
 
 import { getCurrentInstance, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { onUnload } from '@/runtime'
+import { onHide, onUnload } from '@/runtime'
 import { userInfo } from '@/common/user'
 import { confirmed } from '@/components/G_show_modal'
 import { draftApi, type DraftApi } from './api'
@@ -81,7 +83,10 @@ export function useFormDraft<T extends DraftContent>(options: FormDraftOptions<T
   // the copy being replaced stay until the new copy is written: whatever copy a reload
   // (or a second form of the same kind) finds, its pictures are there.
   let writes: Promise<void> = Promise.resolve()
+  /** Counts the copies asked for: a write overtaken by a newer copy leaves the newer one in place. */
+  let newest = 0
   function writeCopy(content: DraftContent): Promise<void> {
+    const mine = ++newest
     writes = writes.then(async () => {
       // Published meanwhile: the copy is gone for good.
       if (!preservation.value) return
@@ -101,7 +106,7 @@ export function useFormDraft<T extends DraftContent>(options: FormDraftOptions<T
           /* the entries are kept; only the pictures may be missing later */
         }
       }
-      if (!preservation.value) return
+      if (!preservation.value || mine !== newest) return
       writeLocalDraft(owner(), options.kind, content)
     })
     return writes
@@ -112,6 +117,23 @@ export function useFormDraft<T extends DraftContent>(options: FormDraftOptions<T
     timer = undefined
     if (options.editing() || !preservation.value) return
     await writeCopy(options.snapshot())
+  }
+
+  /**
+   * The screen hides (a picker over it, the app in the background, a reload or a
+   * closed tab): a change still waiting for its copy is written now, the entries
+   * at once (a page going away does not wait for the pictures' store), then the
+   * pictures with them while the page lives on.
+   */
+  function flushWaiting(): void {
+    if (!timer) return
+    clearTimeout(timer)
+    timer = undefined
+    if (left || options.editing() || !preservation.value) return
+    const content = options.snapshot()
+    newest++
+    writeLocalDraft(owner(), options.kind, content)
+    if (localAddresses(content).length) void writeCopy(content)
   }
 
   function startWatching(): void {
@@ -189,6 +211,7 @@ export function useFormDraft<T extends DraftContent>(options: FormDraftOptions<T
 
   if (getCurrentInstance()) {
     if (options.leaveOnUnload !== false) onUnload(() => void leave())
+    onHide(flushWaiting)
     onScopeDispose(() => {
       if (timer) clearTimeout(timer)
       stopWatch?.()

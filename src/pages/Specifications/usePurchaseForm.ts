@@ -232,6 +232,15 @@ export function usePurchaseForm() {
     return false
   }
 
+  /** Pays the order of a purchase on the payment screen (unless it is paid); paid, the screen goes back. */
+  async function payAndLeave(sn: string, paid: boolean): Promise<boolean> {
+    if (!paid && !(await payOrder(sn))) return false
+    unpaid.forget()
+    setTimeout(() => say('推广成功'), 50)
+    setTimeout(() => void goBack(), 1500)
+    return true
+  }
+
   /** Resolves true when the purchase went through and the screen goes back. */
   async function submit(): Promise<boolean> {
     if (!touched.value) {
@@ -262,11 +271,7 @@ export function usePurchaseForm() {
         return true
       }
       if (!order) return false
-      if (!order.paid && !(await payOrder(order.sn))) return false
-      unpaid.forget()
-      setTimeout(() => say('推广成功'), 50)
-      setTimeout(() => void goBack(), 1500)
-      return true
+      return payAndLeave(order.sn, order.paid)
     }
     if (!(await sendAgain(purchase))) return false
     const reply = await buyPromotion(purchase)
@@ -276,11 +281,7 @@ export function usePurchaseForm() {
     if (sn) {
       // a server that charges this purchase after all
       unpaid.keep(String(sn), purchase)
-      if (!(await payOrder(String(sn)))) return false
-      unpaid.forget()
-      setTimeout(() => say('推广成功'), 50)
-      setTimeout(() => void goBack(), 1500)
-      return true
+      return payAndLeave(String(sn), false)
     }
     say('推广成功')
     setTimeout(() => void goBack(), 1000)

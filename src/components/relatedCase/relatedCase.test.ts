@@ -15,7 +15,8 @@ describe('relatedCase', () => {
   it.each([
     [0, '¥面议'],
     ['', '¥面议'],
-    [3500, '¥3500'],
+    [3500, '¥3500.00'],
+    ['20.5', '¥20.50'],
   ])('draws the linked case with price %j as %s', (price, text) => {
     const w = mount(RelatedCase, { props: { item: { ...item, cooperate_price: price }, test: 'f' } })
     expect(w.get('[data-test="f-related"]').text()).toContain('星河年会街舞秀')

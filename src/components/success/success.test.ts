@@ -25,7 +25,7 @@ describe('withdrawal status card', () => {
     ;(w.vm as unknown as SuccessExposed).set({ state: 2, card_num: 'acc', create_time: '2026-12-01 09:30:00' })
     await w.vm.$nextTick()
     expect(text(w, 'withdrawal-card-state')).toBe('已转账')
-    expect(text(w, 'withdrawal-card-money')).toBe('¥ 9')
+    expect(text(w, 'withdrawal-card-money')).toBe('¥ 9.00')
     expect(w.text()).toContain('2026-12-01 09:30:00')
     expect(w.text()).toContain('2、节假日提现顺延。')
   })

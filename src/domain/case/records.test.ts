@@ -50,6 +50,8 @@ describe('media, prices and views', () => {
     [0, '面议'],
     ['', '面议'],
     ['1200.00', '1200.00'],
+    ['1200', '1200.00'],
+    [20.5, '20.50'],
   ])('price %j shows %s', (p, text) => expect(priceText(p)).toBe(text))
 
   it('sums the three view counters, missing ones as 0', () => expect(viewSum({ count_view_mini_m: 1, count_view_m: '2', count_view_h: undefined })).toBe(3))

@@ -4,6 +4,7 @@
 // Requests are form-encoded, so list fields travel as JSON text; `parseMedia`
 // and `parseLabel` are the one reading of those fields.
 
+import { showYuan } from '@/common/money'
 import { isSignedUser, type UserRecord } from '@/common/user'
 import { readRows, rowReader } from '@/common/rows'
 import './storageKeys'
@@ -227,9 +228,9 @@ export function isNegotiable(price: unknown): boolean {
   return Number.isFinite(n) && n === 0
 }
 
-/** A price on cards and pickers: "面议" or the price. */
+/** A price on cards and pickers: "面议" or the price with two decimals. */
 export function priceText(price: unknown): string {
-  return isNegotiable(price) ? '面议' : String(price)
+  return isNegotiable(price) ? '面议' : showYuan(price)
 }
 
 /** The detail's price line for a viewer. */

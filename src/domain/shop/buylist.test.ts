@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowRecord, cartAddFields, checkWaybill, linesOf, orderNumber, pickupOf, readBuylist, returnDay, returnLayout, submission, type Handed } from './buylist'
+import { buyNowRecord, cartAddFields, checkWaybill, linesOf, orderNumber, pickupOf, readBuylist, returnDay, returnLayout, specLine, submission, type Handed } from './buylist'
 import { addressRecord, blankForm, formOf, placeOf, splitLocation } from './address'
 import { cardRate, orderLook } from './orders'
 import { showTotal, totals } from './money'
@@ -189,7 +189,7 @@ describe('order cards', () => {
   })
 
   it('shows the combination rate when above 0', () => {
-    expect([cardRate({ price: 15, sku_price: 20 }), cardRate({ price: 15, sku_price: 0 }), cardRate({ price: '15', sku_price: '' })]).toEqual(['20', '15', '15'])
+    expect([cardRate({ price: 15, sku_price: 20 }), cardRate({ price: 15, sku_price: 0 }), cardRate({ price: '15', sku_price: '' }), cardRate({ price: 15, sku_price: '20.5' })]).toEqual(['20.00', '15.00', '15.00', '20.50'])
   })
 })
 
@@ -211,4 +211,12 @@ describe('from the SKU sheet', () => {
     expect(cartAddFields(goods, combo)).toEqual({ goods_id: 7, goods_name: '汉服', num: 2, duration: 3, goods_picture: 'rm.png', sku_id: 31, name_sku: '红 M' })
     expect(cartAddFields(goods, { num: 1, duration: 2 })).toEqual({ goods_id: 7, goods_name: '汉服', num: 1, duration: 2, goods_picture: 'g.png' })
   })
+})
+
+describe('a line of the order confirmation', () => {
+  it.each([
+    ['a combination', '红 M', 2, 3, '选择红 M\u00a0数量:2件\u00a0天数:3天'],
+    ['no combination: no bare 选择', '', 1, 1, '数量:1件\u00a0天数:1天'],
+    ['a blank combination name', '  ', 1, 5, '数量:1件\u00a0天数:5天'],
+  ])('%s', (_, name_sku, num, duration, text) => expect(specLine({ name_sku, num, duration })).toBe(text))
 })

@@ -53,6 +53,18 @@ export interface ShownLine extends PricedLine {
   return_status: number
 }
 
+const NBSP = '\u00a0'
+
+/**
+ * A line's pieces and days, after "选择" and its combination when it has one;
+ * a line without a combination leaves "选择" out instead of drawing it alone.
+ */
+export function specLine(line: Pick<ShownLine, 'name_sku' | 'num' | 'duration'>): string {
+  const combination = String(line.name_sku ?? '').trim()
+  const chosen = combination ? `选择${combination}${NBSP}` : ''
+  return `${chosen}数量:${line.num}件${NBSP}天数:${line.duration}天`
+}
+
 export function linesOf(handed: Handed): ShownLine[] {
   if (handed.mode === 'buyNow') {
     const r = handed.record

@@ -3,7 +3,7 @@
 
 import type { RentalOrder, RentalOrderItem } from './types'
 import { ORDER_STATUS_TEXT } from './types'
-import { toFen } from '@/common/money'
+import { showYuan, toFen } from '@/common/money'
 
 export const ORDER_TABS = ['全部', '待付款', '待收货', '已签收'] as const
 
@@ -28,5 +28,5 @@ export function orderLook(order: Pick<RentalOrder, 'order_status' | 'shipping_st
 
 /** The day rate a card shows for a line: the combination's when above 0. */
 export function cardRate(line: Pick<RentalOrderItem, 'price' | 'sku_price'>): string {
-  return (toFen(line.sku_price) ?? 0) > 0 ? String(line.sku_price) : String(line.price ?? '')
+  return showYuan((toFen(line.sku_price) ?? 0) > 0 ? line.sku_price : line.price ?? '')
 }

@@ -1,5 +1,7 @@
 // The business-data figures, read from a `count_order` statistics record.
 
+import { showYuan } from '@/common/money'
+
 export interface CountOrder {
   total?: { all_money_total?: unknown; all_num_total?: unknown }[]
   today?: { today_num_total?: unknown; today_money_total?: unknown }[]
@@ -21,8 +23,10 @@ function first(list: unknown): Record<string, unknown> {
 }
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-/** Money of the day: 0 when the record has none. */
-const money = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+/** Money with two decimals; nothing when the record has none. */
+const yuan = (v: unknown) => (v === undefined || v === null ? '' : showYuan(v))
+/** Money of the day with two decimals: 0 when the record has none. */
+const money = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : showYuan(v))
 
 /** Each part's first element; nothing is shown of a record not given. */
 export function businessFigures(record: CountOrder | null | undefined): BusinessFigures {
@@ -30,7 +34,7 @@ export function businessFigures(record: CountOrder | null | undefined): Business
   const today = first(record?.today)
   const yesterday = first(record?.yesterday)
   return {
-    allMoney: shown(total.all_money_total),
+    allMoney: yuan(total.all_money_total),
     allNum: shown(total.all_num_total),
     todayNum: shown(today.today_num_total),
     todayMoney: record ? money(today.today_money_total) : '',

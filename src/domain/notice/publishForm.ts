@@ -5,6 +5,7 @@
 import { parseTypedYuan, toFen } from '@/common/money'
 import { readRows, rowReader } from '@/common/rows'
 import type { LabelNode as TreeNode } from '@/domain/case/records'
+import { cityLevel } from './area'
 
 /** `type_n` of a notice written with the publishing form: 1 notice, 2 project, 3 turnkey. */
 export type PublishKind = 1 | 2 | 3
@@ -112,11 +113,7 @@ export function demandText(kind: PublishKind, answer: DemandAnswer): string {
   return `${answer.subset?.content ?? ''}${sex}${answer.numberitem ?? ''}人`
 }
 
-/** An area code cut to its city: the first four digits followed by "00". */
-export function cityLevel(adcode: unknown): string {
-  const text = String(adcode ?? '')
-  return text.length >= 4 ? `${text.slice(0, 4)}00` : ''
-}
+export { cityLevel }
 
 // ---- payment terms ----
 

@@ -1,7 +1,8 @@
 // The quick demand form "免费帮我找资源" without its screen: the values it
 // holds, the texts of its rows, and the request of a new demand or an edit.
 
-import { cityLevel, type LabelNode, type PickedPlace } from './publishForm'
+import { cityLevel } from './area'
+import type { LabelNode, PickedPlace } from './publishForm'
 
 export const UNDECIDED_CHOICE = '暂未想好'
 export const NEED_DEMAND = '您还未选择活动需求'

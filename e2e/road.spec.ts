@@ -308,6 +308,11 @@ test.describe('the main road on two phones', () => {
 
     await test.step('P publishes a case with a cover and two photos; it shows in his cases and opens in full', async () => {
       await publishCase(p)
+      // the completion screen recommends notices of the case's occupation
+      const recommended = screen(p).locator('.recommend')
+      await expect(recommended).toContainText('为您推荐：')
+      await expect(recommended.locator('.card').first()).toBeVisible()
+      await expect(recommended).toContainText('婚礼主持')
       const [save] = await requests(control, 'api/userDynamic/save')
       expect(JSON.parse(save.fields.pics)).toHaveLength(2)
       const cases = (await control.getState('cases')) as any[]
@@ -354,8 +359,13 @@ test.describe('the main road on two phones', () => {
 
     const badgeBefore = Number((await badge(a)) ?? 0)
 
-    await test.step('P opens the notice, applies with his new case and a remark', async () => {
-      await open(p, `/pages/messageDetail/index?id=${noticeId}`)
+    await test.step('P finds the notice in 我的 → 通告列表, opens it, applies with his new case and a remark', async () => {
+      await p.getByRole('tab', { name: '我的' }).click()
+      await screen(p).locator(dt('grid')).getByText('通告列表', { exact: true }).click()
+      await expect.poll(() => stack(p)).toEqual(['pages/member/index', 'pages/notice/index'])
+      await screen(p).locator('.card', { hasText: '婚礼主持1人' }).first().click()
+      await expect.poll(() => stack(p)).toEqual(['pages/member/index', 'pages/notice/index', 'pages/messageDetail/index'])
+      expect(await p.evaluate(() => location.hash)).toContain(`id=${noticeId}`)
       await expect(screen(p)).toContainText('婚礼主持1人')
       await screen(p).locator(dt('bar-sign')).click()
       await expect.poll(() => stack(p)).toContain('pages/favoritesList/index')
@@ -376,8 +386,8 @@ test.describe('the main road on two phones', () => {
     })
 
     await test.step('P waits in his room with A', async () => {
-      await p.goBack()
-      await expect.poll(() => stack(p)).toEqual(['Firstparty/home/index'])
+      await backToRoot(p)
+      await expect.poll(() => stack(p)).toEqual(['pages/member/index'])
       await p.getByRole('tab', { name: '消息' }).click()
       await screen(p).locator(dt('room-content')).filter({ has: p.locator(dt('room-title'), { hasText: /^星河演艺$/ }) }).click()
       await expect(screen(p).locator(dt('card-case')).last().locator('.case-title')).toHaveText('林小舟婚礼主持')

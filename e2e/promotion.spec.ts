@@ -227,7 +227,7 @@ test.describe('ad slots', () => {
     await back.locator(dt('p-pay-cash')).click()
     await back.locator(dt('p-plus')).click()
     await back.locator(dt('p-plus')).click()
-    await back.locator(dt('p-submit')).dblclick()
+    await tapTwice(page, back.locator(dt('p-submit')), 50)
     await expect.poll(stack).toContain('pages/pay/index')
     const labels = ((await control.getState('reference')) as any).labels as { id: number; content: string }[]
     const position = labels.find((l) => l.content === positionText)!

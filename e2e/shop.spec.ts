@@ -213,7 +213,7 @@ test.describe('rental shop', () => {
     await expect(confirm.locator(dt('confirm-address'))).toContainText('林小舟')
 
     const since = (await control.log()).last
-    await confirm.locator(dt('confirm-submit')).dblclick()
+    await tapTwice(page, confirm.locator(dt('confirm-submit')), 50)
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'ClothingRental/index/index', 'ClothingRental/order/confirmation', 'pages/pay/index'])
     const pay = screen(page)
     await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为513.00元')

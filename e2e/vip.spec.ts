@@ -1,6 +1,7 @@
 import { test, expect, screen, dt, stored, recordOf } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
+import { tapTwice } from './steps'
 
 const NBSP = '\u00a0'
 
@@ -83,7 +84,7 @@ test.describe('VIP membership', () => {
 
   test('a double tap on 立即支付 makes one order and one payment', async ({ page, openApp, hooks, stack, server, control }) => {
     await atMemberCentre(page, { openApp, hooks, stack, serverUrl: server.url })
-    await screen(page).locator(dt('member-buy')).dblclick()
+    await tapTwice(page, screen(page).locator(dt('member-buy')), 50)
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index', 'pages/pay/index'])
     await page.waitForTimeout(500)
     expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)
@@ -92,7 +93,7 @@ test.describe('VIP membership', () => {
     const pay = screen(page)
     await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为80.00元')
     await pay.locator(dt('pay-method-3')).click()
-    await pay.getByRole('button', { name: '立即支付' }).dblclick()
+    await tapTwice(page, pay.getByRole('button', { name: '立即支付' }), 300)
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/memberCentre/index'])
     expect(await requestsTo(control, 'api/pay/userAccountPay')).toHaveLength(1)
     const accounts = await control.getState<Record<string, { balance_fen: number }>>('accounts')

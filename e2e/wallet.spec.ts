@@ -1,5 +1,5 @@
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { openAs } from './steps'
+import { openAs, tapAgainAfterAnswer } from './steps'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 
@@ -36,7 +36,7 @@ test.describe('bonds', () => {
     expect(asked.map((r) => [r.method, r.fields.id, r.fields.sign])).toEqual([['GET', '1', '-1']])
   })
 
-  test('paying in: 499.99 refused, 500 by balance with a double tap makes one order, back to the new balance; withdrawal asks first', async ({
+  test('paying in: 499.99 refused, 500 by balance tapped again after its answer makes one order, back to the new balance; withdrawal asks first', async ({
     page,
     openApp,
     hooks,
@@ -60,7 +60,7 @@ test.describe('bonds', () => {
     await order.locator(dt('bond-amount')).fill('500')
     await order.locator(dt('bond-method-3')).click()
     await page.waitForTimeout(3100) // past the throttle of the refused tap
-    await order.locator(dt('bond-submit')).dblclick()
+    await tapAgainAfterAnswer(page, order.locator(dt('bond-submit')), 'api/pay/userAccountPay')
     await expect(toast(page)).toHaveText('支付成功')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/Guarantee/Guarantee'])
     expect(await requestsTo(control, 'api/pay/addPayOrder')).toHaveLength(1)

@@ -223,6 +223,39 @@ test.describe('organisation certification', () => {
     expect(saved.fields).not.toHaveProperty('id')
   })
 
+  test('the certification fee: 支付宝 失败 and 微信支付 取消 leave it due, 支付宝 成功 pays it; one fee order, paid once', async ({ page, openApp, hooks, stack, server, control }) => {
+    await control.setState('certificationFee', { type: 2, amount: '100' })
+    await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/Firstparty/authentication/index')
+    const form = { token: 'dev-token-user-1', ...ENTERPRISE, detail_address: '西湖区文三路1号', adcode: '330100', lng: '120.1', lat: '30.2', group_type: '1' }
+    const saved = await (await fetch(`${server.url}server/api/FieldAuth/save`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(form) })).json()
+    expect(saved.data).toMatchObject({ type: 2 })
+    const sheet = page.locator(dt('stand-in'))
+    for (const [method, name, outcome] of [
+      [1, '支付宝', '失败'],
+      [2, '微信支付', '取消'],
+      [1, '支付宝', '成功'],
+    ] as const) {
+      await hooks('openScreen', '/pages/onthespot/index?type=1')
+      await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/authentication/index', 'pages/onthespot/index'])
+      const s = screen(page)
+      await expect(s.locator(dt('cert-pay'))).toHaveText('前往支付')
+      await s.locator(dt('cert-pay')).click()
+      await expect.poll(stack).toContain('pages/pay/index')
+      const pay = screen(page)
+      await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为100.00元')
+      await pay.locator(dt(`pay-method-${method}`)).click()
+      await pay.locator(dt('pay-submit')).click()
+      await expect(sheet).toContainText(name)
+      await sheet.getByRole('button', { name: outcome }).click()
+      await expect(page.getByText(outcome === '成功' ? '支付成功' : '支付失败')).toBeVisible()
+      // the payment screen and the application go back together
+      await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/authentication/index'])
+    }
+    const fees = (await control.getState<{ user_id: number; type: number; pay_status: number; pay_method: string }[]>('pay_orders')).filter((o) => o.user_id === 1)
+    expect(fees.map((o) => [o.pay_status, o.pay_method])).toEqual([[2, 'alipay']])
+    expect(await requestsTo(control, 'api/FieldAuth/save')).toHaveLength(1)
+  })
+
   test('the history shows 未处理; 取消申请 withdraws it and it reads 已取消', async ({ page, openApp, hooks, stack, server, control }) => {
     await signedInAt(page, { openApp, hooks, serverUrl: server.url }, '/pages/onthespot/index?type=1')
     const form = { token: 'dev-token-user-1', ...ENTERPRISE, detail_address: '西湖区文三路1号', adcode: '330100', lng: '120.1', lat: '30.2', group_type: '1' }

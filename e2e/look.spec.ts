@@ -76,3 +76,47 @@ test.describe('pictures', () => {
     expect(await drawn()).toEqual(expect.arrayContaining(['picture', 'placeholder']))
   })
 })
+
+test.describe('over pictures and margins', () => {
+  const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
+
+  test('the goods title bar is white on a shade and goes under the SKU sheet\'s mask', async ({ page, openApp, hooks, server }) => {
+    const token = 'dev-token-user-2'
+    await openApp({ storage: { token, privacyConsent: 1, userInfo: await recordOf(server.url, 2, token) } })
+    await hooks('openScreen', '/ClothingRental/goods/goods?id=2')
+    const bar = screen(page).locator('.title-bar')
+    await expect(bar.locator('.title')).toHaveText('商品详情')
+    const look = await bar.evaluate((el) => ({ color: getComputedStyle(el).color, ground: getComputedStyle(el).backgroundImage, shade: getComputedStyle(el).textShadow }))
+    expect(look.color).toBe('rgb(255, 255, 255)')
+    expect(look.ground).toContain('gradient')
+    expect(look.shade).not.toBe('none')
+
+    await screen(page).getByText('加入购物车').click()
+    await expect(screen(page).locator('[data-test="sku-sheet"]')).toBeVisible()
+    // what lies on top at the title's centre is the mask, not the title
+    const onTop = await bar.locator('.title').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && !hit.closest('.title-bar')
+    })
+    expect(onTop).toBe(true)
+  })
+
+  test("速看's side buttons carry a shade; 首页's case tiles keep the margins of their heading", async ({ page, openApp, hooks, server }) => {
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, privacyConsent: 1, userInfo: await recordOf(server.url, 1, token), ...HOME_CITY } })
+    await hooks('openScreen', '/pages/css3/swiper')
+    const act = screen(page).locator('[data-test="feed-share"]').first()
+    await expect(act).toBeVisible()
+    expect(await act.evaluate((el) => getComputedStyle(el).textShadow)).not.toBe('none')
+
+    await hooks('openScreen', '/Firstparty/home/index')
+    const tiles = screen(page).locator('[data-test="home-cases"] [data-test="pick-item"]')
+    await expect(tiles.nth(1)).toBeAttached()
+    const width = page.viewportSize()?.width ?? 0
+    const edges = await tiles.evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]))
+    const heading = await screen(page).getByText('合作案例', { exact: true }).evaluate((el) => el.getBoundingClientRect().left)
+    expect(Math.round(edges[0][0])).toBe(Math.round(heading))
+    expect(width - edges[1][1]).toBeGreaterThanOrEqual(heading - 1)
+  })
+})

@@ -1,5 +1,5 @@
 import { test, expect, screen, dt } from './fixtures'
-import { PIC1, PIC2, openAs, tapTwice } from './steps'
+import { PIC1, PIC2, openAs, tapTwice, confirmDialog } from './steps'
 import type { Locator, Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -43,7 +43,7 @@ test.describe('activity cases', () => {
     await s().locator(dt('activity-form-name')).fill('星河年会')
     await s().locator(dt('activity-form-city')).click()
     await s().locator('.chip', { hasText: '杭州市' }).first().click()
-    await expect.poll(() => hooks('answerTopModal', 'confirm')).toBe(true)
+    await confirmDialog(page, '是否选择当前城市', 'confirm')
     await expect(s().locator(dt('activity-form-city')).locator('input')).toHaveValue('杭州市')
     await s().locator(dt('activity-form-date')).click()
     await page.locator(dt('calendar-confirm')).click()
@@ -142,11 +142,11 @@ test.describe('activity cases', () => {
 
     await screen(page).locator(dt('activity-delete')).click()
     await expect.poll(() => hooks('openModals')).toHaveLength(1)
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '确定删除该活动案例吗？', 'cancel')
     expect((await control.log()).requests.filter((r) => r.path === 'api/ActivityCase/delete')).toHaveLength(0)
 
     await screen(page).locator(dt('activity-delete')).click()
-    await expect.poll(() => hooks('answerTopModal', 'confirm')).toBe(true)
+    await confirmDialog(page, '确定删除该活动案例吗？', 'confirm')
     await expect(toast(page)).toHaveText('删除成功')
     await expect.poll(stack, { timeout: 6000 }).toEqual(['Firstparty/home/index', 'pages/activity/activity'])
     await expect(tiles).toHaveCount(9)

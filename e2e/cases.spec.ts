@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { PIC1, PIC2, fillCaseForm, tapTwice } from './steps'
+import { PIC1, PIC2, fillCaseForm, tapTwice, confirmDialog } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -85,7 +85,7 @@ test.describe('publishing a case', () => {
     await hooks('backKey')
     await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: '是否保留本次编辑？' })])
     expect(await stack()).toEqual(['Firstparty/home/index'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保留本次编辑？', 'confirm')
     const draft = await control.waitForRequest('api/Draft/save', { since: again })
     expect(JSON.parse(draft.fields.content)).toMatchObject({ title: '星河开场秀', label: ['热场'] })
   })
@@ -195,7 +195,7 @@ test.describe('the case detail', () => {
     await s.locator(dt('owner-shelf')).click()
     await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: '是否下架该案例' })])
     expect(await requests(control, 'api/UserDynamic/updateProgrammeStatus', since)).toHaveLength(0)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否下架该案例', 'confirm')
     const shelf = await control.waitForRequest('api/UserDynamic/updateProgrammeStatus', { since })
     expect(shelf.fields).toMatchObject({ id: '101', status: '2' })
     await expect.poll(stack).toEqual(['Firstparty/home/index'])
@@ -221,7 +221,7 @@ test.describe('the case detail', () => {
 })
 
 test.describe('publishing a dynamic', () => {
-  test('a city, a text, one video and a related case: one save with the dynamic fields, then the completion alone', async ({ page, openApp, server, control, hooks, stack }) => {
+  test('a city, a text, one video and a related case: one save with the dynamic fields, then the completion alone', async ({ page, openApp, server, control, stack }) => {
     await signedIn(page, openApp, server.url)
     await open(page, '/pages/relesedynamic/relesedynamic')
     const s = () => screen(page)
@@ -232,7 +232,7 @@ test.describe('publishing a dynamic', () => {
     await s().locator(dt('relese-text')).fill('年会开场，现场很燃')
     await s().locator(dt('relese-city')).click()
     await s().locator('.chip', { hasText: '杭州市' }).first().click()
-    await expect.poll(() => hooks('answerTopModal', 'confirm')).toBe(true)
+    await confirmDialog(page, '是否选择当前城市', 'confirm')
     await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
     await page.waitForTimeout(600)
     await s().locator(dt('relese-publish')).click()

@@ -69,6 +69,25 @@ export async function tapAgainAfterAnswer(page: Page, target: Locator, path: str
   await tapAt(page, x, y)
 }
 
+/**
+ * Answers the confirmation dialog the user sees with `text` in it by tapping
+ * its confirm or its cancel button, then waits until the dialog has gone. It
+ * reads only the screen: the app's own dialog and a Vant dialog alike, whatever
+ * their buttons say (确定, 取消, 我知道了, ...). Exactly one visible dialog may
+ * hold the text.
+ */
+export async function confirmDialog(page: Page, text: string, answer: 'confirm' | 'cancel') {
+  const dialog = page.locator('[role="dialog"]:visible', { hasText: text })
+  await expect(dialog).toHaveCount(1)
+  const button = dialog.locator(answer === 'confirm' ? DIALOG_CONFIRM : DIALOG_CANCEL)
+  await expect(button).toBeVisible()
+  await button.click()
+  await expect(dialog).toHaveCount(0)
+}
+
+const DIALOG_CONFIRM = '[data-test="modal-confirm"], .van-dialog__confirm'
+const DIALOG_CANCEL = '[data-test="modal-cancel"], .van-dialog__cancel'
+
 /** Confirms the open option picker, at the option with this text in its first column when given. */
 export async function pickOption(page: Page, text?: string) {
   const sheet = page.locator('.option-picker:visible')
@@ -99,7 +118,7 @@ export async function fillCaseForm(page: Page, entry: CaseEntry) {
   await expect(s().locator(dt('relese-occupation'))).toContainText(entry.occupation[1])
   await s().locator(dt('relese-city')).click()
   await s().locator('.chip', { hasText: '杭州市' }).first().click()
-  await expect.poll(() => page.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))).toBe(true)
+  await confirmDialog(page, '是否选择当前城市', 'confirm')
   await expect(s().locator(dt('relese-city'))).toContainText('杭州市')
   await s().locator(dt('relese-price')).fill('2800')
   await s().locator(dt('relese-supplier')).click()

@@ -10,20 +10,9 @@ const route = (path: string): Route => {
 const pathsWhere = (test: (r: Route) => boolean) => routes.filter(test).map((r) => r.path).sort()
 
 describe('route table', () => {
-  it('holds 142 unique, well-formed paths', () => {
-    expect(routes).toHaveLength(142)
-    expect(new Set(routePaths).size).toBe(142)
-    for (const path of routePaths) expect(path).toMatch(/^[A-Za-z]+(\/[A-Za-z0-9_-]+)+$/)
-  })
-
-  it.each([
-    ['Firstparty', 42],
-    ['pages', 84],
-    ['user', 8],
-    ['ClothingRental', 7],
-    ['share', 1],
-  ])('has %s screens under %s', (prefix, count) => {
-    expect(routePaths.filter((p) => p.startsWith(`${prefix}/`))).toHaveLength(count)
+  it('holds unique, well-formed paths, each in one of the route folders the screens are loaded from', () => {
+    expect(new Set(routePaths).size).toBe(routePaths.length)
+    for (const path of routePaths) expect(path).toMatch(/^(Firstparty|pages|user|ClothingRental|share)(\/[A-Za-z0-9_-]+)+$/)
   })
 
   it('gives routePaths in table order', () => {

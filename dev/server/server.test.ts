@@ -4,7 +4,8 @@ import WebSocket from 'ws'
 import { controlClient } from './control.ts'
 import { startServer, type RunningServer } from './index.ts'
 import { pageOf } from './api.ts'
-import { allServerPaths } from '../../src/common/endpoints.ts'
+import { readFileSync, readdirSync } from 'node:fs'
+import { allServerPaths, endpoints } from '../../src/common/endpoints.ts'
 
 // The shared test setup clears localStorage after each test; this file runs in Node, which has none.
 globalThis.localStorage ??= { clear() {} } as Storage
@@ -64,6 +65,29 @@ describe('API dispatch', () => {
   it('knows every path of the endpoint table, written with or without a leading slash', async () => {
     const { known } = await control.routes()
     expect(allServerPaths().filter((p) => !known.includes(p.replace(/^\/+/, '')))).toEqual([])
+  })
+
+  it('has a handler for every endpoint key the domain requests send', async () => {
+    const { handled } = await control.routes()
+    const domain = new URL('../../src/domain/', import.meta.url)
+    const sent = new Map<string, string[]>()
+    for (const name of readdirSync(domain)) {
+      let source: string
+      try {
+        source = readFileSync(new URL(`${name}/api.ts`, domain), 'utf8')
+      } catch {
+        continue
+      }
+      const keys = [...source.matchAll(/\b(?:call|ask|get)(?:<[^(]*>)?\('([A-Za-z_]+)'/g)].map((m) => m[1])
+      // every request module sends something: a pattern that finds nothing would pass the check below unseen
+      expect(keys, `${name}/api.ts`).not.toEqual([])
+      sent.set(name, keys)
+    }
+    expect(sent.size).toBeGreaterThan(10)
+    const unanswered = [...sent].flatMap(([name, keys]) =>
+      keys.filter((key) => !handled.includes(String(endpoints[key as keyof typeof endpoints] ?? key).replace(/^\/+/, ''))).map((key) => `${name}: ${key}`),
+    )
+    expect(unanswered).toEqual([])
   })
 
   it('answers a known path without a handler with its fixture answer, or null', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import EmptyScreen from './EmptyScreen.vue'
+import { routePaths } from '@/app.config'
 import { isScreenBuilt, loadScreen, screenLoaders } from './screens'
 
 describe('screens', () => {
@@ -19,6 +20,15 @@ describe('screens', () => {
     ['pages/login/popup', false],
   ])('%s is a screen: %s', (path, built) => {
     expect(isScreenBuilt(path)).toBe(built)
+  })
+
+  it('has a built screen for every route but the four not built yet', () => {
+    expect(routePaths.filter((path) => !isScreenBuilt(path)).sort()).toEqual([
+      'Firstparty/memberCentre/index',
+      'pages/artistDetails/artistDetails',
+      'pages/artistlist/artistlist',
+      'pages/artistset/artistset',
+    ])
   })
 
   it('opens a part of a screen by its address as an empty screen', async () => {

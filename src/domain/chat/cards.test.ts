@@ -19,28 +19,7 @@ import type { CardContent, ChatMessage } from '@/store/types'
 const card = (pyth: number, myKey: Record<string, unknown> = {}) => ({ type: 100, pyth, myKey }) as CardContent
 
 describe('which card draws a kind', () => {
-  it.each([
-    [5, { pyth: 5, exchange: '交换手机号', switch: true }, { placement: 'middle', type: 3 }],
-    [9, { pyth: 9, switch: false, teitle: '对方的手机号为：13800000002' }, { placement: 'middle', type: 3 }],
-    [1, { selected: 3, phone: '13800000001', setphone: '' }, { placement: 'middle', type: 4 }],
-    [3, { program: 101, noticeInfo: 4, title: '车展' }, { placement: 'bubble', type: 1, caption: '我报名了你招（车展）的通告，请查收我的资料' }],
-    [100, { program: 4 }, { placement: 'bubble', type: 1, flowList: { program: 4 } }],
-    [104, { program: 4 }, { placement: 'bubble', type: 1 }],
-    [101, { announcement: 8 }, { placement: 'bubble', type: 2, flowList: 8 }],
-    [103, { target_id: 8, msg: '下架' }, { type: 2, flowList: 8, msg: '下架' }],
-    [103, { program: 9, msg: '下架' }, { type: 2, flowList: 9 }],
-    [110, { selected: '3', phone: '13800000001' }, { type: 5 }],
-    [33, { start_date: '2026-06-01', title: '车展' }, { type: 33 }],
-    [44, { id: 2, img: 'https://oss/a.png', name: '礼服', price: '99.00' }, { type: 44 }],
-    [99, { title: '主持人', program: '13800000001' }, { type: 9 }],
-    [14, { pyth: 14, msg: '星河演艺邀请您加入他的团队', id: 7, switch: true }, { type: 14 }],
-    [85, { msg: '临时生病', selected: { notice_user_id: 31 }, switch: true }, { type: 15 }],
-    [6, { phone: '13800000001' }, { placement: 'text', text: '13800000001' }],
-    [7, { ok: '好的' }, { placement: 'text', text: '好的' }],
-  ])('kind %s', (pyth, key, plan) => {
-    expect(planCard(card(pyth, key))).toMatchObject(plan)
-  })
-
+  // what the room draws for each kind is checked on the message row itself
   it('an unknown kind draws nothing', () => {
     expect(planCard(card(555))).toBeNull()
   })

@@ -71,13 +71,14 @@ export async function tapAgainAfterAnswer(page: Page, target: Locator, path: str
 
 /**
  * Answers the confirmation dialog the user sees with `text` in it by tapping
- * its confirm or its cancel button, then waits until the dialog has gone. It
- * reads only the screen: the app's own dialog and a Vant dialog alike, whatever
- * their buttons say (确定, 取消, 我知道了, ...). Exactly one visible dialog may
- * hold the text.
+ * its confirm or its cancel button, then waits until the dialog has gone (or
+ * is fading out: whatever the answer shows next, a toast or another screen,
+ * may come and go while it fades). It reads only the screen: the app's own
+ * dialog and a Vant dialog alike, whatever their buttons say (确定, 取消,
+ * 我知道了, ...). Exactly one open dialog may hold the text.
  */
 export async function confirmDialog(page: Page, text: string, answer: 'confirm' | 'cancel') {
-  const dialog = page.locator('[role="dialog"]:visible', { hasText: text })
+  const dialog = page.locator(OPEN_DIALOG, { hasText: text })
   await expect(dialog).toHaveCount(1)
   const button = dialog.locator(answer === 'confirm' ? DIALOG_CONFIRM : DIALOG_CANCEL)
   await expect(button).toBeVisible()
@@ -85,6 +86,8 @@ export async function confirmDialog(page: Page, text: string, answer: 'confirm' 
   await expect(dialog).toHaveCount(0)
 }
 
+/** A dialog on the screen that is not leaving it (Vue marks a leaving one with its `*-leave-active` class). */
+const OPEN_DIALOG = '[role="dialog"]:visible:not(.van-toast):not([class*="-leave-active"])'
 const DIALOG_CONFIRM = '[data-test="modal-confirm"], .van-dialog__confirm'
 const DIALOG_CANCEL = '[data-test="modal-cancel"], .van-dialog__cancel'
 

@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { tapTwice } from './steps'
+import { tapTwice, confirmDialog } from './steps'
 
 // A = user 2, the author; P = user 1, the performer.
 const A = 'dev-token-user-2'
@@ -96,10 +96,10 @@ test.describe('applying to a notice', () => {
     await expect(screen(page).locator(dt('bar-decline'))).toHaveText('已无档期')
     await screen(page).locator(dt('bar-confirm')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否确认入选该通告？'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否确认入选该通告？', 'cancel')
     await screen(page).locator(dt('bar-confirm')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否确认入选该通告？', 'confirm')
     await expect(toast(page)).toHaveText('已成功入选')
     await expect.poll(stack).toEqual(['pages/messageDetail/index', 'Firstparty/chatroom/index'])
     const groupRoom = ((await control.getState('chatRooms')) as any[]).find((r) => r.id === notice.group_id)
@@ -174,7 +174,7 @@ test.describe('applying to a notice', () => {
     }
     await table.locator(dt('quote-submit')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否确认提交报价单？'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否确认提交报价单？', 'confirm')
     await expect(toast(page)).toHaveText('已提交报价单')
     const lines = (await control.getState('negotiations')) as any[]
     expect(lines.map((l) => [l.show_id, l.number_days, l.price, l.subtotal])).toEqual([[106, '2', '50.00', '100.00']])
@@ -192,7 +192,7 @@ test.describe('applying to a notice', () => {
     await control.next({ path: 'api/NoticeNegotiation/updateTax', delay: 600 })
     await view.locator(dt('quote-submit')).click()
     await expect.poll(() => author.evaluate(() => (window as any).__testHooks.openModals().length)).toBe(1)
-    await author.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+    await confirmDialog(author, '是否确认提交报价单？', 'confirm')
     await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm', { since })
     const order = (await control.log(since)).requests.map((r: { path: string }) => r.path).filter((p: string) => p.startsWith('api/NoticeNegotiation/'))
     // the lines are read again just before confirming, then the tax goes, then the confirmation
@@ -246,7 +246,7 @@ test.describe('applying to a notice', () => {
     const author = await phone(browser, server.url, 2, A, `#/pages/noticeDetail/index?id=${notice.id}`)
     await screen(author).locator(dt('bar-end')).click()
     await expect.poll(() => author.evaluate(() => (window as any).__testHooks.openModals().map((m: { content: string }) => m.content))).toEqual(['请确认是否结束'])
-    await author.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+    await confirmDialog(author, '请确认是否结束', 'confirm')
     await expect(toast(author)).toHaveText('通告已结束')
 
     // the detail goes back by itself half a second after ending
@@ -329,7 +329,7 @@ test.describe('applying: what goes wrong', () => {
     await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
     await screen(page).locator(dt('bar-sign')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['您确定要取消报名吗'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '您确定要取消报名吗', 'confirm')
     await expect(toast(page)).toHaveText('取消成功')
     const sent = (await control.log()).requests.filter((r: { path: string }) => r.path === 'api/noticeUser/cancelSign')
     expect(sent.map((r: { fields: Record<string, string> }) => r.fields.notice_user_id)).toEqual([String(mine)])

@@ -1,4 +1,5 @@
 import { test, expect, dt } from './fixtures'
+import { confirmDialog } from './steps'
 
 const HANGZHOU = { longitude: 120.1551, latitude: 30.2741, adcode: '330100', dizhi: '杭州市' }
 test.use({ geolocation: { longitude: HANGZHOU.longitude, latitude: HANGZHOU.latitude } })
@@ -29,7 +30,7 @@ test.describe('case hall', () => {
     await expect(page.locator(dt('hall-page-0'))).toBeAttached()
     // the device is in Hangzhou: the whole country is kept
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否从全国切换到杭州市'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否从全国切换到杭州市', 'cancel')
     await page.getByText('主持', { exact: true }).click()
     await expect.poll(async () => (await answered(control, 'api/UserDynamic/getList')).map((r) => r.fields.skill).sort()).toEqual(['1', '2'])
     await page.waitForTimeout(400)

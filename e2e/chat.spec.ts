@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt, phone, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 
 const U1 = 'dev-token-user-1'
 const U2 = 'dev-token-user-2'
@@ -375,11 +376,11 @@ test.describe('通知 and follows', () => {
     await expect(row).toContainText('已有1人关注 ta')
     await row.locator(dt('follow-button')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否取消关注'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否取消关注', 'cancel')
     await expect(row.locator(dt('follow-button'))).toHaveText('已关注')
     await row.locator(dt('follow-button')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否取消关注', 'confirm')
     await expect(row).toHaveCount(0)
     await expect(screen(page).locator(dt('follow-empty'))).toHaveText('还没有任何关注哦~')
     expect(await control.getState('userAttentions')).toEqual([])
@@ -536,7 +537,7 @@ test.describe('the 消息 tab', () => {
     await content.dispatchEvent('touchend', { touches: [], changedTouches: at(200) })
     await row.locator(dt('room-button')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['确定删除该聊天吗？'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '确定删除该聊天吗？', 'confirm')
     await expect(row).toHaveCount(0)
     await expect(screen(page).locator(dt('room-title')).filter({ hasText: /^星河演艺$/ })).toHaveCount(1)
   })

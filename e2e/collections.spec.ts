@@ -1,4 +1,5 @@
 import { test, expect, dt, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
 const COLLECTIONS = '#/Firstparty/favoritesList/index'
@@ -23,7 +24,7 @@ test.describe('我的收藏', () => {
     // nothing marked: a one-button dialog, nothing sent
     await page.locator(dt('collect-share')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => [m.content, m.buttons.length])).toEqual([['你还未选择分享案例', 1]])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '你还未选择分享案例', 'confirm')
 
     const first = page.locator(dt('collect-page-0'))
     await expect(first.locator(dt('case-card'))).toHaveCount(2) // 101 and 102 share one label

@@ -1,4 +1,5 @@
 import { test, expect, screen, dt, stored, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 import type { Page } from '@playwright/test'
 
 async function openResourceTab(page: Page): Promise<void> {
@@ -85,7 +86,7 @@ test.describe('首页 and 资源', () => {
     await expect(nearby.locator(dt('person-distance')).first()).toHaveText('0km')
     await nearby.locator(dt('filter-title')).first().click()
     await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: 'vip可用,是否前往充值?' })])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, 'vip可用,是否前往充值?', 'confirm')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/nearbyPeople/index', 'pages/memberCentre/index'])
   })
 })
@@ -127,11 +128,11 @@ test.describe('search history', () => {
     await expect(search.locator(dt('history-expand'))).toBeVisible()
     await search.locator(dt('history-clear')).click()
     await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: '确定清除历史搜索记录？' })])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '确定清除历史搜索记录？', 'cancel')
     await expect(words).toHaveCount(3)
     await search.locator(dt('history-clear')).click()
     await expect.poll(() => hooks('openModals')).toHaveLength(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '确定清除历史搜索记录？', 'confirm')
     await expect(search.locator(dt('history'))).toHaveCount(0)
     // the hot words can be hidden for the visit
     await search.locator(dt('hot-toggle')).click()

@@ -1,4 +1,5 @@
 import { test, expect, dt, recordOf, screen } from './fixtures'
+import { confirmDialog } from './steps'
 import type { Page } from '@playwright/test'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -22,13 +23,13 @@ test.describe('dynamics lists', () => {
     const own = cards(page).filter({ hasText: '婚礼开场舞的新版本' })
     await own.locator(dt('dynamic-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否确定删除该动态？'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否确定删除该动态？', 'cancel')
     await expect(own).toHaveCount(1)
     expect((await control.log()).requests.filter((r) => r.path === 'api/Dynamic/delete')).toHaveLength(0)
 
     await own.locator(dt('dynamic-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否确定删除该动态？', 'confirm')
     await expect(own).toHaveCount(0)
     const sent = (await control.log()).requests.filter((r) => r.path === 'api/Dynamic/delete')
     expect(sent.map((r) => [r.fields.id, r.code])).toEqual([['304', 0]])
@@ -41,7 +42,7 @@ test.describe('dynamics lists', () => {
     const own = cards(page).filter({ hasText: '婚礼开场舞的新版本' })
     await own.locator(dt('dynamic-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否确定删除该动态？', 'confirm')
     await expect(page.getByText('删除失败')).toBeVisible()
     await expect(own).toHaveCount(1)
   })
@@ -141,11 +142,11 @@ test.describe('dynamic detail', () => {
 
     await like.click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否取消点赞'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否取消点赞', 'cancel')
     await expect(count).toHaveText('2')
     await like.click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否取消点赞', 'confirm')
     await expect(count).toHaveText('1')
     const sent = (await control.log()).requests.filter((r) => r.path === 'api/userDynamicLike/save')
     expect(sent.map((r) => [r.fields.type, r.fields.dynamic_id, r.code])).toEqual([['1', '301', 400], ['1', '301', 0], ['1', '301', 0]])
@@ -285,7 +286,7 @@ test.describe('dynamic video and publishing', () => {
     await asUser(openApp, server.url, 3, '#/pages/dynamic/dynamic')
     await screen(page).locator(dt('dynamic-publish')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['该操作需绑定手机号，是否前往绑？'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '该操作需绑定手机号，是否前往绑？', 'confirm')
     await expect.poll(stack).toContain('Firstparty/register/index')
   })
 })

@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 
 const PIC1 = 'dev/server/fixtures/media/pic1.png'
 const PIC2 = 'dev/server/fixtures/media/pic2.png'
@@ -152,7 +153,7 @@ test.describe('exposure posts', () => {
     await hooks('backKey')
     await expect.poll(stack).toEqual([HOME])
     await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: '是否保留本次编辑？' })])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保留本次编辑？', 'confirm')
     const saved = await control.waitForRequest('api/Draft/save', { since })
     expect(saved.fields.type).toBe('4')
     expect(JSON.parse(saved.fields.content)).toMatchObject({ title: '草稿里的标题', container: '还没写完', cover_img: '', images: [] })
@@ -186,7 +187,7 @@ test.describe('my news', () => {
     await pullDown(page, mine.locator(dt('s-pull-scroll')))
     await expect(mine.locator(dt('news-row'))).toContainText('虚假通告提醒（更新）')
     await mine.locator(dt('news-delete')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '请确认是否删除', 'confirm')
     await expect(mine.locator(dt('news-row'))).toHaveCount(0)
     await expect(mine.locator(dt('s-pull-scroll-empty'))).toBeVisible()
   })

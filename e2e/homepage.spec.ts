@@ -1,4 +1,5 @@
 import { test, expect, screen, dt, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const EDITOR = '/Firstparty/setExhibition/setExhibition'
@@ -45,7 +46,7 @@ test.describe('team homepage editor', () => {
     }
     await s.locator(dt('btn-保存')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['主页内容不得为空'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '主页内容不得为空', 'confirm')
     await expect(s.locator(dt('sort-row'))).toHaveCount(3)
     expect(await paths(control, ['api/Banner/deleteGroup', 'api/Typography/setTypography'])).toEqual([])
   })

@@ -1,5 +1,6 @@
 import { devices, type Browser, type Locator, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 // The owner's module editors: the carousel (pictures cut to 300 × 200, its
@@ -98,7 +99,7 @@ test.describe('homepage module editors', () => {
     await expect(s.locator('.media-swiper--card')).toHaveCount(0)
     await s.locator(dt('planting-save')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否保存当前设置'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保存当前设置', 'confirm')
     await expect.poll(stack).not.toContain('pages/planting/planting')
 
     const style = '{"indicatorDots":false,"swiperType":false,"indicatorActiveColor":"rgba(255, 90, 95,0.9)","indicatorColor":"rgba(255, 90, 95,0.3)"}'
@@ -149,7 +150,7 @@ test.describe('homepage module editors', () => {
     await expect.poll(async () => (await sent(control, 'api/Banner/setBanner')).map((r) => r.fields.group)).toEqual([group])
     await expect(s.locator(dt('sort-row'))).toHaveCount(1)
     await s.locator(dt('planting-save')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保存当前设置', 'confirm')
     await expect.poll(stack).not.toContain('pages/planting/planting')
     expect((await sent(control, 'api/Banner/updateBanner')).map((r) => [r.fields.group, r.fields.category])).toEqual([[group, '1']])
 
@@ -177,7 +178,7 @@ test.describe('homepage module editors', () => {
     await screen(page).locator(dt('choice-confirm')).click()
     await expect(screen(page).locator(dt('single-preview'))).toContainText('林小舟爵士舞')
     await screen(page).locator(dt('single-save')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保存当前设置', 'confirm')
     await expect.poll(stack).not.toContain('pages/Singlepage/index')
     const [saved] = await sent(control, 'api/Banner/updateBanner')
     expect(own(saved.fields)).toEqual({ group: '3', category: '1', way: '4', internal_id: '102', cover_img: expect.stringMatching(/banner2\.png$/), id: '2' })
@@ -226,7 +227,7 @@ test.describe('homepage module editors', () => {
     await expect(s.locator(dt('single-preview'))).toContainText('西湖草坪仪式主持')
 
     await s.locator(dt('single-save')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保存当前设置', 'confirm')
     await expect.poll(stack).not.toContain('pages/Singlepage/index')
     const [saved] = await sent(control, 'api/Banner/updateBanner')
     expect(own(saved.fields)).toEqual({ group: '8', category: '2', way: '4', internal_id: '106', cover_img: expect.stringMatching(/pic1\.png$/), id: '3' })
@@ -251,7 +252,7 @@ test.describe('homepage module editors', () => {
     await expect(s.locator(`${dt('single-picture')} img`)).toBeVisible()
     await control.next({ path: 'api/Banner/updateBanner', code: 500, message: '保存失败' })
     await s.locator(dt('single-save')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保存当前设置', 'confirm')
     await expect(page.getByText('保存失败')).toBeVisible()
     expect(await stack()).toContain('pages/Singlepage/index')
   })

@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import { devices, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { PIC1, PIC2, pickOption, tapTwice } from './steps'
+import { PIC1, PIC2, pickOption, tapTwice, confirmDialog } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const BEIJING = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -161,7 +161,7 @@ test.describe('publishing a notice', () => {
     await screen(page).locator('textarea').fill('保留的描述')
     await hooks('backKey')
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toContain('是否保留本次编辑？')
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保留本次编辑？', 'confirm')
     await expect.poll(async () => (await control.log()).requests.some((r) => r.path === 'api/Draft/save' && r.fields.content.includes('保留的描述'))).toBe(true)
 
     await page.evaluate(() => localStorage.removeItem('formDrafts'))

@@ -1,4 +1,5 @@
 import { test, expect, screen, dt, stored, recordOf } from './fixtures'
+import { confirmDialog } from './steps'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 
@@ -52,7 +53,7 @@ test.describe('real-name verification', () => {
 
     await s.locator(dt('verify-submit')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual([expect.stringContaining('认证需支付2元认证费')])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '认证需支付2元认证费', 'confirm')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'Firstparty/verified/index', 'pages/pay/index'])
     const pay = screen(page)
     await expect(pay.locator(dt('pay-amount'))).toHaveText('金额为2.00元')
@@ -272,7 +273,7 @@ test.describe('organisation certification', () => {
     await h.getByText('小舟文化传媒').first().click()
     await expect(h.locator(dt('history-status'))).toHaveText('未处理')
     await h.locator(dt('history-cancel')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否取消当前认证申请', 'confirm')
     await expect(page.getByText('取消成功')).toBeVisible()
     await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index', 'pages/onthespot/index'])
     await expect(screen(page).locator(dt('cert-state'))).toHaveText('未认证')
@@ -290,7 +291,7 @@ test.describe('organisation certification', () => {
     await control.next({ path: 'api/FieldAuth/save', code: 100123, data: '500.00', message: '请先缴纳保证金500元', times: 1 })
     await s.locator(dt('cert-submit')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['请先缴纳保证金500元'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '请先缴纳保证金500元', 'confirm')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/onthespot/index', 'pages/pay/index'])
     const order = (await requestsTo(control, 'api/pay/addPayOrder'))[0]
     expect(order.fields).toMatchObject({ type: '2', amount: '500.00', is_renewal: '1' })
@@ -324,7 +325,7 @@ test.describe('organisation certification', () => {
     await hooks('openScreen', '/pages/onthespot/index?type=1')
     await expect(screen(page).locator('.btn')).toHaveText(['解除关系'])
     await screen(page).locator(dt('cert-relieve')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否解除关系？', 'confirm')
     await expect(page.getByText('已解除关系')).toBeVisible()
     await expect.poll(stack, { timeout: 5000 }).toEqual(['Firstparty/home/index'])
     expect((await stored<Record<string, unknown>>(page, 'userInfo'))?.field_auth_user).toBeNull()
@@ -352,7 +353,7 @@ test.describe('profiles', () => {
     await expect.poll(stack).toContain('pages/addLabelcopy/index')
     await screen(page).locator('.chip', { hasText: '上海市' }).first().click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否选择当前城市'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否选择当前城市', 'confirm')
     await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/myProfile/index', 'pages/personalInformation/index'])
     await expect(s().locator(dt('info-city')).locator('input')).toHaveValue('上海市')
     await s().locator(dt('info-save')).click()
@@ -449,7 +450,7 @@ test.describe('covers and labels', () => {
     await expect.poll(stack).toContain('pages/addLabel/index')
     await s().locator(dt('label-option')).first().click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['首个才艺标签将设定为职业，若不是您职业请重新选择'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '首个才艺标签将设定为职业，若不是您职业请重新选择', 'confirm')
     await expect(s().locator(dt('label-chip'))).toHaveCount(1)
     await s().locator(dt('label-option')).nth(1).click()
     await s().locator(dt('label-option')).nth(1).click()

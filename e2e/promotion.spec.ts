@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 import { test, expect, screen, dt, recordOf, type TestHooks } from './fixtures'
-import { tapAgainAfterAnswer, tapTwice } from './steps'
+import { tapAgainAfterAnswer, tapTwice, confirmDialog } from './steps'
 
 const MINE = 'Firstparty/detailed/detailed'
 const LOG = 'Firstparty/Exposuredetails/Exposuredetails'
@@ -15,9 +15,9 @@ type Hooks = <K extends keyof TestHooks>(name: K, ...args: Parameters<TestHooks[
 
 const sent = async (control: ControlClient, path: string) => (await control.log()).requests.filter((r) => r.path === path).map((r) => r.fields)
 /** Waits for the one open question, checks its text and answers it. */
-const answerModal = async (hooks: Hooks, answer: 'confirm' | 'cancel', text: string) => {
+const answerModal = async (hooks: Hooks, page: Page, answer: 'confirm' | 'cancel', text: string) => {
   await expect.poll(() => hooks('openModals')).toEqual([expect.objectContaining({ content: text })])
-  await hooks('answerTopModal', answer)
+  await confirmDialog(page, text, answer)
   await expect.poll(() => hooks('openModals')).toEqual([])
 }
 
@@ -35,18 +35,18 @@ test.describe('my promotions', () => {
     expect(await sent(control, 'api/Notice/getUserExposureNoticeList')).toEqual([])
 
     await rows.nth(1).getByText('下架').click()
-    await answerModal(hooks, 'cancel', '是否下架该条推广')
+    await answerModal(hooks, page, 'cancel', '是否下架该条推广')
     expect(await sent(control, 'api/UserDynamic/setExposureStatus')).toEqual([])
     await rows.nth(1).getByText('下架').click()
-    await answerModal(hooks, 'confirm', '是否下架该条推广')
+    await answerModal(hooks, page, 'confirm', '是否下架该条推广')
     await expect(rows.nth(1).locator(dt('promotion-action'))).toHaveText(['编辑', '曝光明细', '上架'])
     expect(await sent(control, 'api/UserDynamic/setExposureStatus')).toEqual([expect.objectContaining({ id: '1', status: '2' })])
 
     await rows.nth(0).getByText('删除').click()
-    await answerModal(hooks, 'cancel', '是否删除该曝光')
+    await answerModal(hooks, page, 'cancel', '是否删除该曝光')
     expect(await sent(control, 'api/UserDynamic/deleteUserExposureShow')).toEqual([])
     await rows.nth(0).getByText('删除').click()
-    await answerModal(hooks, 'confirm', '是否删除该曝光')
+    await answerModal(hooks, page, 'confirm', '是否删除该曝光')
     await expect(rows).toHaveCount(1)
     await expect(rows.first().locator(dt('promotion-action'))).toHaveText(['编辑', '曝光明细', '上架'])
     expect(((await control.getState('promotions')) as any[]).map((p) => [p.pid, p.status_e])).toEqual([[1, 2]])
@@ -217,7 +217,7 @@ test.describe('ad slots', () => {
     await expect.poll(stack).toContain('pages/addLabelcopy/index')
     await screen(page).locator('.chips .chip', { hasText: '杭州市' }).first().click()
     await expect.poll(() => hooks('openModals')).toHaveLength(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否选择当前城市', 'confirm')
     await expect.poll(stack).not.toContain('pages/addLabelcopy/index')
     await back.locator(dt('p-board'), { hasText: '通告' }).click()
     const firstLevel = back.locator(dt('p-level-one')).first()

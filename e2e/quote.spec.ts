@@ -1,5 +1,5 @@
 import { test, expect, screen, dt, recordOf, stored } from './fixtures'
-import { tapAgainAfterAnswer, tapTwice } from './steps'
+import { tapAgainAfterAnswer, tapTwice, confirmDialog } from './steps'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -105,7 +105,7 @@ test.describe('quotation book', () => {
     await screen(page).locator(dt('confirm-delete')).click()
     await expect.poll(() => hooks('openModals')).toHaveLength(1)
     expect((await hooks('openModals'))[0].content).toBe('收费确认删除该报价单')
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '收费确认删除该报价单', 'confirm')
     await expect(toast(page)).toHaveText('删除成功')
     await expect(screen(page).locator(dt('quote-row'))).toHaveCount(1)
     const left = (await control.getState('quotations')) as any[]
@@ -465,7 +465,7 @@ test.describe('ad slot promotion', () => {
     await expect.poll(stack).toContain('pages/addLabelcopy/index')
     await screen(page).locator('.chips .chip', { hasText: '杭州市' }).first().click()
     await expect.poll(() => hooks('openModals')).toHaveLength(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否选择当前城市', 'confirm')
     await expect.poll(stack).not.toContain('pages/addLabelcopy/index')
     const back = screen(page)
     await expect(back.locator(dt('p-city'))).toContainText('杭州市')

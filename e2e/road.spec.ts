@@ -1,6 +1,6 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { test, expect, screen, dt, stored } from './fixtures'
-import { PIC1, PIC2, fillCaseForm, pickOption } from './steps'
+import { PIC1, PIC2, fillCaseForm, pickOption, confirmDialog } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 // The marketplace's main road walked by two phones against one stand-in:
@@ -51,13 +51,12 @@ async function phone(browser: Browser, serverUrl: string, mobile: string): Promi
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__testHooks.openScreen(u), url)
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__testHooks.stack())
 const modals = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__testHooks.openModals().map((m: { content: string }) => m.content))
-const answerModal = (page: Page) => page.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
 const badge = (page: Page): Promise<string | undefined> => page.evaluate(() => (window as any).__testHooks.badges()[3])
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 async function confirmModal(page: Page, content: string) {
   await expect.poll(() => modals(page)).toEqual([content])
-  await answerModal(page)
+  await confirmDialog(page, content, 'confirm')
 }
 
 async function publishCase(p: Page) {
@@ -209,7 +208,7 @@ async function quoteEndAndEvaluate(p: Page, a: Page, control: ControlClient, { n
     await expect(view.locator(dt('total-line'))).toHaveText('总价：106.80')
     await view.locator(dt('quote-submit')).click()
     await expect.poll(() => modals(a)).toHaveLength(1)
-    await answerModal(a)
+    await confirmDialog(a, '是否确认提交报价单？', 'confirm')
     await control.waitForRequest('api/NoticeNegotiation/negotiationConfirm')
     await expect.poll(async () => ((await control.getState('notices')) as any[]).find((n) => n.id === noticeId).dispose_status).toBe(4)
 

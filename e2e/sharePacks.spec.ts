@@ -1,4 +1,5 @@
 import { test, expect, dt, recordOf, screen } from './fixtures'
+import { confirmDialog } from './steps'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
 const query = async (page: import('@playwright/test').Page) => Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
@@ -15,11 +16,11 @@ test.describe('share packs', () => {
 
     await entries.nth(0).locator(dt('share-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否删除当前历史记录'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否删除当前历史记录', 'cancel')
     await expect(entries).toHaveCount(2)
     await entries.nth(0).locator(dt('share-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否删除当前历史记录', 'confirm')
     await expect(entries).toHaveCount(1)
     const deletes = (await control.log()).requests.filter((r) => r.path === 'api/share/delete')
     expect(deletes.map((r) => r.fields.id)).toEqual(['2'])
@@ -45,7 +46,7 @@ test.describe('share packs', () => {
     const since = (await control.log()).last
     await entries.locator(dt('share-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否删除当前历史记录', 'confirm')
     await expect(screen(page).getByText('还未分享~')).toBeVisible()
     const after = (await control.log(since)).requests.filter((r) => r.path === 'api/share/getListShare')
     expect(after.map((r) => r.fields.page)).toEqual(['1'])

@@ -1,7 +1,7 @@
 import { test, expect, screen, dt, recordOf } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
-import { tapAgainAfterAnswer, tapTwice } from './steps'
+import { tapAgainAfterAnswer, tapTwice, confirmDialog } from './steps'
 
 const SHOP = '/ClothingRental/index/index'
 
@@ -239,18 +239,18 @@ test.describe('rental shop', () => {
 
     await list.locator(dt('order-cancel')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['确定取消此订单'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '确定取消此订单', 'cancel')
     await expect(list.locator(dt('order-card'))).toHaveCount(3)
     await list.locator(dt('order-cancel')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '确定取消此订单', 'confirm')
     await expect(page.getByText('已取消该订单')).toBeVisible()
     await expect(list.locator(dt('order-card'))).toHaveCount(2)
 
     await list.locator(dt('order-tab-2')).click()
     await list.locator(dt('order-sign')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '确定签收此订单', 'confirm')
     await expect(page.getByText('该订单已签收')).toBeVisible()
     const card = list.locator(dt('order-card'), { has: page.locator(dt('order-label')) })
     await expect(card.locator(dt('order-status'))).toHaveText('已签收')
@@ -551,12 +551,12 @@ test.describe('rental shop', () => {
     await expect(frame.locator(dt('cart-settle'))).toHaveText('结算(2)')
     await frame.locator(dt('cart-batch-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '确定删除选中的2件商品吗？', 'cancel')
     await expect(frame.locator(dt('cart-line'))).toHaveCount(3)
     const since = (await control.log()).last
     await frame.locator(dt('cart-batch-delete')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '确定删除选中的2件商品吗？', 'confirm')
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(frame.locator(dt('cart-group'))).toHaveCount(1)
     await expect(frame.locator(dt('cart-sum'))).toHaveText('0.00')

@@ -1,4 +1,5 @@
 import { test, expect, stored } from './fixtures'
+import { confirmDialog } from './steps'
 
 // the paths of the fourteen reference requests (six of them are code tables of one path)
 const REFERENCE_PATHS = new Set(['api/Notice/getIntervalPrice', 'api/label/getLabel', 'api/district/getDistrict', 'api/label/getStyle', 'api/topic/index', 'api/district/hotDistrict', 'api/District/getList', 'api/code/index', 'api/Pay/priceList'])
@@ -35,7 +36,7 @@ test.describe('start-up', () => {
     await context.setGeolocation({ longitude: 121.4737, latitude: 31.2304 })
     await openApp({ storage: { token: 'dev-token-anonymous', dizhi: '北京市', adcode: '110100' } })
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toContain('是否从北京市切换到上海市')
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否从北京市切换到上海市', 'confirm')
     await expect.poll(() => stored(page, 'adcode')).toBe('310100')
     expect(await stored(page, 'dizhi')).toBe('上海市')
     await expect.poll(stack).toEqual(['Firstparty/home/index'])

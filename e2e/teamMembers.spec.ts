@@ -1,5 +1,5 @@
 import { test, expect, screen, dt, phone, recordOf } from './fixtures'
-import { tapTwice } from './steps'
+import { tapTwice, confirmDialog } from './steps'
 
 const OWNER = 'dev-token-user-5'
 const INVITEE = 'dev-token-user-1'
@@ -59,7 +59,7 @@ test.describe('team members', () => {
     await expect(s.locator(dt('member-btn-2'))).toHaveText('设为小二')
     await s.locator(dt('member-btn-2')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否将“林小舟”设为小二？'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否将“林小舟”设为小二？', 'confirm')
     await expect(page.getByText('设置成功')).toBeVisible()
     await expect(joined.locator(dt('member-badge'))).toHaveText('小二')
     await expect(s.locator(dt('member-btn-0'))).toHaveText('新增')
@@ -70,7 +70,7 @@ test.describe('team members', () => {
     await s.locator(dt('contacts')).click()
     await s.locator(dt('dropdown-row')).filter({ hasText: '13800000001' }).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['联系时，请说是在星约坊看到的'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '联系时，请说是在星约坊看到的', 'confirm')
     await expect.poll(() => hooks('lastDialled')).toBe('13800000001')
   })
 
@@ -113,12 +113,12 @@ test.describe('team members', () => {
     await s.locator(dt('member')).filter({ hasText: '周合伙' }).click()
     await s.locator(dt('member-btn-1')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否移除成员“周合伙”？'])
-    await hooks('answerTopModal', 'cancel')
+    await confirmDialog(page, '是否移除成员“周合伙”？', 'cancel')
     await expect(s.locator(dt('member'))).toHaveCount(3)
     expect((await control.log()).requests.filter((r) => r.path === 'api/FieldAuth/cancelPermissions')).toEqual([])
     await page.waitForTimeout(550) // the dialog's buttons hold back a tap within half a second
     await s.locator(dt('member-btn-1')).click()
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否移除成员“周合伙”？', 'confirm')
     await expect(s.locator(dt('member'))).toHaveCount(2)
     await expect(page.getByText('成功移除')).toBeVisible()
     expect(((await control.getState('teamMembers')) as { user_id: number }[]).map((m) => m.user_id)).toEqual([5, 6])
@@ -147,7 +147,7 @@ test.describe('relations list', () => {
 
     await pending.locator(dt('relation-end')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否解除关系？'])
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否解除关系？', 'confirm')
     await expect(page.getByText('已解除关系')).toBeVisible()
     await expect(s.locator(dt('relation'))).toHaveCount(2)
     const ended = (await control.log()).requests.filter((r) => r.path === 'api/FieldAuth/cancelPermissions')

@@ -1,5 +1,5 @@
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { openAs, tapAgainAfterAnswer } from './steps'
+import { openAs, tapAgainAfterAnswer, confirmDialog } from './steps'
 import type { Page } from '@playwright/test'
 import type { ControlClient } from '../dev/server/control.ts'
 
@@ -72,11 +72,11 @@ test.describe('bonds', () => {
     const again = screen(page).locator(dt('bond-block-1'))
     await again.locator(dt('bond-withdraw')).click()
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toEqual(['是否将保证金全部提现至余额？'])
-    await page.evaluate(() => (window as any).__testHooks.answerTopModal('cancel'))
+    await confirmDialog(page, '是否将保证金全部提现至余额？', 'cancel')
     expect(await requestsTo(control, 'api/User/refund')).toHaveLength(0)
     await again.locator(dt('bond-withdraw')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
-    await page.evaluate(() => (window as any).__testHooks.answerTopModal('confirm'))
+    await confirmDialog(page, '是否将保证金全部提现至余额？', 'confirm')
     await expect(toast(page)).toHaveText('提现成功！')
     await expect(again.locator(dt('bond-balance'))).toHaveText('0.00')
     const accounts = (await control.getState('accounts')) as Record<string, { balance_fen: number }>

@@ -176,7 +176,7 @@ test.describe('publishing a notice', () => {
     await screen(page).locator('textarea').fill('保留的描述')
     await hooks('backKey')
     await expect.poll(async () => (await hooks('openModals')).map((m) => m.content)).toContain('是否保留本次编辑？')
-    await hooks('answerTopModal', 'confirm')
+    await confirmDialog(page, '是否保留本次编辑？', 'confirm')
     await expect.poll(async () => (await control.log()).requests.some((r) => r.path === 'api/Draft/save' && r.fields.content.includes('保留的描述'))).toBe(true)
 
     await hooks('openScreen', '/Firstparty/Announcement/index?type=1')

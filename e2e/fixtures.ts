@@ -21,8 +21,6 @@ export interface TestHooks {
   unbuiltRoutes(): { path: string; title: string }[]
   /** The open confirmation dialogs, oldest first. */
   openModals(): { id: number; title: string; content: string; buttons: string[] }[]
-  /** Answers the newest confirmation dialog. */
-  answerTopModal(types: 'confirm' | 'cancel' | 'cover'): boolean
 }
 
 interface Fixtures {

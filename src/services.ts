@@ -10,7 +10,7 @@ import { $store } from '@/store'
 import { inboxKeepsBadge, onChatRecord } from '@/domain/chat/live'
 import { commonUtil, LOGIN_SCREEN } from '@/utils/CommonUtil'
 import { isSignedIn } from '@/common/user'
-import { $showModal, $hide, openModals, answerTopModal } from '@/components/G_show_modal'
+import { $showModal, $hide, openModals } from '@/components/G_show_modal'
 import { $eventHub, openScreen, restartAt, setTabBadge, removeTabBadge, setSignInGate, storage, systemInfo, registerTestHook, watchStorage } from '@/runtime'
 import { checkUpdate, push } from '@/platform'
 import { configureMap } from '@/platform/map'
@@ -30,7 +30,6 @@ export function installServices(app: App): void {
   // screens of the user's own data (routes marked signIn) ask an anonymous user to sign in instead of opening
   setSignInGate({ signedIn: () => isSignedIn(), ask: () => void commonUtil.Signin(), screen: LOGIN_SCREEN })
   registerTestHook('openModals', openModals)
-  registerTestHook('answerTopModal', answerTopModal)
 }
 
 /** The dialog entry on the global object, for code that is not a screen. */

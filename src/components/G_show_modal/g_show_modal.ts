@@ -153,7 +153,7 @@ export function openModals(): { id: number; title: string; content: string; butt
   }))
 }
 
-/** Answers the newest open dialog as if its button or cover was tapped: for tests and test hooks. */
+/** Answers the newest open dialog as if its button or cover was tapped: for unit tests without a screen to tap on. */
 export function answerTopModal(types: ModalAnswer): boolean {
   const top = [...open.values()].pop()
   if (!top) return false

@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, screen, dt, recordOf } from './fixtures'
+import { test, expect, screen, dt, recordOf, stored } from './fixtures'
 import { tapTwice, confirmDialog } from './steps'
 
 // A = user 2, the author; P = user 1, the performer.
@@ -146,6 +146,26 @@ test.describe('applying to a notice', () => {
     const mine = ((await control.getState('evaluations')) as any[]).filter((e) => e.notice_id === notice.id && e.user_id === 1)
     expect(mine.map((e) => e.target_id)).toEqual([2])
   })
+
+  for (const expiries of [1, 2]) {
+    test(`a write answered "token expired" ${expiries === 1 ? 'once' : 'twice'} while the server calls the token valid ${expiries === 1 ? 'is sent once more and done' : 'ends with 操作未完成，请重试'}`, async ({ page, openApp, server, control }) => {
+      const notice = await publish(server.url)
+      await applied(server.url, notice.id, { confirmed: true })
+      await setNotice(control, notice.id, { status: 7 })
+      await signedIn(openApp, server.url, 1, P, `#/pages/messageDetail/index?id=${notice.id}`)
+      const remind = screen(page).locator(dt('bar-remind'))
+      await expect(remind).toHaveText('提醒结束')
+      await control.next({ path: 'api/NoticeUser/noticeEndRemind', code: 100001, message: 'token过期', times: expiries })
+      await remind.click()
+      const reminders = async () => ((await control.getState('chatMessages')) as any[]).filter((m) => m.chat_room_id === notice.group_id && JSON.parse(m.content).msg === '提醒结束通告').length
+      if (expiries === 1) await expect.poll(reminders).toBe(1)
+      else await expect(toast(page)).toHaveText('操作未完成，请重试')
+      const sent = (await control.log()).requests.filter((r: { path: string }) => r.path === 'api/NoticeUser/noticeEndRemind')
+      expect(sent.map((r) => r.code)).toEqual(expiries === 1 ? [100001, 0] : [100001, 100001])
+      expect(await stored(page, 'token')).toBe(P)
+      if (expiries === 2) expect(await reminders()).toBe(0)
+    })
+  }
 
   test('P prices 2 days × 50, A accepts the line with an invoice, and the tax change reaches the server before the confirmation', async ({ page, openApp, server, control, browser, hooks, stack }) => {
     const notice = await publish(server.url)

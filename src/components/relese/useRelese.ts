@@ -24,6 +24,7 @@ import {
   type PublishEntries,
 } from '@/domain/case/publish'
 import type { ReleseProps } from './types'
+import { useReferenceList } from '@/utils/useReferenceList'
 
 export const UPLOADING_TEXT = '正在上传中'
 
@@ -34,8 +35,9 @@ export function useRelese(props: ReleseProps) {
   const progress = ref(UPLOADING_TEXT)
   const filled = ref(false)
   const editing = computed(() => entries.recordId !== null)
+  const company = useReferenceList('Company')
   const units = computed(() => {
-    const stored = storage.get('Company')
+    const stored = company.value
     return (Array.isArray(stored) ? (stored as CodeItem[]) : []).map((u) => ({ label: String(u.value), value: u.id }))
   })
 

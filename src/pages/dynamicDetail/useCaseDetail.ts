@@ -15,6 +15,7 @@ import { detailPriceLine, httpsMedia, isAgentOrOrdinator, viewSum, type CaseReco
 import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
 import { isRecord } from '@/common/rows'
 import { commentRows } from '@/domain/news/types'
+import { useReferenceList } from '@/utils/useReferenceList'
 
 export const NO_RIGHT_TEXT = '您还未获得权限，请联系官方申请获得权限。'
 export const EDIT_SCREEN = '/pages/releseSkill/releseSkill'
@@ -48,7 +49,8 @@ export function useCaseDetail() {
   const isAuthor = computed(() => !!viewer.value && !!rec.value && String(viewer.value.id) === String(rec.value.user_id))
   const priceLine = computed(() => (rec.value ? detailPriceLine(rec.value, viewer.value) : ''))
   const showSupplierLines = computed(() => isAgentOrOrdinator(viewer.value))
-  const guarantee = computed(() => !!rec.value && guaranteeShown(rec.value.user, storage.get('getProfits'), rec.value.field_auth_user))
+  const profits = useReferenceList('getProfits')
+  const guarantee = computed(() => !!rec.value && guaranteeShown(rec.value.user, profits.value, rec.value.field_auth_user))
   const views = computed(() => (rec.value ? viewSum(rec.value) : 0))
   const videos = computed(() => rec.value?.video ?? [])
   const currentVideo = computed(() => videos.value[current.value] ?? '')

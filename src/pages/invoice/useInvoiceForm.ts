@@ -2,7 +2,7 @@
 // saving, copying and sharing.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { appEvents, goBack, setTitle, storage, toast } from '@/runtime'
+import { appEvents, goBack, setTitle, toast } from '@/runtime'
 import { setClipboard } from '@/platform'
 import { userInfo } from '@/common/user'
 import { $config } from '@/common/config'
@@ -26,6 +26,7 @@ import {
 import type { ComboRow } from '@/components/comboBox/types'
 import { newestOnly } from '@/common/request'
 import { recordRows } from '@/common/rows'
+import { useReferenceList } from '@/utils/useReferenceList'
 
 const say = (text: string) => void toast(text, { duration: 2000 })
 
@@ -42,8 +43,9 @@ export function useInvoiceForm() {
   const titleListOn = ref(false)
   const addressRows = ref<SavedInvoiceAddress[]>([])
   const chosenTitle = shallowRef<SavedInvoiceTitle | null>(null)
+  const invoiceCodes = useReferenceList('invoice')
   const contentRows = computed<ComboRow[]>(() => {
-    const codes = storage.get('invoice')
+    const codes = invoiceCodes.value
     return Array.isArray(codes) ? (codes.filter((c) => c && typeof c === 'object' && 'value' in c) as ComboRow[]) : []
   })
   const titleLookUp = newestOnly()

@@ -69,3 +69,13 @@ describe('case hall tabs', () => {
     expect(promotedCaseUrl(101, 2, 4)).toBe('/pages/dynamicDetail/index?id=101&way=2&label_id=4')
   })
 })
+
+describe('a strip of thousands of occupations', () => {
+  it('keeps the first fifty, in order, with their sub-categories read', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, content: `职业${i + 1}`, subset: [null, { id: 9000 + i, content: '子类' }] }))
+    const tabs = hallTabs(many)
+    expect(tabs.map((t) => t.id)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1))
+    expect(tabs[0].subset.map((n) => n.id)).toEqual([9000])
+  })
+})
+

@@ -25,10 +25,15 @@ export interface HallTab {
   surroundAsked: boolean
 }
 
+/** The most occupations the hall's strip shows. */
+export const MAX_HALL_TABS = 50
+
 export function hallTabs(nodes: unknown): HallTab[] {
   if (!Array.isArray(nodes)) return []
   return nodes
     .filter((n): n is LabelNode => !!n && typeof n === 'object' && Number.isFinite(Number((n as LabelNode).id)))
+    // one tab and one pane each: a strip of thousands would hold the screen up
+    .slice(0, MAX_HALL_TABS)
     .map((n) => ({ id: Number(n.id), content: String(n.content ?? ''), subset: labelNodes(n.subset), cases: [], promoted: [], surrounding: [], banners: [], bannersRead: false, page: 1, lastPage: 0, surroundPage: 1, surroundLast: 0, surroundAsked: false }))
 }
 

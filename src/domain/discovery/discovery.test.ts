@@ -230,3 +230,12 @@ describe('recommendation filter', () => {
     expect(resultPicture(row, '?poster')).toBe(picture)
   })
 })
+
+describe('banners of a carousel', () => {
+  it('keeps the first twenty records of an answer of thousands, and reads anything but a page as none', () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => (i === 0 ? null : { id: i }))
+    expect(bannerRows({ data: rows })?.map((b) => b.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    expect(bannerRows('ok')).toBeNull()
+  })
+})
+

@@ -20,6 +20,7 @@ import {
   type ScreenTarget,
 } from './member'
 import type { NoticeRecord } from '@/domain/notice/types'
+import { MAX_SLIDES } from '@/domain/discovery/banner'
 
 export interface MemberDeps {
   http: Pick<Http, 'get' | 'post'>
@@ -75,7 +76,8 @@ export function useMember(deps: MemberDeps) {
 
   function loadList(key: 'getNoticeChooseList' | 'getNoticeApplyList', target: typeof chooseList): void {
     void http.post<NoticeRecord[]>(key, {}).then((answer) => {
-      if (isEnvelope(answer) && answer.code === 0) target.value = asNoticeList(answer.data)
+      // the tickers turn through their notices: an answer of thousands would hold the screen up
+      if (isEnvelope(answer) && answer.code === 0) target.value = asNoticeList(answer.data).slice(0, MAX_SLIDES)
     })
   }
 

@@ -1,11 +1,12 @@
 import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../dev/server/index.ts'
 import type { ControlClient } from '../dev/server/control.ts'
 import { test as base, expect, recordOf } from './fixtures'
+import { BROWSER_NOISE, QUERY, ROUTES } from './routes'
 
 // Every built screen opens cleanly: no page error, no console error of the app, no Vue warning,
 // and something drawn in its body. Runs on a development build of its own, so that Vue's warnings
@@ -28,41 +29,6 @@ const test = base.extend<object, { server: RunningServer }>({
   ],
 })
 
-const ROUTES = [...readFileSync(new URL('../src/app.config.ts', import.meta.url), 'utf8').matchAll(/path: '([^']+)'/g)]
-  .map((m) => m[1])
-  .filter((path) => existsSync(new URL(`../src/${path}.vue`, import.meta.url)))
-
-/** The query a screen needs to show a seeded record of the stand-in. */
-const QUERY: Record<string, string> = {
-  'Firstparty/Blacklist/Blacklist': 'id=2',
-  'Firstparty/bondDetailed/bondDetailed': 'type=1',
-  'Firstparty/chatroom/index': 'id=1',
-  'Firstparty/exposurelist/index': 'id=1',
-  'Firstparty/newsDetail/index': 'id=1',
-  'Firstparty/settlement/settlement': 'id=7',
-  'pages/agreement/agreement': 'id=1',
-  'pages/artist/index': 'id=2',
-  'pages/comment/index': 'id=101&type=1',
-  'pages/complete/index': 'id=2',
-  'pages/dynamicDetail/index': 'id=101',
-  'pages/favoritesList/index': 'user_id=2',
-  'pages/humbsup/index': 'id=101',
-  'pages/messageDetail/index': 'id=1',
-  'pages/news/index': 'id=1',
-  'pages/noticeDetail/index': 'id=2',
-  'pages/report/index': 'id=2&type=1',
-  'pages/table/table': 'notice_id=2',
-  'ClothingRental/address/edit/edit': 'id=1',
-  'ClothingRental/goods/goods': 'id=1',
-}
-
-/**
- * Console errors that are the browser's own noise, not the app's: a refused or failed resource
- * load, and the page policy's report of an event-handler attribute in hostile rich text (the stand-in
- * serves some), which the browser makes as soon as the sanitiser parses it in its inert document:
- * nothing runs there, and the policy would block it anywhere (e2e/pagePolicy.spec.ts).
- */
-const BROWSER_NOISE = [/^Failed to load resource/, /net::ERR_/, /^Executing inline event handler violates the following Content Security Policy/]
 
 interface Fault {
   route: string

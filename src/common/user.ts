@@ -11,7 +11,6 @@
 // that is not refreshed until they reload it.
 
 import { storage } from '@/runtime'
-import { forgetUser } from './storageKeys'
 
 /** `role_type`: 1 individual (a performer), 2 enterprise. Verification and cover images are held per role. */
 export type RoleType = 1 | 2
@@ -282,11 +281,6 @@ export function updateUserInfo(patch: Partial<UserRecord>): UserRecord | undefin
   const next = { ...current, ...patch, id: current.id }
   storage.set('userInfo', next)
   return next
-}
-
-/** Signs the stored user out of the storage: his record and all his own data (`forgetUser`). */
-export function removeUserInfo(): void {
-  forgetUser(storage)
 }
 
 /** The `labels` key: a copy of the record's labels, written with each refresh of the 我的 tab. */

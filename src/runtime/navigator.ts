@@ -371,11 +371,6 @@ export function screenStack(): OpenScreenInfo[] {
   return list.map((e) => ({ path: e.path, query: { ...e.query }, exposed: e.ctx.exposed.value }))
 }
 
-export function currentQueryString(): string {
-  const top = topEntry()
-  return top ? buildQuery(top.query) : ''
-}
-
 function topCtx(): ScreenContext | undefined {
   return topEntry()?.ctx
 }

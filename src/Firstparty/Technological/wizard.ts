@@ -1,6 +1,6 @@
 // The demand wizard without its screen: what "下一步" and "确定" accept.
 
-import type { BusinessEntry, DemandAnswer, LabelNode } from '@/domain/notice/publishForm'
+import type { BusinessEntry, DemandAnswer } from '@/domain/notice/publishForm'
 
 export const INCOMPLETE = '请完善信息'
 export const NEED_COUNT = '请填写需求人数'
@@ -29,8 +29,4 @@ export function choiceList(kind: number, topics: unknown, scenes: unknown): Busi
     return (Array.isArray(topics) ? topics : []).map((t) => ({ ...(t as BusinessEntry), value: String((t as { content?: unknown }).content ?? '') }))
   }
   return (Array.isArray(scenes) ? scenes : []).map((s) => ({ ...(s as BusinessEntry), value: String((s as { value?: unknown }).value ?? '') }))
-}
-
-export function professionOf(node: LabelNode): LabelNode {
-  return { ...node }
 }

@@ -21,13 +21,6 @@ export interface PageData<T> {
 
 export const paymentDays = () => call<PaymentDaysRow[]>('PaymentDays', {})
 
-export interface DraftData {
-  content?: string
-}
-
-export const draftRead = (type: number) => call<DraftData | null>('Draftread', { type })
-export const draftSave = (type: number, content: string) => call<unknown>('Draftsave', { type, content })
-
 export const noticeSave = (request: RequestData) => call<NoticeRow>('notice', request)
 export const updateNotice = (request: RequestData) => call<NoticeRow>('updateNotice', request)
 export const noticeread = (id: number | string, user_id: number | string | undefined) =>

@@ -47,10 +47,6 @@ function untickAll(state: CartState): void {
   state.ticked = []
 }
 
-export function groupOf(state: CartState, line: CartItem): CartGroup | undefined {
-  return state.groups.find((g) => g.goods_list.includes(line))
-}
-
 /** A line's checkbox. */
 export function tickLine(state: CartState, group: CartGroup, line: CartItem): void {
   if (state.active !== group) {

@@ -112,7 +112,7 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
   let confirmUnknown = false
   /** The choice of an application that got no answer (a lost connection): offered again, so nothing typed is lost. */
   let unsent: CasePick | null = null
-  let throttled = new Set<string>()
+  const throttled = new Set<string>()
 
   const signedIn = computed(() => hasValue(user.value?.id))
   const application = computed(() => notice.value.notice_user_info ?? {})
@@ -477,8 +477,6 @@ export function createNoticeViewer(deps: ViewerDeps, initial: ViewerQuery = {}) 
     showClash,
     openGroup,
     openQuotation,
-    /** For tests: drops every burst guard. */
-    resetBursts: () => (throttled = new Set()),
   }
 }
 

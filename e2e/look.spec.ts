@@ -120,3 +120,19 @@ test.describe('over pictures and margins', () => {
     expect(width - edges[1][1]).toBeGreaterThanOrEqual(heading - 1)
   })
 })
+
+test.describe('rows', () => {
+  test("the profile editor's 头像 circle sits inside its row with room above and below", async ({ page, openApp, hooks, server }) => {
+    const token = 'dev-token-user-1'
+    await openApp({ storage: { token, privacyConsent: 1, userInfo: await recordOf(server.url, 1, token) } })
+    await hooks('openScreen', '/pages/personalInformation/index')
+    const row = screen(page).locator('[data-test="info-avatar"]')
+    await expect(row.locator('img')).toBeVisible()
+    const [box, circle] = await Promise.all([row.boundingBox(), row.locator('img').boundingBox()])
+    expect(box && circle).toBeTruthy()
+    if (!box || !circle) return
+    expect(circle.y - box.y).toBeGreaterThanOrEqual(6)
+    expect(box.y + box.height - (circle.y + circle.height)).toBeGreaterThanOrEqual(6)
+    expect(circle.width).toBe(circle.height)
+  })
+})

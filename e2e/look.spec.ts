@@ -136,3 +136,36 @@ test.describe('rows', () => {
     expect(circle.width).toBe(circle.height)
   })
 })
+
+test.describe('applicants tab', () => {
+  const A = 'dev-token-user-2'
+  const P = 'dev-token-user-1'
+  async function post(serverUrl: string, path: string, fields: Record<string, string | number>) {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    const answer = await (await fetch(`${serverUrl}server/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()
+    expect(answer.code).toBe(0)
+    return answer.data
+  }
+
+  test('the applicant cards start below the tab strip without a screen of empty space, and 报价单 rests at the bottom', async ({ page, openApp, server }) => {
+    const notice = await post(server.url, 'api/notice/save', {
+      token: A, type_n: 1, title: '婚礼主持男1人', occupation_need: '309', adcode: '330100', workplace: '杭州西湖', detail_address: '北山街',
+      notice_start_date: '2027-05-20', notice_end_date: '2027-05-21', notice_budget: '1500',
+    })
+    await post(server.url, 'api/noticeUser/save', { token: P, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
+    await openApp({ hash: `#/pages/messageDetail/index?id=${notice.id}`, storage: { token: P, userInfo: await recordOf(server.url, 1, P) } })
+    await screen(page).getByText(/^已投递/).click()
+    const card = screen(page).locator('[data-test="person-card"]').first()
+    const bar = screen(page).locator('[data-test="quote-bar"]')
+    await expect(card).toBeVisible()
+    await expect(bar).toBeVisible()
+    const height = page.viewportSize()?.height ?? 0
+    const strip = await screen(page).locator('[data-test="tab-strip"]').boundingBox()
+    const [cardBox, barBox, area] = await Promise.all([card.boundingBox(), bar.boundingBox(), screen(page).locator('.screen-body').boundingBox()])
+    if (!strip || !cardBox || !barBox || !area) throw new Error('not drawn')
+    // the grid starts 35 per cent of the window down, or right under the strip when that is lower already
+    expect(cardBox.y).toBeLessThanOrEqual(Math.max(strip.y + strip.height, height * 0.35) + 24)
+    expect(cardBox.y).toBeGreaterThanOrEqual(strip.y + strip.height)
+    expect(Math.abs(barBox.y + barBox.height - (area.y + area.height))).toBeLessThanOrEqual(2)
+  })
+})

@@ -169,3 +169,19 @@ test.describe('applicants tab', () => {
     expect(Math.abs(barBox.y + barBox.height - (area.y + area.height))).toBeLessThanOrEqual(2)
   })
 })
+
+test.describe('comment list', () => {
+  test('the dynamic detail draws one band above its comments, and their rows are indented once', async ({ page, openApp, server }) => {
+    const token = 'dev-token-user-1'
+    await openApp({ hash: '#/pages/Casedetails/index?id=301&programme_id=101', storage: { token, userInfo: await recordOf(server.url, 1, token) } })
+    const area = screen(page).locator('[data-test="dyn-comment-area"]')
+    const row = area.locator('[data-test="comment-row"]').first()
+    await expect(row).toBeVisible()
+    const list = area.locator('.comments')
+    const look = await list.evaluate((el) => ({ band: getComputedStyle(el).borderTopWidth, left: getComputedStyle(el).paddingLeft }))
+    expect(look).toEqual({ band: '0px', left: '0px' })
+    const [areaBox, rowBox] = await Promise.all([area.boundingBox(), row.boundingBox()])
+    const padding = await area.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft))
+    expect(Math.round((rowBox?.x ?? 0) - (areaBox?.x ?? 0))).toBe(Math.round(padding))
+  })
+})

@@ -185,3 +185,60 @@ test.describe('comment list', () => {
     expect(Math.round((rowBox?.x ?? 0) - (areaBox?.x ?? 0))).toBe(Math.round(padding))
   })
 })
+
+test.describe('applicant row', () => {
+  test('opening the contacts menu leaves 极速联系 where it was', async ({ page, openApp, server, control }) => {
+    const A = 'dev-token-user-2'
+    const P = 'dev-token-user-1'
+    const users = (await control.getState('users')) as { id: number }[]
+    const org = { id: 9, user_id: 2, title: '星河演艺', name: '周经理', phone: '13800000002', adcode: '330100', field_auth_user_type: 1 }
+    const contacts = [{ name: '王助理', phone: '13900000011' }, { name: '李经纪', phone: '13900000012' }]
+    await control.setState('users', users.map((u) => (u.id === 2 ? { ...u, field_auth_user: org } : u.id === 1 ? { ...u, field_auth_user_list: contacts } : u)))
+    const post = async (path: string, fields: Record<string, string | number>) => {
+      const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+      const answer = await (await fetch(`${server.url}server/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()
+      expect(answer.code).toBe(0)
+      return answer.data
+    }
+    const notice = await post('api/notice/save', {
+      token: A, type_n: 1, title: '婚礼主持男1人', occupation_need: '309', adcode: '330100', workplace: '杭州西湖', detail_address: '北山街',
+      notice_start_date: '2027-05-20', notice_end_date: '2027-05-21', notice_budget: '1500',
+    })
+    await post('api/noticeUser/save', { token: P, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
+    await openApp({ hash: `#/pages/noticeDetail/index?id=${notice.id}`, storage: { token: A, userInfo: await recordOf(server.url, 2, A) } })
+    await screen(page).getByText(/^已投递/).click()
+    const button = screen(page).locator('[data-test="quick-contact"]').first()
+    await expect(button).toBeVisible()
+    const row = screen(page).locator('[data-test="applicant-row"]').first()
+    const place = async () => {
+      const [r, b] = await Promise.all([row.boundingBox(), button.boundingBox()])
+      if (!r || !b) throw new Error('not drawn')
+      return { left: b.x - r.x, right: r.x + r.width - (b.x + b.width), width: b.width }
+    }
+    const before = await place()
+    await button.click()
+    await expect(screen(page).locator('[data-test="dropdown-row"]').first()).toBeVisible()
+    expect(await place()).toEqual(before)
+  })
+})
+
+test.describe('cards in a room', () => {
+  test('a confirmed selection in a bubble stays clear of the sender\'s avatar', async ({ page, openApp, server }) => {
+    const U1 = 'dev-token-user-1'
+    const U2 = 'dev-token-user-2'
+    for (const token of [U1, U2]) {
+      const body = new URLSearchParams({ token, message_type: 'message', chat_room_id: '1', content: JSON.stringify({ type: 100, pyth: 110, myKey: { pyth: 110, selected: 31, phone: '13800000002' } }) })
+      const answer = await (await fetch(`${server.url}server/api/PushMessage/messagePush`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()
+      expect(answer.code).toBe(0)
+    }
+    await openApp({ hash: '#/Firstparty/chatroom/index?id=1', storage: { token: U1, userInfo: await recordOf(server.url, 1, U1) } })
+    const rows = screen(page).locator('[data-test="message"]').filter({ has: page.locator('[data-test="card-selection"]') })
+    await expect(rows).toHaveCount(2)
+    for (const row of await rows.all()) {
+      const [avatar, card] = await Promise.all([row.locator('[data-test="message-avatar"]').boundingBox(), row.locator('[data-test="card-selection"]').boundingBox()])
+      if (!avatar || !card) throw new Error('not drawn')
+      const apart = card.x >= avatar.x + avatar.width || card.x + card.width <= avatar.x
+      expect(apart, `card ${card.x}..${card.x + card.width}, avatar ${avatar.x}..${avatar.x + avatar.width}`).toBe(true)
+    }
+  })
+})

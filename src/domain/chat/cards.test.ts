@@ -127,6 +127,8 @@ describe('other cards by viewer', () => {
   it.each([
     ['0.00', '价格：自报价'],
     ['1200.00', '价格：1200.00'],
+    ['1200', '价格：1200.00'],
+    ['20.5', '价格：20.50'],
   ])('budget %s', (budget, line) => expect(priceText(budget)).toBe(line))
 })
 

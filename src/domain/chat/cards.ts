@@ -1,6 +1,7 @@
 // Chat cards: which card draws a message, what each card says to its viewer,
 // and the contents the room sends and rewrites.
 
+import { showYuan } from '@/common/money'
 import type { CardContent, CardKeys, ChatMessage, MessageContent } from '@/store/types'
 
 type Key = Record<string, any>
@@ -166,7 +167,7 @@ export function digitsOf(value: unknown): string {
 /** A notice's price line. */
 export function priceText(budget: unknown): string {
   const b = text(budget)
-  return `价格：${b === '0.00' ? '自报价' : b}`
+  return `价格：${b === '0.00' ? '自报价' : showYuan(b)}`
 }
 
 // ------------------------------------------------------------------ contents sent

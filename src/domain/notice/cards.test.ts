@@ -39,6 +39,8 @@ describe('what a card reads', () => {
   it.each([
     [{ notice_budget: '0.00', unit: '人' }, '￥自报价'],
     [{ notice_budget: '1500.00', unit: '场' }, '￥1500.00/场'],
+    [{ notice_budget: '1500', unit: '场' }, '￥1500.00/场'],
+    [{ notice_budget: '20.5', unit: '人' }, '￥20.50/人'],
   ])('price %j', (r, text) => expect(priceLabel(r)).toBe(text))
 
   it('compares the author by value, and nobody is the author for an anonymous reader', () => {

@@ -1,6 +1,7 @@
 // What the notice cards draw from a row: demand chips, the date, the price,
 // and whether the reader is the author.
 
+import { showYuan } from '@/common/money'
 import { readRows, rowReader } from '@/common/rows'
 
 export const CHIPS_SHOWN = 6
@@ -66,7 +67,7 @@ export function monthDay(date: unknown): string {
 export function priceLabel(row: { notice_budget?: unknown; unit?: unknown; [field: string]: unknown }): string {
   const budget = String(row.notice_budget ?? '')
   if (!budget || budget === '0.00' || Number(budget) === 0) return '￥自报价'
-  return `￥${budget}/${String(row.unit ?? '人')}`
+  return `￥${showYuan(budget)}/${String(row.unit ?? '人')}`
 }
 
 export function isOwnNotice(row: { user_id?: unknown }, userId: unknown): boolean {

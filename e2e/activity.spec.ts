@@ -1,5 +1,5 @@
 import { test, expect, screen, dt } from './fixtures'
-import { PIC1, PIC2, openAs, tapTwice, confirmDialog } from './steps'
+import { PIC1, PIC2, openAs, tapTwice, confirmDialog, tapPickerCase } from './steps'
 import type { Locator, Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -87,7 +87,7 @@ test.describe('activity cases', () => {
     await expect(s().locator(dt('activity-form-cover'))).toBeVisible()
 
     await s().locator(dt('activity-form-add-related')).click()
-    await screen(page).locator(dt('case-card'), { hasText: '林小舟爵士舞' }).click()
+    await tapPickerCase(page, '林小舟爵士舞')
     await screen(page).locator(dt('picker-confirm')).click()
     await expect(s().locator(dt('activity-form-related-price'))).toHaveText('¥面议')
 
@@ -176,7 +176,7 @@ test.describe('activity cases', () => {
     await s.locator(dt('activity-form-save')).click()
     await expect(toast(page)).toHaveText('请选择关联案例')
     await s.locator(dt('activity-form-add-related')).click()
-    await screen(page).locator(dt('case-card'), { hasText: '中式喜宴主持' }).click()
+    await tapPickerCase(page, '中式喜宴主持')
     await screen(page).locator(dt('picker-confirm')).click()
 
     await s.locator(dt('activity-form-name')).fill('合作案例1（修订）')

@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { PIC1, PIC2, fillCaseForm, tapTwice, confirmDialog } from './steps'
+import { PIC1, PIC2, fillCaseForm, tapTwice, confirmDialog, tapPickerCase } from './steps'
 import type { ControlClient } from '../dev/server/control.ts'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -242,16 +242,8 @@ test.describe('publishing a dynamic', () => {
     await (await chooser).setFiles('dev/server/fixtures/media/demo.mp4')
     await expect(s().locator(dt('video-cell'))).toHaveCount(1)
     await s().locator(dt('relese-add-related')).click()
-    // the case is on a later page of the picker: scrolled to, as a finger would
-    const related = screen(page).locator(dt('case-card'), { hasText: '星河年会街舞秀' })
-    const picker = screen(page).locator(dt('s-pull-scroll'))
-    await expect(picker.locator(dt('case-card')).first()).toBeVisible()
-    for (let i = 0; i < 20 && !(await related.count()); i++) {
-      await picker.hover()
-      await page.mouse.wheel(0, 2000)
-      await page.waitForTimeout(200)
-    }
-    await related.click()
+    // the case is on a later page of the picker
+    await tapPickerCase(page, '星河年会街舞秀')
     await screen(page).locator(dt('picker-confirm')).click()
     await expect(s().locator(dt('relese-related'))).toContainText('星河年会街舞秀')
     const since = (await control.log()).last

@@ -149,3 +149,16 @@ export async function fillCaseForm(page: Page, entry: CaseEntry) {
   await (await photos).setFiles([PIC1, PIC2])
   await expect(s().locator(dt('relese-photos')).locator(dt('image-cell'))).toHaveCount(2)
 }
+
+/** Taps the case card with this title in the open case picker, scrolling it into reach as a finger would (it may be on a later page). */
+export async function tapPickerCase(page: Page, title: string) {
+  const card = screen(page).locator('[data-test="case-card"]', { hasText: title })
+  const picker = screen(page).locator('[data-test="s-pull-scroll"]')
+  await expect(picker.locator('[data-test="case-card"]').first()).toBeVisible()
+  for (let i = 0; i < 20 && !(await card.count()); i++) {
+    await picker.hover()
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(200)
+  }
+  await card.click()
+}

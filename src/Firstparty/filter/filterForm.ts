@@ -1,6 +1,7 @@
 // 为我推荐: the filter form, handed to the results through `resultList`.
 import { reactive, ref } from 'vue'
 import { openScreen, pick, storage } from '@/runtime'
+import { useReferenceList } from '@/utils/useReferenceList'
 import type { PickerOption } from '@/components/optionPicker/types'
 import { resultFilter, type CityAnswer, type HeldAnswers, type PickerAnswer } from '@/domain/discovery/recommend'
 import '@/domain/discovery/storageKeys'
@@ -15,10 +16,20 @@ function options(list: unknown, label: string): PickerOption[] {
 }
 
 export function useFilterForm() {
-  const choices: Record<PickerRow, PickerOption[]> = {
-    skill: options(storage.get('getLabel'), 'content'),
-    activity_scene: options(storage.get('activity'), 'value'),
-    topic_id: options(storage.get('getTopic'), 'content'),
+  // the start-up lists, followed so that a first visit shows them once they arrive
+  const labels = useReferenceList('getLabel')
+  const scenes = useReferenceList('activity')
+  const topics = useReferenceList('getTopic')
+  const choices: Readonly<Record<PickerRow, PickerOption[]>> = {
+    get skill() {
+      return options(labels.value, 'content')
+    },
+    get activity_scene() {
+      return options(scenes.value, 'value')
+    },
+    get topic_id() {
+      return options(topics.value, 'content')
+    },
   }
   const texts = reactive({ price_start: '', price_end: '', score_credit_start: '', score_credit_end: '' })
   const held = reactive<HeldAnswers>({})

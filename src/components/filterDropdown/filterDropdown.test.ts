@@ -8,7 +8,9 @@ import { storage, openScreen } from '@/runtime'
 import { $showModal } from '@/components/G_show_modal'
 import { backToLayer } from '@/runtime/backKey'
 
-vi.mock('@/components/G_show_modal', () => ({ $showModal: vi.fn() }))
+vi.mock('@/components/G_show_modal', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/components/G_show_modal')>()), $showModal: vi.fn() }))
+// the start-up lists are what the tests store; nothing is asked of a server
+vi.mock('@/utils/CommonUtil', () => ({ referenceList: vi.fn(async () => undefined) }))
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openScreen: vi.fn(),
@@ -74,6 +76,21 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
+})
+
+describe('start-up lists', () => {
+  it('draws the region and occupation pages once their lists arrive after the bar', async () => {
+    storage.remove('getLabel')
+    storage.remove('district')
+    const w = mountBar({ filter: [], itemlst: 3 })
+    const entries = () => w.findAll('[data-test="filter-page"]').map((p) => p.text())
+    expect(entries().join('')).not.toContain('浙江省')
+    storage.set('district', district)
+    storage.set('getLabel', labels)
+    await nextTick()
+    expect(entries().join('')).toContain('浙江省')
+    expect(entries().join('')).toContain('演员')
+  })
 })
 
 describe('building the menus', () => {

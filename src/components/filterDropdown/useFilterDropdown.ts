@@ -1,9 +1,11 @@
 // Opening, closing and choosing in the filter bar: the menus' state and its timings.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { openScreen, storage, throttle, useBackLayer } from '@/runtime'
 import { $showModal } from '@/components/G_show_modal'
 import { barValue, buildFilterMenus, tapEntry, type BuildOptions } from './menus'
 import type { FilterConfirmPayload, FilterMenu } from './types'
+import { useReferenceList } from '@/utils/useReferenceList'
+import { holdsList } from '@/utils/createCommonUtil'
 
 /** How long a closing page and its mask take to go away. */
 export const CLOSE_DELAY = 200
@@ -28,13 +30,25 @@ export function useFilterDropdown(
   options: BuildOptions,
   hooks: { confirm: (payload: FilterConfirmPayload) => void; opened?: (index: number) => void },
 ) {
+  // the start-up lists the menus are drawn from; on a first visit they may arrive after the bar
+  const labels = useReferenceList('getLabel')
+  const districts = useReferenceList('district')
   const state = reactive<FilterDropdownState>({
-    menus: buildFilterMenus(options, { labels: storage.get('getLabel'), districts: storage.get('district') }),
+    menus: buildFilterMenus(options, { labels: labels.value, districts: districts.value }),
     openIndex: -1,
     maskShown: false,
     maskDim: false,
   })
   const vipOnly = options.type === false
+  // a list missing when the menus were drawn redraws them once it arrives (nothing is chosen from a menu that had nothing)
+  let drawnFrom = { labels: holdsList(labels.value), districts: holdsList(districts.value) }
+  watch([labels, districts], () => {
+    const now = { labels: holdsList(labels.value), districts: holdsList(districts.value) }
+    if ((now.labels && !drawnFrom.labels) || (now.districts && !drawnFrom.districts)) {
+      state.menus = buildFilterMenus(options, { labels: labels.value, districts: districts.value })
+      drawnFrom = now
+    }
+  })
 
   let closeTimer: ReturnType<typeof setTimeout> | undefined
   let openTimer: ReturnType<typeof setTimeout> | undefined

@@ -2,7 +2,7 @@
 // table of groups, the tax choice, and saving and 立项.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { appEvents, goBack, openScreen, storage, toast } from '@/runtime'
+import { appEvents, goBack, openScreen, toast } from '@/runtime'
 import { userInfo } from '@/common/user'
 import { myreg } from '@/common/common'
 import { $config } from '@/common/config'
@@ -30,6 +30,7 @@ import {
 import type { QuotationLineGroup, QuotationRecord, QuotationSaveFields } from '@/domain/quote/types'
 import { newestOnly } from '@/common/request'
 import { recordRows } from '@/common/rows'
+import { useReferenceList } from '@/utils/useReferenceList'
 
 const say = (text: string) => void toast(text, { duration: 2000 })
 
@@ -63,7 +64,11 @@ export function useQuoteEditor() {
   let clientTyped = false
   const clientLookUp = newestOnly()
   const contactLookUp = newestOnly()
-  const typeRows = (): CodeRow[] => recordRows<CodeRow>(storage.get('activity')).filter((r) => typeof r.value === 'string')
+  // start-up lists, followed so that an editor opened by its address shows them once they arrive
+  const scenes = useReferenceList('activity')
+  const units = useReferenceList('Company')
+  const labels = useReferenceList('getLabel')
+  const typeRows = (): CodeRow[] => recordRows<CodeRow>(scenes.value).filter((r) => typeof r.value === 'string')
 
   const readOnly = computed(() => copy.value !== null && copy.value.user_id !== userInfo()?.id)
   const totals = computed(() => quotationTotals(groups.value, head.is_tax === 1 ? 0 : head.tax))
@@ -315,11 +320,11 @@ export function useQuoteEditor() {
 
   /** The units of code table 105 but "起". */
   const unitChoices = () =>
-    recordRows<CodeRow>(storage.get('Company'))
+    recordRows<CodeRow>(units.value)
       .filter((r) => r.value !== '起')
       .map((r) => ({ label: String(r.value), value: r.id }))
 
-  const labelTree = () => (Array.isArray(storage.get('getLabel')) ? (storage.get('getLabel') as unknown[]) : [])
+  const labelTree = () => (Array.isArray(labels.value) ? (labels.value as unknown[]) : [])
 
   return {
     id,

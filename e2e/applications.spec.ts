@@ -1,35 +1,13 @@
 import { devices, type Browser, type Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf, stored } from './fixtures'
-import { tapTwice, confirmDialog } from './steps'
+import { tapTwice, confirmDialog, serverApi, publishNotice } from './steps'
 
 // A = user 2, the author; P = user 1, the performer.
 const A = 'dev-token-user-2'
 const P = 'dev-token-user-1'
 
-async function api(serverUrl: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number>): Promise<any> {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${serverUrl}server/${path}${method === 'GET' ? `?${form}` : ''}`
-  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form }
-  return (await fetch(url, init)).json()
-}
-
-async function publish(serverUrl: string, fields: Record<string, string> = {}): Promise<any> {
-  const answer = await api(serverUrl, 'POST', 'api/notice/save', {
-    token: A,
-    type_n: 1,
-    title: '婚礼主持男1人',
-    occupation_need: '309',
-    adcode: '330100',
-    workplace: '杭州西湖',
-    detail_address: '北山街',
-    notice_start_date: '2027-05-20',
-    notice_end_date: '2027-05-21',
-    notice_budget: '1500',
-    ...fields,
-  })
-  expect(answer.code).toBe(0)
-  return answer.data
-}
+const api = serverApi
+const publish = (serverUrl: string, fields: Record<string, string> = {}) => publishNotice(serverUrl, A, fields)
 
 /** P has applied with case 106 and, when asked, been chosen and confirmed. */
 async function applied(serverUrl: string, noticeId: number, steps: { chosen?: boolean; confirmed?: boolean } = {}): Promise<number> {

@@ -162,3 +162,30 @@ export async function tapPickerCase(page: Page, title: string) {
   }
   await card.click()
 }
+
+/** A request to the stand-in's application server as the app sends it (form fields; GET in the query). */
+export async function serverApi(serverUrl: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number>): Promise<any> {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const url = `${serverUrl}server/${path}${method === 'GET' ? `?${form}` : ''}`
+  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form }
+  return (await fetch(url, init)).json()
+}
+
+/** A notice published by `token` (婚礼主持男1人 in 杭州, 2027-05-20 to 21), with `fields` over these; answers its record. */
+export async function publishNotice(serverUrl: string, token: string, fields: Record<string, string> = {}): Promise<any> {
+  const answer = await serverApi(serverUrl, 'POST', 'api/notice/save', {
+    token,
+    type_n: 1,
+    title: '婚礼主持男1人',
+    occupation_need: '309',
+    adcode: '330100',
+    workplace: '杭州西湖',
+    detail_address: '北山街',
+    notice_start_date: '2027-05-20',
+    notice_end_date: '2027-05-21',
+    notice_budget: '1500',
+    ...fields,
+  })
+  expect(answer.code).toBe(0)
+  return answer.data
+}

@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt } from './fixtures'
-import { openAs, tapTwice, tapAgainAfterAnswer } from './steps'
+import { openAs, tapTwice, tapAgainAfterAnswer, publishNotice } from './steps'
 
 // Writes taken twice the way a finger does: two taps with a real gap, and a
 // second tap in the moment after the answer arrived and before the screen left.
 
 const AUTHOR = 'dev-token-user-2'
-
-async function serverCall(serverUrl: string, path: string, fields: Record<string, string | number>): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const answer = await (await fetch(`${serverUrl}server/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()
-  expect(answer.code).toBe(0)
-  return answer.data
-}
-
-async function publishedNotice(serverUrl: string): Promise<any> {
-  return serverCall(serverUrl, 'api/notice/save', {
-    token: AUTHOR,
-    type_n: 1,
-    title: '婚礼主持男1人',
-    occupation_need: '309',
-    adcode: '330100',
-    workplace: '杭州西湖',
-    detail_address: '北山街',
-    notice_start_date: '2027-05-20',
-    notice_end_date: '2027-05-21',
-    notice_budget: '1500',
-  })
-}
 
 const requestsTo = async (control: { log(): Promise<{ requests: { path: string }[] }> }, path: string) =>
   (await control.log()).requests.filter((r) => r.path === path).length
@@ -37,7 +15,7 @@ const visibleModalButton = (page: Page, text: string) => page.locator('[data-tes
 test.describe('a dialog takes its double tap itself', () => {
   for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
     test(`结束通告 confirmed by a double tap (${tap}) ends the notice once and opens nothing under the dialog`, async ({ page, openApp, hooks, server, control, stack }) => {
-      const notice = await publishedNotice(server.url)
+      const notice = await publishNotice(server.url, AUTHOR)
       const rows = (await control.getState('notices')) as { id: number }[]
       await control.setState('notices', rows.map((n) => (n.id === notice.id ? { ...n, status: 7, lat: '30.2590', lng: '120.1480', content: '新人希望主持风格轻松自然，婚礼流程约两小时，需提前一小时到场彩排。' } : n)))
       await openAs({ openApp, hooks, stack, serverUrl: server.url }, 2, `/pages/noticeDetail/index?id=${notice.id}`)

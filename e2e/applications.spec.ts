@@ -97,7 +97,8 @@ test.describe('applying to a notice', () => {
     expect(await stack()).toEqual(['pages/messageDetail/index'])
     await page.waitForTimeout(2100)
     await confirm.click()
-    await expect(toast(page)).toHaveText('已成功入选')
+    // the read-back's loading toast may still be fading out beside it
+    await expect(toast(page).filter({ hasText: '已成功入选' })).toBeVisible()
     await expect.poll(stack).toEqual(['pages/messageDetail/index', 'Firstparty/chatroom/index'])
     await expect(page.getByText('您还未入选该通告')).toHaveCount(0)
     expect((await control.log()).requests.filter((r: { path: string }) => r.path === 'api/NoticeUser/noticeConfirmIncluded')).toHaveLength(1)

@@ -32,7 +32,7 @@ export {
   useScreen,
 } from './hooks'
 export { pick, type PickOptions } from './pick'
-export { useSubmit, isSuccess, type Submit, type SubmitOptions } from './submit'
+export { useSubmit, useKeyedSubmit, isSuccess, type Submit, type SubmitOptions, type KeyedSubmit, type KeyedSubmitOptions } from './submit'
 export { toast, showLoading, hideLoading, actionSheet, previewImages, throttle, type ToastOptions } from './feedback'
 export { pushBackLayer } from './backKey'
 export { useBackLayer, type BackLayer } from './useBackLayer'

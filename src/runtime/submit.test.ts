@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { computed, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SCREEN_CONTEXT, ScreenContext } from './context'
-import { useSubmit, type Submit } from './submit'
+import { useKeyedSubmit, useSubmit, type KeyedSubmit, type Submit } from './submit'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -122,5 +122,96 @@ describe('useSubmit with holdOnSuccess', () => {
     expect(busy.value).toBe(false)
     await run()
     expect(action).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('useKeyedSubmit', () => {
+  interface Row {
+    id: number
+  }
+
+  it('drops a second tap on the same row while another row acts side by side', async () => {
+    const answers = new Map<number, ReturnType<typeof deferred<string>>>()
+    const action = vi.fn((row: Row) => {
+      const answer = deferred<string>()
+      answers.set(row.id, answer)
+      return answer.promise
+    })
+    const guard = useKeyedSubmit(action, { key: (row) => row.id })
+    const a = { id: 1 }
+    const b = { id: 2 }
+    const first = guard.run(a)
+    // the same row again, even as another object with its id (a list read again)
+    await expect(guard.run({ id: 1 })).resolves.toBeUndefined()
+    const other = guard.run(b)
+    expect(action.mock.calls.map(([row]) => row.id)).toEqual([1, 2])
+    expect([guard.busy(1), guard.busy(2), guard.busy(3)]).toEqual([true, true, false])
+    answers.get(2)!.resolve('b')
+    await expect(other).resolves.toBe('b')
+    expect([guard.busy(1), guard.busy(2)]).toEqual([true, false])
+    await guard.run(a)
+    expect(action).toHaveBeenCalledTimes(2)
+    answers.get(1)!.resolve('a')
+    await expect(first).resolves.toBe('a')
+    expect(guard.busy(1)).toBe(false)
+    void guard.run(a)
+    expect(action).toHaveBeenCalledTimes(3)
+  })
+
+  it('keys by the first argument when no key is given, and its busy state is reactive', async () => {
+    const answer = deferred<boolean>()
+    const action = vi.fn((_id: string, _to: number) => answer.promise)
+    const guard = useKeyedSubmit(action)
+    const shown = computed(() => guard.busy('u7'))
+    expect(shown.value).toBe(false)
+    const tap = guard.run('u7', 1)
+    expect(shown.value).toBe(true)
+    await guard.run('u7', 0)
+    expect(action).toHaveBeenCalledTimes(1)
+    answer.resolve(true)
+    await tap
+    expect(shown.value).toBe(false)
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('network'))],
+    ['throws before its promise', () => {
+      throw new Error('bad row')
+    }],
+    ['is refused', () => Promise.resolve({ ok: false, code: 1, message: '不行' })],
+  ])('re-arms the row when the action %s', async (_name, answer) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const action = vi.fn(answer as (id: number) => Promise<unknown>)
+    const guard = useKeyedSubmit(action)
+    await guard.run(4)
+    expect(guard.busy(4)).toBe(false)
+    await guard.run(4)
+    expect(action).toHaveBeenCalledTimes(2)
+    error.mockRestore()
+  })
+
+  it('with holdOnSuccess holds a succeeded row until the screen unloads, the others stay free', async () => {
+    const ctx = new ScreenContext('pages/test/index', {})
+    const action = vi.fn((id: number) => Promise.resolve(id !== 2))
+    let guard!: KeyedSubmit<[number], boolean, number>
+    const Screen = defineComponent({
+      setup() {
+        guard = useKeyedSubmit(action, { holdOnSuccess: true })
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Screen, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } })
+    await guard.run(1)
+    await guard.run(1)
+    await guard.run(2)
+    await guard.run(2)
+    expect(action.mock.calls.map(([id]) => id)).toEqual([1, 2, 2])
+    expect([guard.busy(1), guard.busy(2)]).toEqual([true, false])
+    guard.release(1)
+    await guard.run(1)
+    expect(action).toHaveBeenCalledTimes(4)
+    ctx.run('unload')
+    expect(guard.busy(1)).toBe(false)
+    wrapper.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { getCurrentInstance, ref, type Ref } from 'vue'
+import { getCurrentInstance, ref, shallowReactive, type Ref } from 'vue'
 import { onUnload, useScreen } from './hooks'
 
 export interface SubmitOptions {
@@ -61,5 +61,55 @@ export function useSubmit<A extends unknown[], R>(
     release() {
       busy.value = false
     },
+  }
+}
+
+export interface KeyedSubmitOptions<A extends unknown[], K> extends SubmitOptions {
+  /** The key a call belongs to; the first argument when not given (a row, or a row's id). */
+  key?: (...args: A) => K
+}
+
+export interface KeyedSubmit<A extends unknown[], R, K> {
+  /** The action for this key is running (or has succeeded and holds); reactive, for a row's loading state. */
+  busy(key: K): boolean
+  /** Runs the action unless the action for the same key is running; calls for other keys run side by side. */
+  run(...args: A): Promise<R | undefined>
+  /** Re-arms one key that holds after a success. */
+  release(key: K): void
+}
+
+/**
+ * The guard of `useSubmit` once per key: for a button repeated on every row of
+ * a list, a second tap on the same row is dropped while another row's button
+ * still acts. Busy, rejections and `holdOnSuccess` behave as in `useSubmit`,
+ * per key.
+ */
+export function useKeyedSubmit<A extends [unknown, ...unknown[]], R, K = A[0]>(
+  action: (...args: A) => R | Promise<R>,
+  options: KeyedSubmitOptions<A, K> = {},
+): KeyedSubmit<A, R, K> {
+  const running = shallowReactive(new Set<K>())
+  const keyOf = options.key ?? ((...args: A) => args[0] as K)
+  const screen = options.holdOnSuccess && getCurrentInstance() ? useScreen() : undefined
+  if (screen) onUnload(() => running.clear())
+  async function run(...args: A): Promise<R | undefined> {
+    const key = keyOf(...args)
+    if (running.has(key)) return undefined
+    running.add(key)
+    let result: R | undefined
+    try {
+      result = await action(...args)
+      return result
+    } catch (error) {
+      console.error(error)
+      return undefined
+    } finally {
+      if (!(screen && isSuccess(result))) running.delete(key)
+    }
+  }
+  return {
+    busy: (key) => running.has(key),
+    run,
+    release: (key) => void running.delete(key),
   }
 }

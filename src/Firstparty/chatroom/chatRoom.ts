@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { goBack, hideLoading, onHide, onLoad, onReady, onShow, onUnload, openScreen, pick, setTitle, setTitleButton, showLoading, storage, toast } from '@/runtime'
 import { pickImages } from '@/platform/media'
-import { uploadErrorText, uploadMedia } from '@/components/imageUpload/upload'
+import { uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import type { CardContent, ChatMember, ChatMessage, ChatRoomInfo, MessageContent } from '@/store/types'
 import * as api from '@/domain/chat/api'
 import { agreeExchange, answeredBreach, answeredInvitation, caseCard, exchangeRequest, noticeCard, pictureContent, previewCaseCard, rewriteTarget, textContent } from '@/domain/chat/cards'

@@ -2,7 +2,7 @@
 // all-or-nothing batch upload of the picture grid. No DOM here.
 
 import type { PickedFile } from '@/platform/media'
-import { PICTURE, uploadMedia, type UploadFields } from './upload'
+import { PICTURE, uploadMedia, type UploadFields } from '@/platform/mediaUpload'
 
 export const COLUMNS = 4
 

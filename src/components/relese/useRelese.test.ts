@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { storage } from '@/runtime'
-import { CODE_REFUSED, UploadError } from '@/components/imageUpload/upload'
+import { CODE_REFUSED, UploadError } from '@/platform/mediaUpload'
 
 const uploads = vi.hoisted(() => ({ next: [] as ((address: string) => Promise<string>)[], calls: [] as string[] }))
-vi.mock('@/components/imageUpload/upload', async (orig) => ({
-  ...(await orig<typeof import('@/components/imageUpload/upload')>()),
+vi.mock('@/platform/mediaUpload', async (orig) => ({
+  ...(await orig<typeof import('@/platform/mediaUpload')>()),
   uploadMedia: (address: string) => {
     uploads.calls.push(address)
     const answer = uploads.next.shift()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_REFUSED, UploadError } from '@/components/imageUpload/upload'
+import { CODE_REFUSED, UploadError } from '@/platform/mediaUpload'
 import { detailLabel } from './records'
 import { caseFields, draftOf, dynamicFields, emptyEntries, entriesFromRecord, isPriceText, publishCheck, restoreDraft, runUploadChain, supplierPrerequisite, type ChainLists, type MediaGroup, type PublishEntries } from './publish'
 

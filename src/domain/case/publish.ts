@@ -3,7 +3,7 @@
 
 import { checkPhone } from '@/common/common'
 import { MAX_PRICE_FEN, parseTypedYuan } from '@/common/money'
-import { CODE_REFUSED, UploadError, uploadErrorText } from '@/components/imageUpload/upload'
+import { CODE_REFUSED, UploadError, uploadErrorText } from '@/platform/mediaUpload'
 import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, RelatedCase } from './records'
 import { editLabel, parseMedia } from './records'
 

@@ -21,7 +21,7 @@ vi.mock('@/runtime', async (original) => ({
 }))
 vi.mock('@/common/user', () => ({ userInfo: () => h.user }))
 vi.mock('@/domain/promotion/api', () => ({ addAdSlot: async (f: unknown) => (h.added.push(f), { ok: h.addOk }) }))
-vi.mock('@/components/imageUpload/upload', () => ({ uploadMedia: (p: string) => h.upload(p), uploadErrorText: () => '上传失败' }))
+vi.mock('@/platform/mediaUpload', () => ({ uploadMedia: (p: string) => h.upload(p), uploadErrorText: () => '上传失败' }))
 
 import $config from '@/common/config'
 import { casePicture, slotRequest, targetsFor, useAdSlotForm, type SlotFields } from './adSlotForm'

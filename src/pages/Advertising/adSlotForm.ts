@@ -6,7 +6,7 @@ import { goBack, hideLoading, pick, showLoading, toast } from '@/runtime'
 import { media } from '@/platform'
 import $config from '@/common/config'
 import { userInfo } from '@/common/user'
-import { uploadErrorText, uploadMedia } from '@/components/imageUpload/upload'
+import { uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import { parseMedia } from '@/domain/case/records'
 import { addAdSlot } from '@/domain/promotion/api'
 

@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { goBack, hideLoading, onLoad, onUnload, pick, showLoading, storage, toast } from '@/runtime'
 import { $config } from '@/common/config'
 import { media } from '@/platform'
-import { PICTURE, uploadErrorText, uploadMedia } from '@/components/imageUpload/upload'
+import { PICTURE, uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import { DRAFT_KIND, useFormDraft, type DraftApi } from '@/domain/draft'
 import { newsApi } from '@/domain/news/api'
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { storage } from '@/runtime'
-import { UploadError } from '@/components/imageUpload/upload'
+import { UploadError } from '@/platform/mediaUpload'
 import type { Reply } from '@/common/request'
 
 const calls = vi.hoisted(() => ({ saves: [] as Record<string, unknown>[], updates: [] as Record<string, unknown>[], reads: [] as unknown[], next: null as null | (() => Promise<unknown>) }))
@@ -15,8 +15,8 @@ vi.mock('@/domain/case/api', () => ({
   UserDynamicread: (f: { id: unknown }) => (calls.reads.push(f.id), Promise.resolve({ ok: true, code: 0, message: 'ok', data: { id: f.id, title: '星河年会街舞秀', cooperate_price: '0.00' } })),
 }))
 const uploads = vi.hoisted(() => ({ fail: false }))
-vi.mock('@/components/imageUpload/upload', async (orig) => ({
-  ...(await orig<typeof import('@/components/imageUpload/upload')>()),
+vi.mock('@/platform/mediaUpload', async (orig) => ({
+  ...(await orig<typeof import('@/platform/mediaUpload')>()),
   uploadMedia: async () => {
     if (uploads.fail) throw new UploadError('文件过大', 220220)
     return 'https://oss.test/cover.jpg'

@@ -3,7 +3,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { goBack, hideLoading, pick, showLoading, storage, toast, useSubmit } from '@/runtime'
 import { media } from '@/platform'
-import { PICTURE, uploadErrorText, uploadMedia } from '@/components/imageUpload/upload'
+import { PICTURE, uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import type { CutPicture } from '@/components/imageCutter/types'
 import type { CalendarAnswer } from '@/components/calendarPicker/types'
 import { UserDynamicread } from '@/domain/case/api'

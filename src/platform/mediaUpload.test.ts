@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { uploadFile } from '@/platform'
 import { storage } from '@/runtime'
 import $config from '@/common/config'
-import { UnsupportedMedia } from '@/platform/upload'
-import { buildUploadForm, parseUploadAnswer, uploadErrorText, uploadMedia, UploadError, PICTURE, VIDEO } from './upload'
+import { uploadFile } from '@/platform'
+import { UnsupportedMedia } from './upload'
+import { buildUploadForm, parseUploadAnswer, uploadErrorText, uploadMedia, UploadError, PICTURE, VIDEO } from './mediaUpload'
 
 vi.mock('@/platform', () => ({ uploadFile: vi.fn() }))
 const upload = vi.mocked(uploadFile)

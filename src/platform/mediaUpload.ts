@@ -10,9 +10,10 @@
 // whose `message` says why. Anything else (another code, another status, text
 // that is not JSON, a failed transfer) is a failure too.
 
-import { storage } from '@/runtime'
+import { storage } from '@/runtime/storage'
+// through the platform's index, where the tests of every uploader stand in for the transfer
 import { uploadFile, type UploadResponse } from '@/platform'
-import { UnsupportedMedia } from '@/platform/upload'
+import { UnsupportedMedia } from './upload'
 import $config from '@/common/config'
 
 /** The fields sent beside the file part "file". */

@@ -187,6 +187,36 @@ async function postAs(serverUrl: string, token: string, room: number, content: u
   return answer.data
 }
 
+test.describe('opening a room', () => {
+  test('a first page of short messages, some under a time, opens on the last message, whole above the input bar', async ({ page, openApp, server, control }) => {
+    const others = ((await control.getState('chatMessages')) as { chat_room_id: number }[]).filter((m) => m.chat_room_id !== 1)
+    const words = ['好', '收到', '明天见', '可以']
+    const short = Array.from({ length: 30 }, (_, i) => ({
+      id: 700 + i,
+      chat_room_id: 1,
+      user_id: i % 3 ? 1 : 2,
+      content: JSON.stringify({ type: 0, msg: `${words[i % 4]}${i + 1}` }),
+      is_send: 0,
+      type_cr: 1,
+      create_time: `2026-12-${String(1 + Math.floor(i / 3)).padStart(2, '0')} 1${i % 10}:00:00`,
+      update_time: '2026-12-01 10:00:00',
+    }))
+    await control.setState('chatMessages', [...others, ...short])
+    await signedIn(openApp, server.url, '#/Firstparty/chatroom/index?id=1')
+    const list = screen(page).locator(dt('messages'))
+    await expect(screen(page).locator(dt('message-text')).filter({ hasText: /^收到30$/ })).toBeVisible()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await page.waitForTimeout(600)
+    const gap = await list.evaluate((el) => {
+      const rows = [...el.querySelectorAll('[data-test="message"]')]
+      const last = rows[rows.length - 1].getBoundingClientRect()
+      return { end: el.scrollHeight - el.clientHeight - el.scrollTop, cut: last.bottom - el.getBoundingClientRect().bottom }
+    })
+    expect(gap.end).toBeLessThanOrEqual(1)
+    expect(gap.cut).toBeLessThanOrEqual(1)
+  })
+})
+
 test.describe('history that fails', () => {
   test('a refused history page closes the veil, and the next pull at the top asks for it again', async ({ page, openApp, server, control }) => {
     await control.next({ path: 'api/PushMessage/getPrivateMessageList', code: 500, message: '服务器繁忙' })

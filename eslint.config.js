@@ -29,8 +29,7 @@ export default [
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers },
-    // G_show_modal is the dialog service (`confirmed`, `$showModal`), called like a toast.
-    rules: { 'layers/imports': ['error', { allowWidgets: ['G_show_modal'] }] },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['src/{Firstparty,pages,user,ClothingRental,share,components}/**/*.{ts,vue}'],

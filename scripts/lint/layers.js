@@ -74,23 +74,13 @@ const importsRule = {
   meta: {
     type: 'problem',
     docs: { description: 'the import rules between route folders, widgets, domain folders and the base' },
-    schema: [
-      {
-        type: 'object',
-        properties: {
-          /** Widget folders the base may import (by name under components/). */
-          allowWidgets: { type: 'array', items: { type: 'string' } },
-        },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages,
   },
   create(context) {
     const fromSrc = srcPathOf(context.filename)
     if (!fromSrc) return {}
     const from = placeOf(fromSrc)
-    const allowWidgets = new Set(context.options[0]?.allowWidgets ?? [])
 
     function check(node, spec) {
       if (typeof spec !== 'string') return
@@ -101,8 +91,7 @@ const importsRule = {
       if (from.layer === 'route' && to.layer === 'route' && to.folder !== from.folder) context.report({ node, messageId: 'routeToRoute', data })
       else if (from.layer === 'widget' && to.layer === 'route') context.report({ node, messageId: 'widgetToRoute', data })
       else if (from.layer === 'widget' && to.layer === 'domain' && target.endsWith('.vue')) context.report({ node, messageId: 'widgetToScreenPart', data })
-      else if (from.layer === 'base' && to.layer === 'widget' && !allowWidgets.has(to.folder.slice('components/'.length)))
-        context.report({ node, messageId: 'baseToWidget', data })
+      else if (from.layer === 'base' && to.layer === 'widget') context.report({ node, messageId: 'baseToWidget', data })
     }
 
     const bySource = (node) => node.source && node.source.type === 'Literal' && check(node.source, node.source.value)

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = join(__dirname, '..')
-const FOLDERS = ['components', 'pages', 'Firstparty']
+const FOLDERS = ['components', 'domain', 'pages', 'Firstparty']
 
 function vueFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/runtime'
 import { backToLayer, openLayerCount } from '@/runtime/backKey'
-import { openModals } from '@/components/G_show_modal'
-import { resetModalsForTests } from '@/components/G_show_modal/g_show_modal'
+import { openModals } from '@/runtime/modal'
+import { resetModalsForTests } from '@/runtime/modal/g_show_modal'
 import { Signin, fnSecond, fnFormatDate, unique } from './CommonUtil'
 
 afterEach(() => {

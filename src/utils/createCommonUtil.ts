@@ -8,7 +8,7 @@
 import { openScreen as runtimeOpenScreen, restartAt as runtimeRestartAt, storage as runtimeStorage, toast as runtimeToast, type Storage, type StorageKey, type StorageKeys, type ToastOptions } from '@/runtime'
 import { dialPhone as platformDial, location as platformLocation, map as platformMap } from '@/platform'
 import type { ReverseGeocodeAnswer } from '@/platform/map'
-import { confirmed, type ShowModalOptions } from '@/components/G_show_modal'
+import { confirmed, type ShowModalOptions } from '@/runtime/modal'
 import type { AppConfig } from '@/common/config'
 import type { ServerPath } from '@/common/request'
 import { isEnvelope } from '@/common/http'

@@ -5,7 +5,7 @@ import { mountTestShell, settle } from '@/runtime/testing'
 import { goBack, openScreen, screenStack } from '@/runtime/navigator'
 import { appEvents } from '@/runtime/events'
 import { storage } from '@/runtime/storage'
-import { answerTopModal, openModals } from '@/components/G_show_modal'
+import { answerTopModal, openModals } from '@/runtime/modal'
 
 const api = vi.hoisted(() => ({
   paymentDays: vi.fn(async () => ({ ok: true, code: 0, data: [{ id: 1, payment_days: 30, score: 110 }], message: '' })),

@@ -2,7 +2,7 @@
 // hand-over of a keyword to the result screen of the screen's context.
 import { ref, shallowRef } from 'vue'
 import { onLoad, onShow, openScreen, toast } from '@/runtime'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { discoveryApi } from '@/domain/discovery/api'
 import { dropHistoryEntry, expandHistory, hotWords, searchResult, searchType, splitHistory, type History, type HistoryEntry, type HotWord } from '@/domain/discovery/search'
 

@@ -5,7 +5,7 @@ import type { NoticeNews } from '@/domain/news/types'
 import Graphic from './Graphic.vue'
 
 const h = vi.hoisted(() => ({ confirm: true, removeOk: true, removed: [] as unknown[], opened: [] as string[] }))
-vi.mock('@/components/G_show_modal', () => ({ confirmed: vi.fn(async () => h.confirm) }))
+vi.mock('@/runtime/modal', () => ({ confirmed: vi.fn(async () => h.confirm) }))
 vi.mock('@/domain/news/api', () => ({
   newsRequests: {
     remove: vi.fn(async (id: unknown) => {

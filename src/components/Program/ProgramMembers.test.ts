@@ -6,7 +6,7 @@ import { applyMemberEvent, askText, barButtons, rightsLabel, switchedRight, tapO
 const api = vi.hoisted(() => ({ cancelPermissions: vi.fn(), setOperating: vi.fn() }))
 vi.mock('@/domain/team/membersApi', () => api)
 const h = vi.hoisted(() => ({ answer: true, asked: [] as string[], toasts: [] as unknown[][], opened: [] as unknown[][] }))
-vi.mock('@/components/G_show_modal', () => ({
+vi.mock('@/runtime/modal', () => ({
   confirmed: vi.fn(async (o: { content: string }) => (h.asked.push(o.content), h.answer)),
 }))
 vi.mock('@/runtime', async (original) => ({

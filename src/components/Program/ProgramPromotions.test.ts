@@ -9,7 +9,7 @@ const calls = vi.hoisted(() => ({
   opened: [] as unknown[][],
   stored: [] as unknown[][],
 }))
-vi.mock('@/components/G_show_modal', () => ({
+vi.mock('@/runtime/modal', () => ({
   confirmed: async (o: { content: string }) => (calls.asked.push(o.content), calls.answer),
 }))
 vi.mock('@/domain/promotion/api', () => ({

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const runtime = vi.hoisted(() => ({ openScreen: vi.fn(async () => {}) }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), ...runtime }))
 const modal = vi.hoisted(() => ({ answer: false, asked: [] as string[] }))
-vi.mock('@/components/G_show_modal', () => ({ confirmed: async (o: { content: string }) => (modal.asked.push(o.content), modal.answer) }))
+vi.mock('@/runtime/modal', () => ({ confirmed: async (o: { content: string }) => (modal.asked.push(o.content), modal.answer) }))
 const api = vi.hoisted(() => ({ sent: [] as unknown[][] }))
 vi.mock('@/domain/promotion/api', () => ({
   promotionShelf: async (...a: unknown[]) => (api.sent.push(['shelf', ...a]), { ok: true }),

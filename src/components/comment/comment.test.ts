@@ -5,7 +5,7 @@ import ChatInput from '../chatInput/chatInput.vue'
 import type { CommentRecord } from '@/domain/news/types'
 
 const modal = vi.hoisted(() => vi.fn(async () => ({ res: true, types: 'confirm' })))
-vi.mock('@/components/G_show_modal', () => ({ $showModal: modal, confirmed: vi.fn() }))
+vi.mock('@/runtime/modal', () => ({ $showModal: modal, confirmed: vi.fn() }))
 
 const rows = (n: number): CommentRecord[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, user_id: i, nickname: `n${i}`, content: `c${i}`, target_id: 0 }))
 

@@ -5,10 +5,10 @@ import FilterDropdown from './filterDropdown.vue'
 import { buildFilterMenus } from './menus'
 import type { FilterConfirmPayload, FilterDropdownProps } from './types'
 import { storage, openScreen } from '@/runtime'
-import { $showModal } from '@/components/G_show_modal'
+import { $showModal } from '@/runtime/modal'
 import { backToLayer } from '@/runtime/backKey'
 
-vi.mock('@/components/G_show_modal', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/components/G_show_modal')>()), $showModal: vi.fn() }))
+vi.mock('@/runtime/modal', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime/modal')>()), $showModal: vi.fn() }))
 // the start-up lists are what the tests store; nothing is asked of a server
 vi.mock('@/utils/CommonUtil', () => ({ referenceList: vi.fn(async () => undefined) }))
 vi.mock('@/runtime', async (importOriginal) => ({

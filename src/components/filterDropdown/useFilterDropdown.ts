@@ -1,7 +1,7 @@
 // Opening, closing and choosing in the filter bar: the menus' state and its timings.
 import { reactive, watch } from 'vue'
 import { openScreen, storage, throttle, useBackLayer } from '@/runtime'
-import { $showModal } from '@/components/G_show_modal'
+import { $showModal } from '@/runtime/modal'
 import { barValue, buildFilterMenus, tapEntry, type BuildOptions } from './menus'
 import type { FilterConfirmPayload, FilterMenu } from './types'
 import { useReferenceList } from '@/utils/useReferenceList'

@@ -4,14 +4,14 @@ import { reactive } from 'vue'
 import { Swipe } from 'vant'
 import MediaSwiper from './mediaSwiper.vue'
 import { openScreen, systemInfo } from '@/runtime'
-import { $showModal } from '@/components/G_show_modal'
+import { $showModal } from '@/runtime/modal'
 import { carouselLook, type BannerSlide } from './types'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openScreen: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/components/G_show_modal', () => ({ $showModal: vi.fn(() => Promise.resolve({ res: true, types: 'confirm' })) }))
+vi.mock('@/runtime/modal', () => ({ $showModal: vi.fn(() => Promise.resolve({ res: true, types: 'confirm' })) }))
 
 const slides = (): BannerSlide[] => [
   { id: 11, img: 'https://oss/a.png', way: 1, path: 'pages/programs/index?id=5&from=banner' },

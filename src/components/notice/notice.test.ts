@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountTestShell, settle } from '@/runtime/testing'
 import { screenStack } from '@/runtime/navigator'
 import { storage } from '@/runtime/storage'
-import { answerTopModal, openModals } from '@/components/G_show_modal'
+import { answerTopModal, openModals } from '@/runtime/modal'
 import type { CardRow } from '@/domain/notice/cards'
 import type { NoticeCardProps } from './types'
 

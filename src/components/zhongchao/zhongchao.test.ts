@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { openScreen, previewImages, storage, toast } from '@/runtime'
 import { Signin } from '@/utils/CommonUtil'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { follow, unfollow } from '@/domain/chat/api'
 import { readDynamicRow, type DynamicRow } from '@/domain/case/dynamics'
 import Zhongchao from './zhongchao.vue'
@@ -14,7 +14,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
   openScreen: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/utils/CommonUtil', () => ({ Signin: vi.fn(() => true) }))
-vi.mock('@/components/G_show_modal', () => ({ confirmed: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/runtime/modal', () => ({ confirmed: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/domain/chat/api', () => ({ follow: vi.fn(), unfollow: vi.fn() }))
 
 const ok = { ok: true as const, code: 0 as const, data: null, message: 'ok' }

@@ -16,7 +16,7 @@ import {
 } from '@/runtime'
 import { location as platformLocation, map as platformMap } from '@/platform'
 import { $config } from '@/common/config'
-import { $showModal } from '@/components/G_show_modal'
+import { $showModal } from '@/runtime/modal'
 import { AUTH_NOT_VERIFIED, authStatusOf, updateUserInfo, userInfo } from '@/common/user'
 import * as accountApi from './api'
 import type { Reply } from '@/common/request'

@@ -3,7 +3,7 @@ import { toggleFollow } from './follows'
 
 const calls = vi.hoisted(() => ({ follow: vi.fn(), unfollow: vi.fn(), confirmed: vi.fn() }))
 vi.mock('./api', () => ({ follow: calls.follow, unfollow: calls.unfollow }))
-vi.mock('@/components/G_show_modal', () => ({ confirmed: calls.confirmed }))
+vi.mock('@/runtime/modal', () => ({ confirmed: calls.confirmed }))
 
 const ok = { ok: true, code: 0, data: null, message: 'ok' }
 const refused = { ok: false, code: 400, message: '不能关注自己' }

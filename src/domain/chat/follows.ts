@@ -2,7 +2,7 @@
 // lists: unfollowing asks first; the button changes only when the server
 // answered code 0.
 
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { follow, unfollow } from './api'
 
 export const UNFOLLOW_ASK = '是否取消关注'

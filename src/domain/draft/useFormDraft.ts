@@ -16,7 +16,7 @@
 import { getCurrentInstance, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { onHide, onUnload } from '@/runtime'
 import { userInfo } from '@/common/user'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { draftApi, type DraftApi } from './api'
 import { EMPTY_DRAFT, parseDraft, type DraftContent, type DraftKind } from './kinds'
 import { readLocalDraft, removeLocalDraft, writeLocalDraft } from './localCopy'

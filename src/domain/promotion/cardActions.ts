@@ -3,7 +3,7 @@
 // shelf switch and delete ask first, then send their request once.
 
 import { openScreen, storage } from '@/runtime'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { promotionDelete, promotionShelf } from './api'
 import { promotionIdOf, type PromotionAction, type PromotionRecord, type PromotionTab } from './records'
 import './storageKeys'

@@ -18,7 +18,7 @@
 
 import { reactive } from 'vue'
 import { goBack, hideLoading, restartAt, showLoading, storage, throttle, toast, useSubmit, type ToastOptions } from '@/runtime'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { payment } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
 import { formatYuan, toFen } from '@/common/money'

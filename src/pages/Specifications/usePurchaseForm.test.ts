@@ -3,7 +3,7 @@ import { storage } from '@/runtime'
 
 const api = vi.hoisted(() => ({ priceList: vi.fn(), positionList: vi.fn(), buyPromotion: vi.fn(), promotionList: vi.fn() }))
 const modal = vi.hoisted(() => ({ confirmed: vi.fn() }))
-vi.mock('@/components/G_show_modal', () => modal)
+vi.mock('@/runtime/modal', () => modal)
 const pay = vi.hoisted(() => ({ payOrder: vi.fn() }))
 const runtime = vi.hoisted(() => ({ toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}), pick: vi.fn(), openScreen: vi.fn(async () => {}) }))
 vi.mock('@/domain/promotion/api', () => api)

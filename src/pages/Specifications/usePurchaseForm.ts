@@ -6,7 +6,7 @@ import { goBack, openScreen, pick, storage, toast } from '@/runtime'
 import { userInfo } from '@/common/user'
 import { payOrder } from '@/domain/account/payOrder'
 import { createUnpaidOrder, madeOrder } from '@/domain/account/unpaidOrder'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { buyPromotion, positionList, priceList, promotionList, type PositionEntry, type PromotionTab } from '@/domain/promotion/api'
 import {
   PAY_BALANCE,

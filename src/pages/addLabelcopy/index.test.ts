@@ -5,7 +5,7 @@ import { mountTestShell, settle } from '@/runtime/testing'
 import { backKey, openScreen, screenStack } from '@/runtime/navigator'
 import { appEvents } from '@/runtime/events'
 import { storage } from '@/runtime/storage'
-import { answerTopModal, openModals } from '@/components/G_show_modal'
+import { answerTopModal, openModals } from '@/runtime/modal'
 import CityPicker from './index.vue'
 
 const HOME = 'tab/home'

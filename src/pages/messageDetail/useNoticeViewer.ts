@@ -2,7 +2,7 @@
 // screens, the case picker and storage.
 
 import { goBack, hideLoading, onLoad, onShow, openScreen, pick, showLoading, storage, toast } from '@/runtime'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { userInfo } from '@/common/user'
 import { fnSecond, select } from '@/utils/CommonUtil'
 import * as api from '@/domain/application/api'

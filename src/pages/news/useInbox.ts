@@ -4,7 +4,7 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { onShow, openScreen, removeTabBadge, screenStack, setTabBadge, storage } from '@/runtime'
 import { $store } from '@/store'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { Signin } from '@/utils/CommonUtil'
 import type { ChatRoom } from '@/store/types'
 import { deleteChatRoom, enterSystemRoom, getChatRoom, unread } from '@/domain/chat/api'

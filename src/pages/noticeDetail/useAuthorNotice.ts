@@ -1,7 +1,7 @@
 // The author's notice detail bound to the app.
 
 import { appEvents, goBack, hideLoading, onLoad, onReady, onShow, openScreen, screenStack, showLoading, toast } from '@/runtime'
-import { confirmed } from '@/components/G_show_modal'
+import { confirmed } from '@/runtime/modal'
 import { userInfo } from '@/common/user'
 import * as api from '@/domain/application/api'
 import { createAuthorNotice, type AuthorDeps } from './authorNotice'

@@ -7,7 +7,8 @@
 // widget with a scope of its own: it holds its back layer itself.
 
 import { defineComponent, h, reactive } from 'vue'
-import { mountOverlay, pushBackLayer, type OverlayHost } from '@/runtime'
+import { pushBackLayer } from '../backKey'
+import { mountOverlay, type OverlayHost } from '../overlayHost'
 import ShowModal from './ShowModal.vue'
 import { makeOutcome, resolveModalOptions, type ModalAnswer, type ModalOutcome, type ResolvedModalOptions, type ShowModalOptions } from './options'
 import { ModalResult } from './ModalResult'

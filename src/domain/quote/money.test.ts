@@ -53,6 +53,11 @@ describe('quotation total', () => {
     expect(t.sumFen + t.taxFen).toBe(t.totalFen)
   })
 
+  it('is sent as 0 but shown as 0.00 when nothing is priced yet', () => {
+    const t = quotationTotals([group([line('', '', '')])], 6)
+    expect([t.total, t.totalText, t.taxText]).toEqual([0, '0.00', '0.00'])
+  })
+
   it('is 0 when every price is empty or any figure is no number', () => {
     expect(quotationTotals([group([line('', 1, 1), line('', 2, 2)])], 6).total).toBe(0)
     expect(quotationTotals([group([line(100, 1, 1), line('1..2', 1, 1)])], 0).total).toBe(0)

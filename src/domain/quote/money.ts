@@ -88,8 +88,10 @@ export interface QuotationTotals {
   totalFen: number
   /** 税额 with two decimals. */
   taxText: string
-  /** The total as sent and shown: two decimals, or 0 when it is not above 0. */
+  /** The total as sent: two decimals, or 0 when it is not above 0. */
   total: string | 0
+  /** The total as shown: two decimals always, like every sum on screen. */
+  totalText: string
 }
 
 /** Sum, tax and total over the groups; a figure that is no number makes the total 0. */
@@ -106,7 +108,7 @@ export function quotationTotals(groups: readonly Pick<QuotationLineGroup, 'show'
   }
   const taxFen = isTaxAdded(tax) ? percentOfFen(sumFen, TAX_PERCENT) : 0
   const totalFen = valid ? (fenSum([sumFen, taxFen]) ?? 0) : 0
-  return { sumFen, taxFen, totalFen, taxText: formatYuan(taxFen), total: totalFen > 0 ? formatYuan(totalFen) : 0 }
+  return { sumFen, taxFen, totalFen, taxText: formatYuan(taxFen), total: totalFen > 0 ? formatYuan(totalFen) : 0, totalText: formatYuan(totalFen) }
 }
 
 /** Whether the tax is added: `tax` holds anything but 0. */

@@ -141,6 +141,23 @@ describe('dragging', () => {
     await nextTick()
     expect(rowTops(wrapper)).toEqual(['translateY(0px)', 'translateY(240px)', 'translateY(480px)', 'translateY(720px)'])
   })
+
+  it('drops a drag under way when the holder changes the list, and the next drag works on the new rows', async () => {
+    const list = reactive(modules())
+    wrapper = mountList({ list, sort: true, showModal: true })
+    const handle = wrapper.get('[data-test="sort-handle"]')
+    await handle.trigger('pointerdown', { clientY: TOP + 50, pointerId: 1 })
+    await handle.trigger('pointermove', { clientY: TOP + 150, pointerId: 1 })
+    list.splice(2, 1)
+    await nextTick()
+    await handle.trigger('pointermove', { clientY: TOP + 171, pointerId: 1 })
+    await handle.trigger('pointerup', { clientY: TOP + 171, pointerId: 1 })
+    expect(wrapper.emitted('change')).toBeUndefined()
+    expect(rowTops(wrapper)).toEqual(['translateY(0px)', 'translateY(240px)'])
+
+    await dragOnHandle(wrapper, 50, [150, 171])
+    expect(indexOf(wrapper.emitted<[DragSortChange]>('change')![0][0])).toEqual({ '0': 1, '1': 0 })
+  })
 })
 
 describe('row content', () => {

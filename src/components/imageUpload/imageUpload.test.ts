@@ -5,7 +5,7 @@ import ImageUpload from './imageUpload.vue'
 import { media, uploadFile, type UploadRequest, type UploadResponse } from '@/platform'
 import { previewImages, toast, storage } from '@/runtime'
 import $config from '@/common/config'
-import { gridLayout } from './grid'
+import { gridLayout } from '../mediaGrid/geometry'
 
 vi.mock('@/platform', () => ({
   media: { pickImages: vi.fn(), pickVideo: vi.fn() },

@@ -6,7 +6,7 @@ import { media, uploadFile, type UploadResponse } from '@/platform'
 import { hideLoading, showLoading, storage, toast } from '@/runtime'
 import $config from '@/common/config'
 import { sizeInMb } from './types'
-import { gridLayout } from '../imageUpload/grid'
+import { gridLayout } from '../mediaGrid/geometry'
 
 vi.mock('@/platform', () => ({
   media: { pickImages: vi.fn(), pickVideo: vi.fn() },

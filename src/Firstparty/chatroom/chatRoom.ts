@@ -42,7 +42,7 @@ export function useChatRoom(view: RoomView) {
     roomId: () => roomId.value,
     defaultAvatar: DEFAULT_AVATAR,
     fetchPage: async (page, limit) => {
-      const reply = await api.getPrivateMessageList(roomId.value, page, limit)
+      const reply = await api.getPrivateMessageList({ chat_room_id: roomId.value, page, limit })
       return reply.ok ? (Array.isArray(reply.data?.data) ? reply.data.data : []) : null
     },
     showVeil: () => showLoading('加载中', { mask: true }),
@@ -87,7 +87,7 @@ export function useChatRoom(view: RoomView) {
       settleTitle()
     })
     void timeline.loadOlder()
-    void api.enterChatRoom(roomId.value, 1)
+    void api.enterChatRoom({ chat_room_id: roomId.value, type: 1 })
     roomVisited({ roomId: roomId.value, entered: true })
   })
 
@@ -100,7 +100,7 @@ export function useChatRoom(view: RoomView) {
     menuOpen.value = false
   })
   onUnload(() => {
-    roomVisited({ roomId: roomId.value, entered: false, told: api.enterChatRoom(roomId.value, 2) })
+    roomVisited({ roomId: roomId.value, entered: false, told: api.enterChatRoom({ chat_room_id: roomId.value, type: 2 }) })
     timeline.dispose()
     hideLoading()
   })

@@ -44,13 +44,13 @@ export const confirmApplicant = (userId: unknown, noticeId: unknown) => call<unk
 export const updateRefreshTime = (id: unknown) => call<unknown>('updateRefreshTime', { id }, { method: 'GET' })
 export const updateProgrammeStatus = (id: unknown, status: 1 | 2) => call<unknown>('updateProgrammeStatus', { id, status }, { method: 'GET' })
 export const user_dynamicdelete = (userId: unknown, id: unknown) => call<unknown>('user_dynamicdelete', { user_id: userId, id })
-export const toggleCaseLike = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicLike/save', { user_id: userId, dynamic_id: dynamicId, type: 2 })
+/** Flips the viewer's like of a dynamic (`type` 1) or a case (`type` 2). */
+export const userDynamicLikeSave = (fields: { user_id: unknown; dynamic_id: unknown; type: 1 | 2 }) => call<unknown>('/api/userDynamicLike/save', { ...fields })
 export const toggleCaseCollect = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicCollect/save', { user_id: userId, dynamic_id: dynamicId })
 
 // Dynamics: one read, deletion, likes, comments; a user's cases
 export const Dynamicread = (userId: unknown, id: unknown) => call<DynamicRecord>('/api/Dynamic/read', userId === undefined ? { id } : { user_id: userId, id })
 export const Dynamicdelete = (id: unknown) => call<unknown>('Dynamicdelete', { id })
-export const toggleDynamicLike = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicLike/save', { user_id: userId, dynamic_id: dynamicId, type: 1 })
 export const dynamicComments = (dynamicId: unknown, page: number) =>
   call<PageEnvelope<CommentRecord>>('userDynamicComment', { dynamic_id: dynamicId, type: 1, page, order: 2, limit: 10 }, { method: 'GET' })
 export const saveDynamicComment = (fields: { user_id: unknown; dynamic_id: unknown; target_id: unknown; content: string }) =>

@@ -15,14 +15,11 @@ const GET = { method: 'GET' } as const
 export const getChatRoom = () => call<ChatRoom[]>('getChatRoom', { type: 0 }, GET)
 export const PushMessageread = (id: number | string) => call<ChatRoomInfo>('PushMessageread', { id })
 export const getChatRoomUser = (chat_room_id: number | string) => call<ChatMember[]>('getChatRoomUser', { chat_room_id })
-export const getPrivateMessageList = (chat_room_id: number | string, page: number, limit = 20) =>
-  call<PageEnvelope<WireChatMessage>>('getPrivateMessageList', { chat_room_id, page, limit })
-/** The system notices, 10 a page. */
-export const systemNotices = (page: number, limit = 10) => call<PageEnvelope<WireChatMessage>>('getPrivateMessageList', { type: 3, page, limit })
-/** Entering (1) or leaving (2) a room. */
-export const enterChatRoom = (chat_room_id: number | string, type: 1 | 2) => call<unknown>('enterChatRoom', { chat_room_id, type })
-/** Entering (1) or leaving (2) the system room. */
-export const enterSystemRoom = (type: 1 | 2) => call<unknown>('enterChatRoom', { type_cr: 3, type })
+/** A page of a room's messages, or of the system notices (`type` 3). */
+export const getPrivateMessageList = (fields: { chat_room_id: number | string; page: number; limit: number } | { type: 3; page: number; limit: number }) =>
+  call<PageEnvelope<WireChatMessage>>('getPrivateMessageList', { ...fields })
+/** Entering (`type` 1) or leaving (2) a room, or the system room (`type_cr` 3). */
+export const enterChatRoom = (fields: { chat_room_id: number | string; type: 1 | 2 } | { type_cr: 3; type: 1 | 2 }) => call<unknown>('enterChatRoom', { ...fields })
 export const deleteChatRoom = (chat_room_id: number | string) => call<unknown>('deleteChatRoom', { chat_room_id }, GET)
 export const updateMessagePush = (id: number, content: unknown) => call<WireChatMessage>('updateMessagePush', { id, content: JSON.stringify(content) })
 
@@ -72,8 +69,9 @@ export interface FollowerRow {
 
 export const following = (user_id: number | string, page = 1, limit = 10) =>
   call<PageEnvelope<FollowingRow>>('/api/userAttention/index', { user_id, page, limit, type: 1 }, GET)
-export const followers = (target_id: number | string | undefined, page = 1, limit = 10) =>
-  call<PageEnvelope<FollowerRow>>('userAttention', target_id === undefined ? { page, type: 2, limit } : { target_id, page, type: 2, limit }, GET)
+/** Who follows a user (`type` 2), as the followers list and the follower reminders read it. */
+export const userAttention = (fields: { target_id?: number | string; page: number; type: 2; limit: number } | { page: number; limit: number; type: 2 }) =>
+  call<PageEnvelope<ReminderRow>>('userAttention', { ...fields }, GET)
 export const follow = (user_id: number | string, target_id: number | string) => call<unknown>('/api/userAttention/save', { user_id, target_id })
 export const unfollow = (user_id: number | string, target_id: number | string) => call<unknown>('/api/userAttention/delete', { user_id, target_id })
 
@@ -103,7 +101,8 @@ export const reportOther = (fields: { user_id: number | string; target_id: numbe
 
 // ------------------------------------------------------------------ reminder lists
 
-export const reminderPage = (key: 'remindLikeList' | 'UserDynamicLike' | 'userAttention' | 'remindCollectionList' | 'UserDynamicLikeindex', page: number, limit = 10) =>
+/** A page of a reminder list other than the followers (`userAttention`). */
+export const reminderPage = (key: 'remindLikeList' | 'UserDynamicLike' | 'remindCollectionList' | 'UserDynamicLikeindex', page: number, limit = 10) =>
   call<PageEnvelope<ReminderRow>>(key, { page, limit, type: 2 }, GET)
 export const reminderReading = (key: 'userDynamicCommentreading' | 'UserDynamicLikereading' | 'UserAttentionreading' | 'userDynamicCollectreading') =>
   call<unknown>(key, {}, GET)

@@ -10,17 +10,17 @@ export interface DraftApi {
   save(kind: DraftKind, content: string): Promise<boolean>
 }
 
-export const Draftread = (type: DraftKind) => call<{ content?: unknown } | null>('Draftread', { type })
-export const Draftsave = (type: DraftKind, content: string) => call<unknown>('Draftsave', { type, content })
-
-export const draftApi: DraftApi = {
-  async read(kind) {
-    const reply = await Draftread(kind)
-    if (!reply.ok) return undefined
-    const content = reply.data?.content
-    return typeof content === 'string' ? content : undefined
-  },
-  async save(kind, content) {
-    return (await Draftsave(kind, content)).ok
-  },
+/** The saved text of a kind, or undefined when the read did not answer code 0. */
+export async function Draftread(type: DraftKind): Promise<string | undefined> {
+  const reply = await call<{ content?: unknown } | null>('Draftread', { type })
+  if (!reply.ok) return undefined
+  const content = reply.data?.content
+  return typeof content === 'string' ? content : undefined
 }
+
+/** Saves the text of a kind; whether the save answered code 0. */
+export async function Draftsave(type: DraftKind, content: string): Promise<boolean> {
+  return (await call<unknown>('Draftsave', { type, content })).ok
+}
+
+export const draftApi: DraftApi = { read: Draftread, save: Draftsave }

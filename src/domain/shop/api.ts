@@ -17,9 +17,9 @@ export interface CartAnswer {
   lastPage: number
 }
 
-export const recommendedGoods = (page: number, limit = 10) => call<PageEnvelope<GoodsRow>>('Clothingindex', { page, limit, is_recommended: 2 }, GET)
-export const goodsOfCategory = (page: number, category_id: Id, keywords: string, limit = 10) =>
-  call<PageEnvelope<GoodsRow>>('Clothingindex', { page, limit, category_id, keywords }, GET)
+/** The recommended goods (`is_recommended` 2), or the goods of a category matching the keywords. */
+export const Clothingindex = (fields: { page: number; limit: number; is_recommended: 2 } | { page: number; limit: number; category_id: Id; keywords: string }) =>
+  call<PageEnvelope<GoodsRow>>('Clothingindex', { ...fields }, GET)
 export const ClothinggetInfo = (id: Id) => call<RentalGoods>('ClothinggetInfo', { id }, GET)
 export const CategorygetNav = () => call<ShopCategory[]>('CategorygetNav', {})
 export const Categoryindex = (id: Id) => call<ShopCategory[]>('Categoryindex', { id })
@@ -67,12 +67,12 @@ export const updateOrderDistribution = (id: Id, shipping_type: ShippingType) => 
 export const Orderindex = (page: number, order_status: number, limit = 10) => call<PageEnvelope<RentalOrder>>('Orderindex', { page, limit, order_status }, GET)
 export const OrdersignFor = (id: Id) => call<unknown>('OrdersignFor', { id }, GET)
 export const Ordercancel = (id: Id) => call<unknown>('Ordercancel', { id }, GET)
-export const returnLine = (order_goods_id: Id, waybill: string) => call<unknown>('OrderaddOrderNo', { order_goods_id, waybill }, GET)
-export const returnOrder = (order_id: Id, waybill: string) => call<unknown>('OrderaddOrderNo', { order_id, waybill }, GET)
+/** The waybill of goods sent back: of one line (`order_goods_id`) or of the whole order (`order_id`). */
+export const OrderaddOrderNo = (fields: { order_goods_id: Id; waybill: string } | { order_id: Id; waybill: string }) => call<unknown>('OrderaddOrderNo', { ...fields }, GET)
 
 export const Addressindex = () => call<PageEnvelope<ShippingAddress>>('Addressindex', {}, GET)
-export const AddressgetInfo = (id: Id) => call<ShippingAddress>('AddressgetInfo', { id }, GET)
-export const defaultAddress = () => call<ShippingAddress | null>('AddressgetInfo', { is_default: 1 }, GET)
+/** One address by id, or the default one (`is_default` 1), which may be none. */
+export const AddressgetInfo = (fields: { id: Id } | { is_default: 1 }) => call<ShippingAddress | null>('AddressgetInfo', { ...fields }, GET)
 export const saveAddress = (fields: AddressFields) => call<unknown>(fields.id !== undefined ? 'Addressupdate' : 'Addressadd', { ...fields }, GET)
 export const Addressdelete = (id: Id) => call<unknown>('Addressdelete', { id }, GET)
 

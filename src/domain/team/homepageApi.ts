@@ -16,7 +16,14 @@ export const Typography = (userId: number | string) => call<TypographyRecord[]>(
 export const setTypography = (userId: number | string, token: string, content: string) =>
   call<unknown>('setTypography', { user_id: userId, token, type: 1, category: '', content }, { method: 'GET' })
 
-export const memberBanners = (userId: number | string, token: string) => call<CarouselItem[]>('memberBanner', { user_id: userId, token }, { method: 'GET' })
+/**
+ * The owner's banners: all of them (`GET`, as the homepage editor reads them), or one group's
+ * (`POST` with `group` and `category`: 1 carousel pictures, 2 a single-page module's picture).
+ */
+export const memberBanner = (
+  fields: { user_id: number | string; token: string } | { user_id: number | string; token?: string; group: number | string; category: 1 | 2 },
+  method: 'GET' | 'POST',
+) => call<CarouselItem[]>('memberBanner', { ...fields }, { method })
 
 export const deleteGroup = (token: string, d: PendingDeletion) => call<unknown>('deleteGroup', { token, group: d.group, category: d.category }, { method: 'GET' })
 
@@ -27,9 +34,6 @@ export const teamMembers = (orgId: number | string, operatingOnly = false) =>
 
 export const organisationInfo = (orgId: number | string) => call<FieldAuthRecord>('getInfo', { id: orgId })
 
-/** One group's banners: `category` 1 carousel pictures, 2 a single-page module's picture. */
-export const groupBanners = (fields: { user_id: number | string; token?: string; group: number | string; category: 1 | 2 }) =>
-  call<CarouselItem[]>('memberBanner', fields)
 
 export const setBanner = (fields: Record<string, unknown>) => call<{ id?: number } | null>('setBanner', fields)
 

@@ -9,7 +9,7 @@ import { userInfo, type UserRecord } from '@/common/user'
 import { Signin, fnSecond } from '@/utils/CommonUtil'
 import { confirmed } from '@/runtime/modal'
 import { openChatRoom } from '@/domain/chat/send'
-import { Dynamicread, dynamicComments, getVideoStatus, saveDynamicComment, toggleDynamicLike } from '@/domain/case/api'
+import { Dynamicread, dynamicComments, getVideoStatus, saveDynamicComment, userDynamicLikeSave } from '@/domain/case/api'
 import { commentRows, type CommentRecord } from '@/domain/news/types'
 import { COMMENT_MODE, afterLike, footBar, nextCommentPage, readDetail, replyTo, shareCardOf, type InputMode } from './dynamicDetail'
 
@@ -108,7 +108,7 @@ export function useDynamicDetail() {
     const me = userInfo()
     if (!d || !Signin() || !me) return
     if (d.liked && !(await confirmed({ content: '是否取消点赞' }))) return
-    const reply = await toggleDynamicLike(me.id, d.id)
+    const reply = await userDynamicLikeSave({ user_id: me.id, dynamic_id: d.id, type: 1 })
     if (!reply.ok || rec.value !== d) return
     detail.data.value = { ...d, ...afterLike(d) }
   })

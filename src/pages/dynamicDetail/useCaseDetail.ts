@@ -103,7 +103,7 @@ export function useCaseDetail() {
     if (!c || !me) return
     const send = leaveToggles(asRead, { like: liked.value, collect: collected.value })
     if (send.collect) void api.toggleCaseCollect(me.id, c.id)
-    if (send.like) void api.toggleCaseLike(me.id, c.id)
+    if (send.like) void api.userDynamicLikeSave({ user_id: me.id, dynamic_id: c.id, type: 2 })
   })
 
   async function loadRelated() {

@@ -7,7 +7,7 @@ import { $store } from '@/store'
 import { confirmed } from '@/runtime/modal'
 import { Signin } from '@/utils/CommonUtil'
 import type { ChatRoom } from '@/store/types'
-import { deleteChatRoom, enterSystemRoom, getChatRoom, unread } from '@/domain/chat/api'
+import { deleteChatRoom, enterChatRoom, getChatRoom, unread } from '@/domain/chat/api'
 import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRemindersSeen, markRoomSeen } from '@/domain/chat/inbox'
 import { keepBadgeInInbox, onChatRecord, onRoomVisit } from '@/domain/chat/live'
 import { roomTitle } from '@/domain/chat/rows'
@@ -71,7 +71,7 @@ export function useInbox() {
 
   async function changeTab(index: number): Promise<void> {
     currentIndex.value = index
-    const reply = await enterSystemRoom(index === 1 ? 1 : 2)
+    const reply = await enterChatRoom({ type_cr: 3, type: index === 1 ? 1 : 2 })
     if (reply.ok) writeBadge(applySubTabAnswer(state))
   }
 

@@ -30,7 +30,7 @@ const server = vi.hoisted(() => {
     },
   }
 })
-vi.mock('@/domain/case/listsApi', () => server.api)
+vi.mock('@/domain/case/api', async (original) => ({ ...(await original<typeof import('@/domain/case/api')>()), ...server.api }))
 
 async function flush() {
   for (let i = 0; i < 5; i++) {

@@ -4,7 +4,7 @@ import Program from './Program.vue'
 import { applyMemberEvent, askText, barButtons, rightsLabel, switchedRight, tapOf, type TeamMember } from './members'
 
 const api = vi.hoisted(() => ({ cancelPermissions: vi.fn(), setOperating: vi.fn() }))
-vi.mock('@/domain/team/membersApi', () => api)
+vi.mock('@/domain/team/api', async (original) => ({ ...(await original<typeof import('@/domain/team/api')>()), ...api }))
 const h = vi.hoisted(() => ({ answer: true, asked: [] as string[], toasts: [] as unknown[][], opened: [] as unknown[][] }))
 vi.mock('@/runtime/modal', () => ({
   confirmed: vi.fn(async (o: { content: string }) => (h.asked.push(o.content), h.answer)),

@@ -1,12 +1,18 @@
-// Case, dynamic and label requests by endpoint key.
+// Case, dynamic and label requests by endpoint key, the requests of the case
+// lists (the hall's categories, banners, surrounding cities) and of activity cases.
 
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
 import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, SupplierRecord } from './records'
+import { BannerPlace, BannerReadWay, type BannerItem } from '@/domain/discovery/banner'
+import type { CasesAnswer } from './hall'
+import type { ActivityCaseRecord } from './activity'
 
 type Fields = Record<string, unknown>
+
+const GET = { method: 'GET' } as const
 
 // Label tree and keyword table
 export const getProgrammeList = () => call<LabelNode[]>('getProgrammeList', {}, { method: 'GET' })
@@ -58,3 +64,36 @@ export const saveDynamicComment = (fields: { user_id: unknown; dynamic_id: unkno
 export const userCases = (fields: Fields) => call<PageEnvelope<CaseRecord>>('userDynamic', fields)
 /** Any user's record (`api/user/read`), not stored. */
 export const readUser = (id: unknown) => call<UserRecord>('/api/user/read', { id }, { method: 'GET' })
+
+// ------------------------------------------------------------------ case lists
+
+export const programmeCategories = (adcode: string) => call<LabelNode[]>('getProgrammeList', { adcode }, { method: 'GET' })
+
+export const categoryCases = (fields: { page: number; adcode: string; skill: number | string }) =>
+  call<CasesAnswer>('user_dynamic', { page: fields.page, limit: 10, adcode: fields.adcode, type: 2, skill: fields.skill, get_exposure_list: 1 })
+
+export const surroundingRecommended = (fields: { adcode: string; label_id: number | string; page: number }) =>
+  call<{ data?: unknown; last_page?: unknown }>('surroundingRecommended', { adcode: fields.adcode, label_id: fields.label_id, page: fields.page }, { method: 'GET' })
+
+/** The case list of `user_dynamic` as the category and search lists ask it; the caller names the rest. */
+export const caseList = (fields: Record<string, unknown>) => call<CasesAnswer>('user_dynamic', { limit: 10, get_exposure_list: 1, ...fields })
+
+/** The banners of a case category in a city. */
+export const caseBanners = (adcode: string, labelId: number | string) =>
+  call<PageEnvelope<BannerItem>>('banner', { type: BannerPlace.caseCategory, page: 1, limit: 10, adcode, label_id: labelId })
+
+/** A banner tap in a case list; nothing reads the answer. */
+export const caseBannerRead = (id: BannerItem['id'], adcode: string, labelId: number | string) =>
+  void call<unknown>('bannerread', { id, way: BannerReadWay.caseCategory, adcode, label_id: labelId })
+
+/** The sub-categories of a category in a city. */
+export const programmeLabels = (adcode: string, labelId: number | string) => call<LabelNode[]>('getProgrammeLabelList', { adcode, label_id: labelId })
+
+// ------------------------------------------------------------------ activity cases (all GET)
+
+/** A page of the server's own size: no `limit` is sent. */
+export const ActivityCaseindex = (page: number) => call<PageEnvelope<ActivityCaseRecord>>('ActivityCaseindex', { page }, GET)
+export const ActivityCaseread = (id: number | string) => call<ActivityCaseRecord>('ActivityCaseread', { id }, GET)
+export const ActivityCasedelete = (id: number | string) => call<unknown>('ActivityCasedelete', { id }, GET)
+export const ActivityCasesave = (fields: Record<string, unknown>) => call<unknown>('ActivityCasesave', fields, GET)
+export const ActivityCaseupdate = (fields: Record<string, unknown>) => call<unknown>('ActivityCaseupdate', fields, GET)

@@ -7,7 +7,7 @@ import { openScreen } from '@/runtime'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 import { bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
 import { caseListRows, categoryPager, type CaseListRow, type ListCase } from './categoryList'
-import { caseBannerRead, caseBanners, caseList, surroundingRecommended } from './listsApi'
+import { caseBannerRead, caseBanners, caseList, surroundingRecommended } from './api'
 import type { CaseRecord } from './records'
 
 export interface CaseListSource {

@@ -7,7 +7,7 @@ import { ref, type Ref } from 'vue'
 import type { Reply } from '@/common/request'
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
 import type { FieldAuthRead } from './certification'
-import type { TypographyRecord } from './homepageApi'
+import type { TypographyRecord } from './api'
 import {
   OpeningMerge,
   contactsOf,

@@ -7,7 +7,7 @@ import { PICTURE, uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import type { CutPicture } from '@/components/imageCutter/types'
 import type { CalendarAnswer } from '@/components/calendarPicker/types'
 import { UserDynamicread } from '@/domain/case/api'
-import { ActivityCasesave, ActivityCaseupdate } from '@/domain/case/activityApi'
+import { ActivityCasesave, ActivityCaseupdate } from '@/domain/case/api'
 import {
   activityCheck,
   activityFields,

@@ -1,7 +1,7 @@
 // 我的收藏: tabs of collected cases (全部, then one per label), paging per tab,
 // and a selection mode that sets 全部 aside and shares the marked cases as one pack.
 
-import { withTags, type CaseRecord } from '@/domain/case/records'
+import { readCases, type CaseRecord } from '@/domain/case/records'
 
 export interface CollectTab {
   id: number | ''
@@ -23,12 +23,8 @@ export function labelTabs(groups: unknown): CollectTab[] {
 /** A page's answer appended to its tab, the rows unmarked with their tags read. */
 export function acceptPage(tab: CollectTab, answer: { data?: unknown; last_page?: unknown; current_page?: unknown } | null | undefined): void {
   if (!answer) return
-  const rows = Array.isArray(answer.data) ? answer.data : []
   const seen = new Set(tab.rows.map((r) => r.id))
-  for (const raw of rows) {
-    if (!raw || typeof raw !== 'object' || seen.has((raw as CaseRecord).id)) continue
-    tab.rows.push({ ...(withTags(raw as CaseRecord) as CaseRecord), isChecked: false })
-  }
+  for (const row of readCases(answer.data)) if (!seen.has(row.id)) tab.rows.push({ ...row, isChecked: false })
   tab.last_page = Math.max(1, Number(answer.last_page) || 1)
   tab.current_page = Math.max(1, Number(answer.current_page) || tab.current_page + 1)
 }

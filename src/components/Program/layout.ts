@@ -1,18 +1,10 @@
 // The promoted-case grid: an odd number of rows puts the first one as a wide card.
 
-export interface PromotedRow {
-  id: number | string
-  title?: string
-  img?: string
-  images?: string
-  detail_content?: string
-  count_view_mini_m?: number | string
-  count_view_m?: number | string
-  count_view_h?: number | string
-  cooperate_price?: number | string
-  label?: unknown
-  [field: string]: unknown
-}
+import type { CaseRecord } from '@/domain/case/records'
+
+/** What a promoted-case card draws of a case. */
+export type PromotedRow = Pick<CaseRecord, 'id'> &
+  Partial<Pick<CaseRecord, 'title' | 'img' | 'images' | 'detail_content' | 'count_view_mini_m' | 'count_view_m' | 'count_view_h' | 'cooperate_price' | 'label'>>
 
 export function promotedLayout<T>(rows: readonly T[]): { wide: T | null; cards: T[] } {
   if (rows.length % 2 === 1) return { wide: rows[0], cards: rows.slice(1) }

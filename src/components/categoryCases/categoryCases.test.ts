@@ -41,7 +41,7 @@ function mountCases(cases: ListCase[], props: Record<string, unknown> = {}) {
   return { w: wrapper, onCase, onPromoted }
 }
 
-const own = (id: number): ListCase => ({ id, user_id: 1, title: `案例${id}`, label: [] })
+const own = (id: number): ListCase => ({ id, user_id: 1, title: `案例${id}`, label: [], pics: [], video: [] })
 const near = (id: number): ListCase => ({ ...own(id), near: true, namenew: '苏州市' })
 
 describe('category case list', () => {

@@ -19,8 +19,8 @@ export interface FlowViewer {
   signIn(): boolean
 }
 
-export type FlowEffect =
-  | { kind: 'toGoods'; row: FlowRow | Id }
+export type FlowEffect<T extends FlowRow = FlowRow> =
+  | { kind: 'toGoods'; row: T | Id }
   | { kind: 'getChild1'; ids: Id[] }
   | { kind: 'toast'; text: string }
 
@@ -30,13 +30,13 @@ export const ONLY_ONE_TEXT = '只允许选择一个'
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** Applies a tap on `row` to the marks and `chosen` (both changed in place) and gives the effects in order. */
-export function tapCard(row: FlowRow, chosen: Id[], settings: FlowSettings, viewer: FlowViewer): FlowEffect[] {
+export function tapCard<T extends FlowRow>(row: T, chosen: Id[], settings: FlowSettings, viewer: FlowViewer): FlowEffect<T>[] {
   if (!settings.fieldKey || viewer.idAtCreation === undefined || viewer.idAtCreation === '') return [{ kind: 'toGoods', row }]
   if (Number(settings.numbers) === 2 && Number(row.status) === 2) return [{ kind: 'toast', text: TAKEN_DOWN_TEXT }]
   if (!viewer.signIn()) return []
   if (Number(row.dynamic_type) === 2 && same(row.user_id, viewer.idAtCreation)) return [{ kind: 'toGoods', row }]
   if (!settings.isDownLoad) return [{ kind: 'toGoods', row }]
-  const effects: FlowEffect[] = []
+  const effects: FlowEffect<T>[] = []
   const at = chosen.findIndex((id) => same(id, row.id))
   if (row.isChecked || at >= 0) {
     row.isChecked = false

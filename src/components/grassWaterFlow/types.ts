@@ -1,27 +1,14 @@
 // Properties and events of the case card grid.
 
-export interface FlowRow {
-  id: number | string
-  user_id?: number | string
-  title?: string
-  img?: string
-  images?: string
-  status?: number | string
-  dynamic_type?: number | string
-  count_view_mini_m?: number | string
-  count_view_m?: number | string
-  count_view_h?: number | string
-  namenew?: string
-  /** The tags, already read from the case's label. */
-  label?: unknown
-  /** The chosen mark, written into the row itself. */
-  isChecked?: boolean
-  [field: string]: unknown
-}
+import type { CaseRecord } from '@/domain/case/records'
 
-export interface GrassWaterFlowProps {
+/** What a card draws of a case; the chosen mark is written into the row itself. */
+export type FlowRow = Pick<CaseRecord, 'id'> &
+  Partial<Pick<CaseRecord, 'user_id' | 'title' | 'img' | 'images' | 'status' | 'dynamic_type' | 'count_view_mini_m' | 'count_view_m' | 'count_view_h' | 'namenew' | 'label' | 'isChecked'>>
+
+export interface GrassWaterFlowProps<T extends FlowRow = FlowRow> {
   /** The cases to show: this very array (rows appended later appear at once). */
-  list: FlowRow[]
+  list: T[]
   /** 1: heading "资源推荐" while there are rows; 9: the city name beside the views. */
   type?: number
   /** false: a tap only reports `toGoods`. */
@@ -34,9 +21,9 @@ export interface GrassWaterFlowProps {
   numbers?: number
 }
 
-export interface GrassWaterFlowEmits {
+export interface GrassWaterFlowEmits<T extends FlowRow = FlowRow> {
   /** A card was tapped (a bare id first when a second single choice is refused). */
-  toGoods: [row: FlowRow | number | string]
+  toGoods: [row: T | number | string]
   /** The chosen ids after a tap in selection mode. */
   getChild1: [ids: (number | string)[]]
 }

@@ -7,7 +7,7 @@ import { userInfo } from '@/common/user'
 import { PICTURE, uploadMedia } from '@/platform/mediaUpload'
 import { DRAFT_KIND, useFormDraft, type DraftKind } from '@/domain/draft'
 import { formIds } from '@/components/category/labelTree'
-import type { CaseRecord, CodeItem, LabelNode, RelatedCase, SupplierRecord } from '@/domain/case/records'
+import type { CaseAnswer, CodeItem, LabelNode, RelatedCase, SupplierRecord } from '@/domain/case/records'
 import {
   caseFields,
   draftOf,
@@ -52,7 +52,7 @@ export function useRelese(props: ReleseProps) {
     const item = storage.get('item')
     if (item && typeof item === 'object') {
       storage.remove('item')
-      Object.assign(entries, entriesFromRecord(item as CaseRecord))
+      Object.assign(entries, entriesFromRecord(item as CaseAnswer))
     } else {
       await draft.load()
     }

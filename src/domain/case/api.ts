@@ -5,7 +5,7 @@ import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
-import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, SupplierRecord } from './records'
+import type { CaseAnswer, CodeItem, LabelNode, SupplierRecord } from './records'
 import { BannerPlace, BannerReadWay, type BannerItem } from '@/domain/discovery/banner'
 import type { CasesAnswer } from './hall'
 import type { ActivityCaseRecord } from './activity'
@@ -30,16 +30,16 @@ export const updateDynamic = (form: Fields) => call<unknown>('updateDynamic', fo
 
 // Lists
 export interface CaseListData {
-  UserDynamics: PageEnvelope<CaseRecord>
+  UserDynamics: PageEnvelope<CaseAnswer>
 }
 export const user_dynamic = (fields: Fields) => call<CaseListData>('user_dynamic', fields)
-export const getFieldAuthUserShowList = (fields: Fields) => call<PageEnvelope<CaseRecord>>('getFieldAuthUserShowList', fields)
-export const Dynamicindex = (fields: Fields) => call<PageEnvelope<DynamicRecord>>('Dynamicindex', fields)
+export const getFieldAuthUserShowList = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('getFieldAuthUserShowList', fields)
+export const Dynamicindex = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('Dynamicindex', fields)
 export const Supplier = (fields: Fields) => call<PageEnvelope<SupplierRecord>>('Supplier', fields)
 export const member_list = (fields: Fields) => call<PageEnvelope<Record<string, unknown>>>('member_list', fields)
 
 // Detail
-export const UserDynamicread = (fields: Fields) => call<CaseRecord>('UserDynamicread', fields, { method: 'GET' })
+export const UserDynamicread = (fields: Fields) => call<CaseAnswer>('UserDynamicread', fields, { method: 'GET' })
 export const userEvaluateindex = (fields: Fields) => call<PageEnvelope<Record<string, unknown>>>('userEvaluateindex', fields, { method: 'GET' })
 export const getVideoStatus = () => call<unknown>('getVideoStatus', {})
 export const getFieldAuthUserList = (id: unknown) => call<PageEnvelope<Record<string, unknown>>>('getFieldAuthUserList', { id, is_jurisdiction: 2 })
@@ -55,13 +55,13 @@ export const userDynamicLikeSave = (fields: { user_id: unknown; dynamic_id: unkn
 export const toggleCaseCollect = (userId: unknown, dynamicId: unknown) => call<unknown>('/api/userDynamicCollect/save', { user_id: userId, dynamic_id: dynamicId })
 
 // Dynamics: one read, deletion, likes, comments; a user's cases
-export const Dynamicread = (userId: unknown, id: unknown) => call<DynamicRecord>('/api/Dynamic/read', userId === undefined ? { id } : { user_id: userId, id })
+export const Dynamicread = (userId: unknown, id: unknown) => call<CaseAnswer>('/api/Dynamic/read', userId === undefined ? { id } : { user_id: userId, id })
 export const Dynamicdelete = (id: unknown) => call<unknown>('Dynamicdelete', { id })
 export const dynamicComments = (dynamicId: unknown, page: number) =>
   call<PageEnvelope<CommentRecord>>('userDynamicComment', { dynamic_id: dynamicId, type: 1, page, order: 2, limit: 10 }, { method: 'GET' })
 export const saveDynamicComment = (fields: { user_id: unknown; dynamic_id: unknown; target_id: unknown; content: string }) =>
   call<CommentRecord>('userDynamicCommentsave', { user_id: fields.user_id, dynamic_id: fields.dynamic_id, target_id: fields.target_id, type: 1, content: fields.content })
-export const userCases = (fields: Fields) => call<PageEnvelope<CaseRecord>>('userDynamic', fields)
+export const userCases = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('userDynamic', fields)
 /** Any user's record (`api/user/read`), not stored. */
 export const readUser = (id: unknown) => call<UserRecord>('/api/user/read', { id }, { method: 'GET' })
 

@@ -42,7 +42,7 @@ describe('category pager', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
-  it('marks surrounding cases, reads tags, and hands a label beginning with a quote on as it is', async () => {
+  it('marks surrounding cases and reads tags; a label text that holds no list gives none', async () => {
     const deps: CategoryPagerDeps = {
       own: async () => ({ UserDynamics: { data: [{ id: 1, label: '[["甜美"]]' }], last_page: 1 }, exposure_list: [{ id: 9, label: '["广告"]' }, null] }),
       near: async () => ({ data: [{ id: 2, label: '"原样"' }, { id: 3, label: '["近"]' }, { title: 'no id' }], last_page: 1 }),
@@ -52,10 +52,10 @@ describe('category pager', () => {
     const r = await categoryPager(deps).fetch(1)
     expect(r?.rows.map((c) => [c.id, c.label, !!c.near])).toEqual([
       [1, ['甜美'], false],
-      [2, '"原样"', true],
+      [2, [], true],
       [3, ['近'], true],
     ])
-    expect(deps.promoted).toHaveBeenCalledWith([{ id: 9, label: ['广告'] }])
+    expect(deps.promoted).toHaveBeenCalledWith([expect.objectContaining({ id: 9, label: ['广告'] })])
   })
 
   it('a refused page is refused; a reload forgets what the earlier query had learnt', async () => {
@@ -95,8 +95,8 @@ describe('category pager', () => {
 })
 
 describe('case list rows', () => {
-  const own = (id: number): ListCase => ({ id, user_id: 1 })
-  const near = (id: number): ListCase => ({ id, user_id: 1, near: true })
+  const own = (id: number): ListCase => ({ id, user_id: 1, label: [], pics: [], video: [] })
+  const near = (id: number): ListCase => ({ ...own(id), near: true })
   it('pairs own cases, then the heading and the surrounding pairs; the note only without own cases', () => {
     const rows = caseListRows([own(1), own(2), own(3), near(4), near(5), near(6)], '暂无搜索结果')
     expect(rows.map((r) => (r.kind === 'pair' ? r.cases.map((c) => c.id).join('+') : r.kind))).toEqual(['1+2', '3', 'heading', '4+5', '6'])

@@ -6,7 +6,7 @@
 // asked while no city is chosen (the whole country).
 
 import type { PageResult } from '@/common/usePagedList'
-import { withTags, type CaseRecord } from './records'
+import { readCases, type CaseRecord } from './records'
 import type { CasesAnswer } from './hall'
 
 /** A case of the list; `near` for a case of a surrounding city. */
@@ -28,19 +28,9 @@ export interface CategoryPagerDeps {
   promoted(rows: CaseRecord[]): void
 }
 
-function caseRow(raw: unknown, near: boolean): ListCase | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const row = raw as CaseRecord
-  const id: unknown = row.id
-  if (id === undefined || id === null || id === '') return null
-  // a surrounding case whose label text begins with a double quote is handed on as it is
-  if (near && typeof row.label === 'string' && row.label.startsWith('"')) return { ...row, near }
-  const tagged = withTags(row) as ListCase
-  return near ? { ...tagged, near } : tagged
-}
-
 function rowsOf(list: unknown, near: boolean): ListCase[] {
-  return (Array.isArray(list) ? list : []).map((r) => caseRow(r, near)).filter((r): r is ListCase => r !== null)
+  const rows = readCases(list)
+  return near ? rows.map((row) => ({ ...row, near })) : rows
 }
 
 const whole = (value: unknown) => Math.max(0, Math.floor(Number(value)) || 0)

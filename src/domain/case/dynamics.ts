@@ -3,12 +3,11 @@
 // follow state shared by every card of one author.
 
 import type { UserRecord } from '@/common/user'
-import { parseMedia, relatedCaseHidden, type DynamicRecord } from './records'
+import { readRows } from '@/common/rows'
+import { readCase, relatedCaseHidden, type CaseAuthor, type CaseRecord } from './records'
 
 /** A dynamic ready to draw: media parsed, author fields at hand, the screen-side mark. */
-export interface DynamicRow extends DynamicRecord {
-  pics: string[]
-  video: string[]
+export interface DynamicRow extends CaseRecord {
   avatar: string
   nickname: string
   /** 1 male, anything else female. */
@@ -21,26 +20,27 @@ export interface DynamicRow extends DynamicRecord {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /**
- * A list row or a read dynamic, as drawn: `video` and `pics` parsed (JSON text,
- * a list, or nothing), the author's fields taken from the row or its `user`.
+ * A list row or a read dynamic, as drawn: read as a case (`video` and `pics`
+ * parsed), the author's fields taken from the row or its `user`.
  * Anything that is no record, or has no id, gives null.
  */
 export function readDynamicRow(raw: unknown): DynamicRow | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const row = raw as DynamicRecord & Record<string, unknown>
-  const id: unknown = row.id
-  if (id === undefined || id === null || id === '') return null
-  const user = (row.user && typeof row.user === 'object' ? row.user : {}) as Record<string, unknown>
+  const row = readCase(raw)
+  if (!row) return null
+  const user: Partial<CaseAuthor> = row.user && typeof row.user === 'object' ? row.user : {}
   return {
     ...row,
-    pics: parseMedia(row.pics),
-    video: parseMedia(row.video),
     avatar: text(row.avatar ?? user.avatar),
     nickname: text(row.nickname ?? user.nickname),
     sex: Number(row.sex ?? user.sex) || 0,
     user_attention: Number(row.user_attention) > 0 ? Number(row.user_attention) : 0,
     isChecked: row.isChecked === true,
   }
+}
+
+/** The dynamics of a list answer, as drawn; anything but a list gives none. */
+export function readDynamicRows(data: unknown): DynamicRow[] {
+  return readRows(data, readDynamicRow)
 }
 
 /** What the media box of a card shows: the first picture, else the first video's poster frame. */

@@ -40,7 +40,7 @@ describe('case hall tabs', () => {
     expect(nextAsk(t, '330100')).toEqual({ kind: 'surrounding', page: 1 })
     t.surroundAsked = true
     acceptSurrounding(t, { data: [{ id: 20, label: '"raw"' }], last_page: 2 }, 1)
-    expect(t.surrounding[0].label).toBe('"raw"')
+    expect(t.surrounding[0].label).toEqual([])
     expect(nextAsk(t, '330100')).toEqual({ kind: 'surrounding', page: 2 })
     acceptSurrounding(t, { data: [{ id: 21 }], last_page: 2 }, 2)
     expect(nextAsk(t, '330100')).toBeNull()

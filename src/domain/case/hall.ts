@@ -4,7 +4,7 @@
 // are never asked while no city is chosen (the whole country).
 
 import type { BannerItem } from '@/domain/discovery/banner'
-import { labelNodes, withTags, type CaseRecord, type LabelNode } from './records'
+import { labelNodes, readCase, readCases, type CaseRecord, type LabelNode } from './records'
 
 export interface HallTab {
   id: number
@@ -58,14 +58,6 @@ export function resetTab(tab: HallTab): void {
   tab.surroundAsked = false
 }
 
-/** Tags of a row; a surrounding case whose label begins with a double quote is handed on unparsed. */
-function tagged(row: unknown, keepQuoted = false): CaseRecord | null {
-  if (!row || typeof row !== 'object' || !Number.isFinite(Number((row as CaseRecord).id))) return null
-  const r = row as CaseRecord
-  if (keepQuoted && typeof r.label === 'string' && r.label.startsWith('"')) return r
-  return withTags(r) as CaseRecord
-}
-
 export interface CasesAnswer {
   UserDynamics?: { data?: unknown; last_page?: unknown; current_page?: unknown }
   exposure_list?: unknown
@@ -78,10 +70,10 @@ export function acceptCases(tab: HallTab, answer: CasesAnswer | null | undefined
   const rows = Array.isArray(env.data) ? env.data : []
   const seen = new Set(tab.cases.map((c) => c.id))
   for (const raw of rows) {
-    const row = tagged(raw)
+    const row = readCase(raw)
     if (row && !seen.has(row.id)) tab.cases.push(row)
   }
-  if (Array.isArray(answer?.exposure_list)) tab.promoted = answer.exposure_list.map((r) => tagged(r)).filter((r): r is CaseRecord => r !== null)
+  if (Array.isArray(answer?.exposure_list)) tab.promoted = readCases(answer.exposure_list)
   tab.lastPage = Math.max(1, Number(env.last_page) || 1)
   tab.page = Math.max(1, Number(env.current_page) || tab.page)
   return tab.lastPage <= tab.page && !!adcode && !tab.surroundAsked
@@ -93,7 +85,7 @@ export function acceptSurrounding(tab: Pick<HallTab, 'surrounding' | 'surroundPa
   if (!rows.length) return
   const seen = new Set(tab.surrounding.map((c) => c.id))
   for (const raw of rows) {
-    const row = tagged(raw, true)
+    const row = readCase(raw)
     if (row && !seen.has(row.id)) tab.surrounding.push(row)
   }
   tab.surroundPage = page

@@ -4,7 +4,7 @@
 import { checkPhone } from '@/common/common'
 import { MAX_PRICE_FEN, parseTypedYuan } from '@/common/money'
 import { CODE_REFUSED, UploadError, uploadErrorText } from '@/platform/mediaUpload'
-import type { CaseRecord, CodeItem, DynamicRecord, LabelNode, RelatedCase } from './records'
+import type { CaseAnswer, CodeItem, LabelNode, RelatedCase } from './records'
 import { editLabel, parseMedia } from './records'
 
 /** 1 a case, 2 a dynamic. */
@@ -121,9 +121,8 @@ export function dynamicFields(e: PublishEntries): Record<string, unknown> {
 }
 
 /** The entries of a record handed over to be edited (as its detail read it). */
-export function entriesFromRecord(item: CaseRecord | DynamicRecord): PublishEntries {
+export function entriesFromRecord(r: CaseAnswer): PublishEntries {
   const e = emptyEntries()
-  const r = item as CaseRecord & DynamicRecord
   if (r.label !== undefined && r.label !== null) Object.assign(e, editLabel(r.label))
   if (r.programme_id !== undefined && r.programme_id !== null && r.programme_id !== '') {
     e.related = { id: r.programme_id, title: r.title, img: r.pics_p, cooperate_price: r.cooperate_price, detail_content: r.detail_content_p }

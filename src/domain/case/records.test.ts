@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/common/user'
-import { caseRows, detailLabel, detailPriceLine, editLabel, httpsMedia, isAgentOrOrdinator, parseLabel, parseMedia, priceText, relatedCaseHidden, tagText, viewSum } from './records'
+import { detailLabel, readCase, readCases, detailPriceLine, editLabel, httpsMedia, isAgentOrOrdinator, parseLabel, parseMedia, priceText, relatedCaseHidden, tagText, viewSum } from './records'
 
 const kw = { id: 3, code: '108', value: '年会' }
 
@@ -100,10 +100,17 @@ describe('what a viewer may see', () => {
 
 describe('case rows of a list answer', () => {
   it.each([
-    ['null rows and rows without an id left out, the tags read', [null, { id: 5, label: '["舞蹈","街舞"]' }, { title: '无号' }, 'x', { id: '6' }], [[5, ['舞蹈', '街舞']], ['6', []]]],
+    ['null rows and rows without an id left out, the tags read', [null, { id: 5, label: '["舞蹈","街舞"]' }, { title: '无号' }, 'x', { id: '6' }, { id: '' }, { id: '  ' }], [[5, ['舞蹈', '街舞']], ['6', []]]],
     ['no list', 'ok', []],
     ['null', null, []],
   ] as const)('%s', (_, data, expected) => {
-    expect(caseRows(data).map((r) => [r.id, r.label])).toEqual(expected)
+    expect(readCases(data).map((r) => [r.id, r.label])).toEqual(expected)
+  })
+
+  it('reads the tags and media once and keeps every other field as the server sent it', () => {
+    const raw = { id: 7, user_id: '3', title: '年会', label: '[["甜美"],{"id":1,"value":"年会"}]', pics: '["a.png",""]', video: '', cooperate_price: '0.00', extra: { kept: true } }
+    expect(readCase(raw)).toEqual({ ...raw, label: ['甜美'], pics: ['a.png'], video: [] })
+    expect(readCase({ id: 8, pics: ['b.png'], video: ['v.mp4'], label: ['已读'] })).toMatchObject({ pics: ['b.png'], video: ['v.mp4'], label: ['已读'] })
+    expect(readCase({ id: 9 })).toMatchObject({ label: [], pics: [], video: [] })
   })
 })

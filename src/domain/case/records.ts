@@ -79,10 +79,14 @@ export interface CaseAuthor {
   amount_deposit?: number | string
 }
 
-/** A case as the list and detail endpoints read it back. */
+/**
+ * A case, or a dynamic (the two share their fields), as every screen holds it:
+ * read once from the answer by `readCase`, so `label` holds the tags a card
+ * shows and `pics` and `video` are lists of addresses.
+ */
 export interface CaseRecord {
-  id: number
-  user_id: number
+  id: number | string
+  user_id: number | string
   title?: string
   img?: string
   images?: string
@@ -92,17 +96,17 @@ export interface CaseRecord {
   skill_id?: number
   cooperate_price?: string | number
   unit?: string
-  /** JSON text when read; screens replace it by the parsed list. */
-  label?: string | CaseLabel | null
-  pics?: string | string[] | null
-  video?: string | string[] | null
+  /** The tags: the first group of the label the server sends (or the whole label when it is flat). */
+  label: CaseLabel
+  pics: string[]
+  video: string[]
   clothing_picture?: string | string[] | null
   adcode?: string
   namenew?: string
   phone?: string
   supplier?: { id?: number | string | null; name?: string; phone?: string } | null
-  dynamic_type?: number
-  status?: number
+  dynamic_type?: number | string
+  status?: number | string
   create_time?: string
   count_like?: number
   userLike?: unknown
@@ -111,34 +115,26 @@ export interface CaseRecord {
   count_view_mini_m?: number | string
   count_view_m?: number | string
   count_view_h?: number | string
-  viewLikers?: { user_id?: number; avatar?: string }[]
+  viewLikers?: { user_id?: number | string; avatar?: string }[]
   user?: CaseAuthor
+  /** The author's fields some lists carry on the row itself. */
+  avatar?: string
+  nickname?: string
+  sex?: number | string
+  user_attention?: number | string
   field_auth_id?: number | string | null
   field_auth_user?: { earnest_money?: number | string } | null
   ordinator?: { id?: number; phone?: string } | null
-  /** Screen-side mark of the card grid and the pickers. */
-  isChecked?: boolean
-  [field: string]: unknown
-}
-
-/** A dynamic as read back. */
-export interface DynamicRecord {
-  id: number
-  user_id: number
-  detail_content?: string
-  video?: string | string[] | null
-  adcode?: string
-  namenew?: string
+  /** A dynamic's related case. */
   programme_id?: number | string | null
-  dynamic_type?: number
-  title?: string
   pics_p?: string
   detail_content_p?: string
-  cooperate_price?: string | number
-  create_time?: string
-  user?: CaseAuthor
-  [field: string]: unknown
+  /** Screen-side mark of the card grid and the pickers. */
+  isChecked?: boolean
 }
+
+/** A case as the server sends it: `label`, `pics` and `video` are JSON text (or missing). */
+export type CaseAnswer = Omit<CaseRecord, 'label' | 'pics' | 'video'> & { label?: unknown; pics?: unknown; video?: unknown }
 
 function parseJson(text: string): unknown {
   try {
@@ -166,22 +162,20 @@ export function parseLabel(value: unknown): unknown[] {
   return Array.isArray(list[0]) ? (list[0] as unknown[]) : list
 }
 
-/** A row with its `label` replaced by its tags (lists, grids, pickers). */
-export function withTags<T extends { label?: unknown }>(row: T): T & { label: unknown[] } {
-  return { ...row, label: parseLabel(row.label) }
-}
+const keyedRow = rowReader<CaseAnswer>()
 
-const keyedRow = rowReader<CaseRecord>()
-
-/** A case row of a list answer with its tags read; null (left out) for a row that is no record or has no id. */
-export function caseRow<T extends { label?: unknown } = CaseRecord>(raw: unknown): (T & { label: unknown[] }) | null {
+/**
+ * A case of an answer as screens hold it: its tags and media read from their
+ * JSON text. Null (left out) for a row that is no record or has no id.
+ */
+export function readCase(raw: unknown): CaseRecord | null {
   const row = keyedRow(raw)
-  return row ? withTags(row as unknown as T) : null
+  return row ? { ...row, label: parseLabel(row.label), pics: parseMedia(row.pics), video: parseMedia(row.video) } : null
 }
 
-/** The case rows of a list answer that a card can draw, with their tags read. */
-export function caseRows<T extends { label?: unknown } = CaseRecord>(data: unknown): (T & { label: unknown[] })[] {
-  return readRows(data, (raw) => caseRow<T>(raw))
+/** The cases of a list answer, read; anything but a list gives none. */
+export function readCases(data: unknown): CaseRecord[] {
+  return readRows(data, readCase)
 }
 
 /**
@@ -265,7 +259,7 @@ export function httpsMedia(url: string, pageProtocol: string = globalThis.locati
 }
 
 /** Whether a viewer may open the related case of a dynamic. */
-export function relatedCaseHidden(dyn: Pick<DynamicRecord, 'dynamic_type' | 'user_id'>, viewer: UserRecord | null | undefined): boolean {
+export function relatedCaseHidden(dyn: Pick<CaseRecord, 'dynamic_type' | 'user_id'>, viewer: UserRecord | null | undefined): boolean {
   if (Number(dyn.dynamic_type) !== 2) return false
   if (viewer && Number(viewer.id) === Number(dyn.user_id)) return false
   const org = viewer?.field_auth_user

@@ -4,7 +4,7 @@
 
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
-import { parseMedia, withTags, type CaseRecord } from './records'
+import { readCases, type CaseRecord } from './records'
 
 /** A pack as the history lists it. */
 export interface ShareSet {
@@ -74,15 +74,6 @@ export function historyLink(entry: Pick<ShareSet, 'create_time'>, ownAppCode: un
   return `/share/Share_list/index?app_code=${encodeURIComponent(String(ownAppCode ?? ''))}&create_time=${encodeURIComponent(String(entry.create_time ?? ''))}`
 }
 
-/** A case row of a pack: its media lists and tags read. */
-function packRow(raw: unknown): CaseRecord | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const row = raw as CaseRecord
-  const id: unknown = row.id
-  if (id === undefined || id === null || id === '') return null
-  return { ...(withTags(row) as CaseRecord), pics: parseMedia(row.pics), video: parseMedia(row.video) }
-}
-
 /** The viewer's reading of `getShareCat`: the pack's title and one tab per category, in order; null for no pack. */
 export function packContents(data: unknown): PackContents | null {
   if (!data || typeof data !== 'object') return null
@@ -92,7 +83,7 @@ export function packContents(data: unknown): PackContents | null {
     .filter((c): c is { content?: unknown; listProgramme?: unknown } => !!c && typeof c === 'object')
     .map((c) => ({
       content: String(c.content ?? ''),
-      rows: (Array.isArray(c.listProgramme) ? c.listProgramme : []).map(packRow).filter((r): r is CaseRecord => r !== null),
+      rows: readCases(c.listProgramme),
     }))
   return { title: typeof infoShare?.title === 'string' ? infoShare.title : '', tabs }
 }

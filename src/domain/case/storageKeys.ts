@@ -1,12 +1,12 @@
 // Storage keys of the case screens and pickers.
 
-import type { CaseRecord, CodeItem } from './records'
+import type { CaseAnswer, CodeItem } from './records'
 import type { ActivityCaseRecord } from './activity'
 
 declare module '@/common/storageKeys' {
   interface StorageKeys {
     /** A case (or dynamic) handed to the publishing form; removed when read. */
-    item: CaseRecord | Record<string, unknown>
+    item: CaseAnswer | Record<string, unknown>
     /** The keywords chosen so far, handed to the keyword picker (left in place). */
     select: CodeItem[]
     /** The members chosen so far, handed to the member picker (left in place). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appPath, bannerRows, bannerTarget } from './banner'
-import { foldRecommended, parseCaseRow, parseLabel, parseMedia, withoutActivity } from './feed'
+import { foldRecommended, withoutActivity } from './feed'
+import { readCase } from '@/domain/case/records'
 import { artistFilter, initialArtistQuery, nearbyFilter, personDistance, personPicture, viewerListed } from './people'
 import { dropHistoryEntry, expandHistory, searchResult, searchType, splitHistory } from './search'
 import { resultFilter, resultPicture, resultQuery } from './recommend'
@@ -53,16 +54,16 @@ describe('case rows', () => {
     ['{"a":1}', []],
     ['[[],"x"]', []],
   ])('label %j parses to %j', (label, tags) => {
-    expect(parseLabel(label)).toEqual(tags)
+    expect(readCase({ id: 1, label })?.label).toEqual(tags)
   })
 
-  it('media fields become lists, or stay empty text', () => {
-    expect(parseMedia('["u1","u2"]')).toEqual(['u1', 'u2'])
-    expect(parseMedia('')).toBe('')
-    expect(parseMedia('[]')).toBe('')
-    expect(parseMedia('oops')).toBe('')
-    const row = parseCaseRow({ id: 1, pics: '', video: '["v.mp4"]', label: '[["x"]]', title: 't' })
-    expect(row).toMatchObject({ id: 1, pics: '', video: ['v.mp4'], label: ['x'], title: 't' })
+  it.each([
+    ['["u1","u2"]', ['u1', 'u2']],
+    ['', []],
+    ['[]', []],
+    ['oops', []],
+  ])('media %j become the list %j', (pics, list) => {
+    expect(readCase({ id: 1, pics, video: pics, title: 't' })).toMatchObject({ id: 1, pics: list, video: list, title: 't' })
   })
 })
 

@@ -61,7 +61,7 @@ describe('the resource feed', () => {
     await t.f().reload()
     expect(t.sentIds).toEqual([[]])
     expect(list.finished.value).toBe(false)
-    expect(list.items.value[0]).toMatchObject({ id: 1, label: ['a'], pics: '' })
+    expect(list.items.value[0]).toMatchObject({ id: 1, label: ['a'], pics: [] })
     await list.loadMore()
     expect(t.sentIds[1]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(list.finished.value).toBe(true)

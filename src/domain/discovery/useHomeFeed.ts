@@ -6,7 +6,8 @@ import { usePagedList } from '@/common/usePagedList'
 import { discoveryApi } from './api'
 import './storageKeys'
 import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
-import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity, type ActivityCase, type CaseRow } from './feed'
+import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity, type ActivityCase } from './feed'
+import type { CaseRecord } from '@/domain/case/records'
 
 export type HomeType = 0 | 1
 
@@ -31,7 +32,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
 
   // The recommended feed pages by the ids shown, not by number: a page is
   // "the last" once a batch comes back short.
-  const list = usePagedList<ActivityCase | CaseRow>(
+  const list = usePagedList<ActivityCase | CaseRecord>(
     async (page, limit) => {
       if (type === 1) {
         if (page === 1) ids = []

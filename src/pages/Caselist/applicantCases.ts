@@ -1,7 +1,7 @@
 // 案例列表 of one applicant on a notice: a tab per occupation of the
 // applicant, each read lazily on its first visit and paged by itself.
 
-import { withTags, type CaseRecord } from '@/domain/case/records'
+import { readCases, type CaseRecord } from '@/domain/case/records'
 
 export interface ApplicantTab {
   id: number | string
@@ -29,10 +29,10 @@ export function acceptApplicantPage(tab: ApplicantTab, answer: { data?: unknown;
   if (!answer || !Array.isArray(answer.data)) return
   tab.loaded = true
   const seen = new Set(tab.rows.map((r) => String(r.id)))
-  for (const raw of answer.data) {
-    if (!raw || typeof raw !== 'object' || seen.has(String((raw as CaseRecord).id))) continue
-    seen.add(String((raw as CaseRecord).id))
-    tab.rows.push({ ...(withTags(raw as CaseRecord) as CaseRecord), dynamic_type: 0 })
+  for (const row of readCases(answer.data)) {
+    if (seen.has(String(row.id))) continue
+    seen.add(String(row.id))
+    tab.rows.push({ ...row, dynamic_type: 0 })
   }
   tab.last_page = Math.max(1, Number(answer.last_page) || 1)
   tab.current_page = Math.max(1, Number(answer.current_page) || tab.current_page + 1)

@@ -1,13 +1,11 @@
 // The rules of the case detail that need no DOM.
 
 import { readRows, recordRows, rowReader } from '@/common/rows'
-import { detailLabel, parseMedia, type CaseAuthor, type CaseRecord } from '@/domain/case/records'
+import { detailLabel, parseMedia, type CaseAnswer, type CaseAuthor, type CaseRecord } from '@/domain/case/records'
 
 export const FOLD_AT = 48
 
-export interface DetailCase extends CaseRecord {
-  pics: string[]
-  video: string[]
+export interface DetailCase extends Omit<CaseRecord, 'clothing_picture'> {
   /** The clothing pictures; the empty text when the case has none. */
   clothing_picture: string[] | ''
   /** Group 0: the occupation name and the case's tags; then the keywords. */
@@ -18,7 +16,7 @@ export interface DetailCase extends CaseRecord {
 }
 
 /** The case as read, with its JSON-text fields parsed and its text folded. */
-export function normaliseCase(raw: CaseRecord): DetailCase {
+export function normaliseCase(raw: CaseAnswer): DetailCase {
   const clothing = parseMedia(raw.clothing_picture)
   const text = String(raw.detail_content ?? '')
   return {

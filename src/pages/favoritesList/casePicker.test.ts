@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { caseTags, createCasePicker } from './casePicker'
+import { createCasePicker, pickerCases } from './casePicker'
 
 const page = (rows: unknown[], current = 1, last = 1) => ({ ok: true as const, code: 0 as const, message: '', data: { UserDynamics: { data: rows, current_page: current, last_page: last, total: rows.length } } })
 
@@ -10,7 +10,11 @@ describe('the case picker', () => {
     ['', []],
     ['oops', []],
   ])('reads the tags of %j', (label, tags) => {
-    expect(caseTags(label)).toEqual(tags)
+    expect(pickerCases([{ id: 1, label }])[0].label).toEqual(tags)
+  })
+
+  it('leaves out rows that are no record or carry no id', () => {
+    expect(pickerCases([null, { title: 'no id' }, { id: '' }, 'x', { id: 4, label: '["a"]' }]).map((c) => c.id)).toEqual([4])
   })
 
   it('shows one tab per occupation, loads a tab once, and asks with the viewer\'s city and the author', async () => {

@@ -6,19 +6,12 @@ import { reactive, ref } from 'vue'
 import { user_dynamic } from '@/domain/application/api'
 import type { Reply } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
+import { readCases, type CaseRecord } from '@/domain/case/records'
 
 export const REMARK_MAX = 15
 
-export interface PickerCase {
-  id: number | string
-  title?: string
-  img?: string
-  images?: string
-  status?: number | string
-  label?: unknown
-  dynamic_type?: number
-  [field: string]: unknown
-}
+/** A case of the picker: drawn as one anyone may see (the author picks among them). */
+export type PickerCase = CaseRecord & { dynamic_type: 0 }
 
 export interface PickerTab {
   id: number | string
@@ -30,22 +23,9 @@ export interface PickerTab {
   loading: boolean
 }
 
-/** A case's tags: a non-empty JSON text of a list, or of lists whose first list holds the tags. */
-export function caseTags(label: unknown): string[] {
-  if (Array.isArray(label)) return label.map(String)
-  if (typeof label !== 'string' || label.trim() === '') return []
-  try {
-    const parsed: unknown = JSON.parse(label)
-    if (!Array.isArray(parsed)) return []
-    const tags = Array.isArray(parsed[0]) ? (parsed[0] as unknown[]) : parsed
-    return tags.map(String)
-  } catch {
-    return []
-  }
-}
-
-export function prepareCase(row: PickerCase): PickerCase {
-  return { ...row, dynamic_type: 0, label: caseTags(row.label) }
+/** The cases of an answer as the picker draws them. */
+export function pickerCases(data: unknown): PickerCase[] {
+  return readCases(data).map((row) => ({ ...row, dynamic_type: 0 }))
 }
 
 export interface PickerDeps {
@@ -95,8 +75,8 @@ export function createCasePicker(deps: PickerDeps = { list: user_dynamic }) {
     tab.loaded = true
     if (!reply.ok) return
     const envelope = reply.data?.UserDynamics
-    const rows = Array.isArray(envelope?.data) ? (envelope.data as PickerCase[]) : []
-    tab.arr = page === 1 ? rows.map(prepareCase) : [...tab.arr, ...rows.map(prepareCase)]
+    const rows = pickerCases(envelope?.data)
+    tab.arr = page === 1 ? rows : [...tab.arr, ...rows]
     tab.current_page = Number(envelope?.current_page) || page
     tab.last_page = Number(envelope?.last_page) || 1
   }

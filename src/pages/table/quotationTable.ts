@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import * as api from '@/domain/application/api'
 import type { NoticeDetail } from '@/domain/application/api'
+import { readCases, type CaseRecord } from '@/domain/case/records'
 import {
   acceptedPrice,
   confirmList,
@@ -50,7 +51,7 @@ export interface PickedTime {
 export interface CaseGroup {
   id: number | string
   label_name: string
-  show: { id: number | string; title?: string; img?: string; images?: string; label?: unknown; [k: string]: unknown }[]
+  show: CaseRecord[]
 }
 
 export interface TableDeps {
@@ -69,15 +70,6 @@ const lineGroup = rowReader<NegotiationLineGroup>({ id: 'label_id' })
 /** The saved line groups of an answer: groups with their occupation, each with the lines that are records. */
 export function lineGroups(data: unknown): NegotiationLineGroup[] {
   return readRows(data, lineGroup).map((g) => ({ ...g, show: recordRows<NegotiationLine>(g.show) }))
-}
-
-function parseTags(label: unknown): unknown {
-  if (typeof label !== 'string' || label.trim() === '') return Array.isArray(label) ? label : []
-  try {
-    return JSON.parse(label)
-  } catch {
-    return []
-  }
 }
 
 /** "05.20": the month and day of a date. */
@@ -151,7 +143,7 @@ export function createQuotationTable(deps: TableDeps) {
       classifyData.value = labels.map((l) => ({
         id: l.id,
         label_name: l.label_name,
-        show: (l.show ?? []).map((c) => ({ ...c, label: parseTags(c.label) })) as CaseGroup['show'],
+        show: readCases(l.show),
       }))
     }
     if (read.ok && isRecord(read.data)) {

@@ -1,4 +1,3 @@
-import { closeNotify, showNotify } from 'vant'
 export interface PushPayload {
   path?: string
   id?: string | number
@@ -48,6 +47,8 @@ const shownNotifications: LocalNotification[] = []
 /** Shows a notification inside the app (a banner at the top); a tap on it is a tap on a notification with its payload. */
 export async function createLocalNotification(n: LocalNotification): Promise<void> {
   shownNotifications.push(n)
+  // Vant's banner loads with the first notification
+  const { closeNotify, showNotify } = await import('./notifyBanner')
   showNotify({
     type: 'primary',
     message: n.content ? `${n.title}\n${n.content}` : n.title,

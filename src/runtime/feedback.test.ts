@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { actionSheet, hideLoading, showLoading, toast } from './feedback'
@@ -22,6 +22,11 @@ afterEach(async () => {
 })
 
 describe('actionSheet', () => {
+  // the sheet's code loads on its first use; these cases start with it in
+  beforeAll(async () => {
+    await import('./actionSheet')
+  })
+
   it('resolves with the index of the tapped item and closes', async () => {
     const answer = actionSheet(['拍照', '从相册选择'])
     await settle()

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showLoadingToast, showActionSheet } from './vantFeedback'
+import { showToast, closeToast, showLoadingToast } from './vantFeedback'
 import { getCurrentInstance, nextTick } from 'vue'
 import { onShow } from './hooks'
 
@@ -42,8 +42,9 @@ export function hideLoading(): void {
   closeToast()
 }
 
-/** Resolves with the chosen index; rejects when the sheet is cancelled. */
-export function actionSheet(items: string[]): Promise<number> {
+/** Resolves with the chosen index; rejects when the sheet is cancelled (and when its code cannot be fetched). */
+export async function actionSheet(items: string[]): Promise<number> {
+  const { showActionSheet } = await import('./actionSheet')
   return showActionSheet(items)
 }
 

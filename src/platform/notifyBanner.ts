@@ -1,0 +1,4 @@
+// The in-app notification banner, loaded with the first notification shown.
+import { closeNotify, showNotify } from 'vant'
+
+export { closeNotify, showNotify }

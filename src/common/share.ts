@@ -2,7 +2,8 @@
 // The mini-program id and the web page shown where mini-programs cannot open
 // are deployment settings (VITE_SHARE_MP_ID, VITE_SHARE_FALLBACK_URL).
 
-import { wechatShare, type WechatShareCard } from '@/platform'
+// the module itself, not the platform's index: start-up code takes only what it uses
+import { wechatShare, type WechatShareCard } from '@/platform/share'
 import { $config } from './config'
 
 export interface ShareOptions {

@@ -6,7 +6,10 @@
 // Everything remembered lives in local storage (shared by every context).
 
 import { openScreen as runtimeOpenScreen, restartAt as runtimeRestartAt, storage as runtimeStorage, toast as runtimeToast, type Storage, type StorageKey, type StorageKeys, type ToastOptions } from '@/runtime'
-import { dialPhone as platformDial, location as platformLocation, map as platformMap } from '@/platform'
+// the modules themselves, not the platform's index, which would bring every device module into the start-up code
+import { dialPhone as platformDial } from '@/platform/device'
+import * as platformLocation from '@/platform/location'
+import * as platformMap from '@/platform/map'
 import type { ReverseGeocodeAnswer } from '@/platform/map'
 import { confirmed, type ShowModalOptions } from '@/runtime/modal'
 import type { AppConfig } from '@/common/config'

@@ -1,4 +1,9 @@
 import { afterEach } from 'vitest'
+import { loadEmpty } from '@/components/emptyBlock/lazyEmpty'
+
+// Vant's empty block loads when a block first shows one; in unit tests it is in from the
+// start, so no fetch resolves after a test has ended (emptyBlock.test.ts takes the load itself).
+await loadEmpty()
 
 // A Vue warning is a fault: it fails the test that printed it.
 const vueWarnings: string[] = []

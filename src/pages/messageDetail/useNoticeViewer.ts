@@ -1,7 +1,7 @@
 // The performer's notice detail bound to the app: gates, dialogs, toasts,
 // screens, the case picker and storage.
 
-import { goBack, hideLoading, onLoad, onShow, openScreen, pick, showLoading, storage, toast } from '@/runtime'
+import { goBack, hideLoading, onLoad, openScreen, pick, showLoading, storage, toast } from '@/runtime'
 import { confirmed } from '@/runtime/modal'
 import { userInfo } from '@/common/user'
 import { fnSecond, select } from '@/utils/CommonUtil'
@@ -30,11 +30,6 @@ export const appViewerDeps: ViewerDeps = {
 
 export function useNoticeViewer(deps: ViewerDeps = appViewerDeps) {
   const viewer = createNoticeViewer(deps)
-  let first = true
   onLoad((query) => void viewer.start(query as ViewerQuery))
-  onShow(() => {
-    if (first) first = false
-    else viewer.shown()
-  })
   return viewer
 }

@@ -103,5 +103,5 @@ export function createNoticeApplying(deps: ApplyingDeps, reading: NoticeReading,
     if (schedule) deps.alert(clashText(schedule))
   }
 
-  return { apply, confirmDates: async () => void (await confirming.run()), showClash }
+  return { apply, confirmDates: confirming.run, showClash }
 }

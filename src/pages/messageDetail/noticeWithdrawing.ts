@@ -81,5 +81,5 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
     { holdOnSuccess: true },
   )
 
-  return { noteDialog, leave, submitNote, cancelNote, deleteApplication: async () => void (await deleting.run()) }
+  return { noteDialog, leave, submitNote, cancelNote, deleteApplication: deleting.run }
 }

@@ -5,6 +5,7 @@
 // to the group room or told to the opener.
 
 import { computed, ref, shallowRef } from 'vue'
+import { useSubmit } from '@/runtime'
 import * as api from '@/domain/application/api'
 import { mediaList } from '@/domain/notice/cards'
 import type { NoticeDetail } from '@/domain/application/api'
@@ -56,20 +57,9 @@ export function createAuthorNotice(deps: AuthorDeps) {
   const noteDialog = ref(false)
   const editOpen = ref(false)
   const editMounted = ref(false)
-  const busy = new Set<string>()
 
   const bar = computed<AuthorBar>(() => (loaded.value ? authorBar(notice.value, tab.value) : { kind: 'none' }))
   const successRate = computed(() => authorSuccessRate(notice.value.user_info?.notice_success_count, notice.value.user_info?.notice_release_count))
-
-  async function once(name: string, fn: () => Promise<void>): Promise<void> {
-    if (busy.has(name)) return
-    busy.add(name)
-    try {
-      await fn()
-    } finally {
-      busy.delete(name)
-    }
-  }
 
   async function readNotice(): Promise<void> {
     const reply = await deps.api.noticeread({ id: noticeId, user_id: deps.userId() ?? '' })
@@ -117,48 +107,44 @@ export function createAuthorNotice(deps: AuthorDeps) {
     await load()
   }
 
-  async function pin(): Promise<void> {
-    await once('pin', async () => {
-      const reply = await deps.api.updateRefreshTimeNotice(noticeId)
-      if (reply.ok) deps.toast('置顶成功', 'success')
-      else if (reply.code === 1 && (await deps.confirm('今日次数已用完，VIP每日可置顶三次是否前往充值？'))) deps.open(MEMBER_CENTRE)
-    })
-  }
+  const pinning = useSubmit(async () => {
+    const reply = await deps.api.updateRefreshTimeNotice(noticeId)
+    if (reply.ok) deps.toast('置顶成功', 'success')
+    else if (reply.code === 1 && (await deps.confirm('今日次数已用完，VIP每日可置顶三次是否前往充值？'))) deps.open(MEMBER_CENTRE)
+  })
 
-  async function shelf(): Promise<void> {
-    await once('shelf', async () => {
-      const status = Number(notice.value.status)
-      if (status === 4 || status === 7) return
-      if (status === 2) {
-        const reply = await deps.api.updateNotice(noticeId, 1)
-        if (!reply.ok) return
-        deps.toast('上架成功！')
-        notice.value = { ...notice.value, status: 1 }
-        return
-      }
-      if (Number(notice.value.count_adopt ?? 0) > 0) {
-        noteDialog.value = true
-        return
-      }
-      const reply = await deps.api.Noticedefault(noticeId, '')
+  const shelving = useSubmit(async () => {
+    const status = Number(notice.value.status)
+    if (status === 4 || status === 7) return
+    if (status === 2) {
+      const reply = await deps.api.updateNotice(noticeId, 1)
       if (!reply.ok) return
-      deps.toast('通告已下架', 'success')
-      notice.value = { ...notice.value, status: 2 }
-      deps.emit('fires', { data: 2 })
-    })
-  }
+      deps.toast('上架成功！')
+      notice.value = { ...notice.value, status: 1 }
+      return
+    }
+    if (Number(notice.value.count_adopt ?? 0) > 0) {
+      noteDialog.value = true
+      return
+    }
+    const reply = await deps.api.Noticedefault(noticeId, '')
+    if (!reply.ok) return
+    deps.toast('通告已下架', 'success')
+    notice.value = { ...notice.value, status: 2 }
+    deps.emit('fires', { data: 2 })
+  })
 
   /** The breach note's 确定: the take-down, then the card and the toast once it is accepted. */
-  async function submitNote(answer: unknown): Promise<void> {
-    await once('note', async () => {
+  const noting = useSubmit(
+    async (answer: unknown) => {
       const text = typeof answer === 'string' ? answer : String((answer as Record<string, unknown> | null)?.cancel_desc ?? '')
       if (text.trim() === '') {
         deps.toast('违约说明不得为空！')
-        return
+        return false
       }
       noteDialog.value = false
       const reply = await deps.api.Noticedefault(noticeId, text)
-      if (!reply.ok) return
+      if (!reply.ok) return false
       if (notice.value.group_id) {
         await deps.api.postToRoom(notice.value.group_id, { type: 100, pyth: TAKE_DOWN_CARD, myKey: { target_id: notice.value.id, type: 2, msg: text } })
       }
@@ -167,36 +153,42 @@ export function createAuthorNotice(deps: AuthorDeps) {
       await deps.wait(500)
       deps.reloadListBelow()
       deps.back()
-    })
-  }
+      return true
+    },
+    { holdOnSuccess: true },
+  )
 
   function cancelNote(): void {
     noteDialog.value = false
   }
 
-  async function end(): Promise<void> {
-    await once('end', async () => {
-      if (!(await deps.confirm('请确认是否结束'))) return
+  const ending = useSubmit(
+    async () => {
+      if (!(await deps.confirm('请确认是否结束'))) return false
       const reply = await deps.api.endNotice(noticeId)
-      if (!reply.ok) return
+      if (!reply.ok) return false
       deps.toast('通告已结束', 'success')
       deps.emit('fires', { data: 4 })
       await deps.wait(500)
       deps.back()
-    })
-  }
+      return true
+    },
+    { holdOnSuccess: true },
+  )
 
-  async function remove(): Promise<void> {
-    await once('delete', async () => {
-      if (!(await deps.confirm('请确认是否删除'))) return
+  const removing = useSubmit(
+    async () => {
+      if (!(await deps.confirm('请确认是否删除'))) return false
       const reply = await deps.api.noticedelete(noticeId)
-      if (!reply.ok) return
+      if (!reply.ok) return false
       deps.toast('通告已删除', 'success')
       deps.emit('fire', { data: notice.value })
       await deps.wait(500)
       deps.back()
-    })
-  }
+      return true
+    },
+    { holdOnSuccess: true },
+  )
 
   return {
     notice,
@@ -213,12 +205,12 @@ export function createAuthorNotice(deps: AuthorDeps) {
     load,
     edit,
     edited,
-    pin,
-    shelf,
-    submitNote,
+    pin: pinning.run,
+    shelf: shelving.run,
+    submitNote: noting.run,
     cancelNote,
-    end,
-    remove,
+    end: ending.run,
+    remove: removing.run,
   }
 }
 

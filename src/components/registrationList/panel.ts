@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import * as api from '@/domain/application/api'
 import { myreg } from '@/common/common'
-import { throttle } from '@/runtime'
+import { throttle, useSubmit } from '@/runtime'
 import type { ApplicantRow } from '@/domain/application/types'
 
 export const CASE_LIST = '/pages/Caselist/Caselist'
@@ -51,23 +51,12 @@ export function createPanel(props: PanelProps, deps: PanelDeps) {
   const emailOpen = ref(false)
   const email = ref('')
   const menu = ref<{ row: number | string; entries: { name: string; value: string }[] } | null>(null)
-  const busy = new Set<string>()
 
   const buttons = computed<string[]>(() => {
     if (emailOpen.value) return []
     if (mode.value === 'browse') return Number(props.noticeInfo.status) !== 4 && Number(props.status) === 100 ? ['打包分享', '生成PPT', '报价单'] : []
     return ['全选', '确认']
   })
-
-  async function once(name: string, fn: () => Promise<void>): Promise<void> {
-    if (busy.has(name)) return
-    busy.add(name)
-    try {
-      await fn()
-    } finally {
-      busy.delete(name)
-    }
-  }
 
   function enter(next: 'share' | 'ppt'): void {
     mode.value = next
@@ -99,32 +88,34 @@ export function createPanel(props: PanelProps, deps: PanelDeps) {
       emailOpen.value = true
       return
     }
-    await once('share', async () => {
-      const reply = await deps.api.setOrdinatorShare(props.noticeInfo.id as number, chosen.value)
-      if (!reply.ok) return
-      const user = deps.storedUser()
-      deps.share({
-        href: `share/Share_list/index?app_code=${String(user?.app_code ?? '')}&create_time=${String(reply.data?.create_time ?? '')}`,
-        title: String(props.noticeInfo.title ?? ''),
-        imgUrl: deps.logo,
-      })
-      chosen.value = []
-      rows.value = rows.value.map((r) => ({ ...r, isChecked: false }))
-    })
+    await sharing.run()
   }
 
-  async function sendPpt(): Promise<void> {
-    await once('ppt', async () => {
-      if (!myreg(email.value)) {
-        deps.toast('请输入正确的邮箱')
-        return
-      }
-      const reply = await deps.api.emailPpt(chosen.value, email.value)
-      if (!reply.ok) return
-      deps.toast('发送成功，请注意查收！')
-      emailOpen.value = false
+  const sharing = useSubmit(async () => {
+    const reply = await deps.api.setOrdinatorShare(props.noticeInfo.id as number, chosen.value)
+    if (!reply.ok) return
+    const user = deps.storedUser()
+    deps.share({
+      href: `share/Share_list/index?app_code=${String(user?.app_code ?? '')}&create_time=${String(reply.data?.create_time ?? '')}`,
+      title: String(props.noticeInfo.title ?? ''),
+      imgUrl: deps.logo,
     })
-  }
+    chosen.value = []
+    rows.value = rows.value.map((r) => ({ ...r, isChecked: false }))
+  })
+
+  /** The e-mail dialog's 发送. */
+  const sendingPpt = useSubmit(async () => {
+    if (!myreg(email.value)) {
+      deps.toast('请输入正确的邮箱')
+      return
+    }
+    const reply = await deps.api.emailPpt(chosen.value, email.value)
+    if (!reply.ok) return
+    deps.toast('发送成功，请注意查收！')
+    emailOpen.value = false
+  })
+  const sendPpt = sendingPpt.run
 
   async function quickContact(index: number): Promise<void> {
     const row = rows.value[index]

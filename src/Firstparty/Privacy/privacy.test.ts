@@ -48,7 +48,7 @@ describe('privacy switches', () => {
     await updates()[0].answer({ code: 500, message: '请求有误', data: null })
     expect(privacy.rows.value[0].status).toBe(2)
     expect(toast).not.toHaveBeenCalled()
-    expect(privacy.pending.value.size).toBe(0)
+    expect(privacy.pending('k')).toBe(false)
   })
 
   it('sends one change while the first is on its way', async () => {
@@ -57,6 +57,7 @@ describe('privacy switches', () => {
     privacy.change(privacy.rows.value[0])
     privacy.change(privacy.rows.value[0])
     expect(updates()).toHaveLength(1)
+    expect(privacy.pending('k')).toBe(true)
   })
 
   it.each<[string, HttpAnswer, 'done' | 'failed', number]>([

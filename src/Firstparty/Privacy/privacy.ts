@@ -7,6 +7,7 @@ import { computed, shallowRef, ref, triggerRef } from 'vue'
 import { isEnvelope, type Http } from '@/common/http'
 import { readRows, rowReader } from '@/common/rows'
 import { loadStatus } from '@/components/LoadState/loadStatus'
+import { useKeyedSubmit } from '@/runtime'
 
 /** One switch as the server sends it; `status` 1 on, 2 off. */
 export interface PrivacySetting {
@@ -35,8 +36,6 @@ export type ListState = 'loading' | 'done' | 'failed'
 export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: string) => unknown }) {
   const rows = shallowRef<PrivacySetting[]>([])
   const state = ref<ListState>('loading')
-  /** Keys whose change is on its way. */
-  const pending = ref(new Set<string>())
 
   function load(): void {
     state.value = 'loading'
@@ -50,19 +49,33 @@ export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: strin
     })
   }
 
+  /** One change per switch at a time: it ends with the answer, or when the request is dropped. */
+  const changing = useKeyedSubmit(
+    (row: PrivacySetting) =>
+      new Promise<void>((done) => {
+        const status = nextStatus(row.status)
+        void deps.http.post('UserSetupdate', { key: row.key, status }, { onDropped: () => done() }).then((answer) => {
+          done()
+          if (!isEnvelope(answer) || answer.code !== 0) return
+          row.status = status
+          triggerRef(rows)
+          void deps.toast(CHANGED_TEXT)
+        })
+      }),
+    { key: (row) => row.key },
+  )
+
   function change(row: PrivacySetting): void {
-    if (pending.value.has(row.key)) return
-    const status = nextStatus(row.status)
-    pending.value.add(row.key)
-    const done = () => pending.value.delete(row.key)
-    void deps.http.post('UserSetupdate', { key: row.key, status }, { onDropped: done }).then((answer) => {
-      done()
-      if (!isEnvelope(answer) || answer.code !== 0) return
-      row.status = status
-      triggerRef(rows)
-      void deps.toast(CHANGED_TEXT)
-    })
+    void changing.run(row)
   }
 
-  return { rows, state, status: computed(() => loadStatus(state.value, rows.value.length === 0)), pending, load, change }
+  return {
+    rows,
+    state,
+    status: computed(() => loadStatus(state.value, rows.value.length === 0)),
+    /** The switch of this key has its change on its way. */
+    pending: changing.busy,
+    load,
+    change,
+  }
 }

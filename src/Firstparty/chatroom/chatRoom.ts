@@ -2,7 +2,7 @@
 // the drawer's actions, card answers and the title-bar menu.
 
 import { computed, ref, shallowRef } from 'vue'
-import { goBack, hideLoading, onHide, onLoad, onReady, onShow, onUnload, openScreen, pick, setTitle, setTitleButton, showLoading, storage, toast } from '@/runtime'
+import { goBack, hideLoading, onHide, onLoad, onReady, onShow, onUnload, openScreen, pick, setTitle, setTitleButton, showLoading, storage, toast, useKeyedSubmit } from '@/runtime'
 import { pickImages } from '@/platform/media'
 import { uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import type { CardContent, ChatMember, ChatMessage, ChatRoomInfo, MessageContent } from '@/store/types'
@@ -215,17 +215,9 @@ export function useChatRoom(view: RoomView) {
     else timeline.replaceContent(message.id, content)
   }
 
-  const agreeing = new Set<number>()
   /** "确定" on an exchange request: the agreement goes out (once) and the request closes. */
-  async function agree(message: TimelineMessage): Promise<void> {
-    if (agreeing.has(message.id)) return
-    agreeing.add(message.id)
-    try {
-      await agreeOnce(message)
-    } finally {
-      agreeing.delete(message.id)
-    }
-  }
+  const agreeing = useKeyedSubmit((message: TimelineMessage) => agreeOnce(message), { key: (message) => message.id })
+  const agree = agreeing.run
   async function agreeOnce(message: TimelineMessage): Promise<void> {
     const requester = members.value.find((m) => String(m.user_id) === String(message.user_id))
     const { agreement, request } = agreeExchange(own?.phone ?? '', requester?.phone ?? '')

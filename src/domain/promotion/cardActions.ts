@@ -2,7 +2,7 @@
 // hands the record to the purchase form, 曝光明细 opens its click log, and the
 // shelf switch and delete ask first, then send their request once.
 
-import { openScreen, storage } from '@/runtime'
+import { openScreen, storage, useKeyedSubmit } from '@/runtime'
 import { confirmed } from '@/runtime/modal'
 import { promotionDelete, promotionShelf } from './api'
 import { promotionIdOf, type PromotionAction, type PromotionRecord, type PromotionTab } from './records'
@@ -50,25 +50,21 @@ export interface CardReports {
  * reported with the row's place in the list.
  */
 export function promotionCardActions(tab: PromotionTab, list: () => readonly PromotionRecord[], report: CardReports) {
-  const busy = new Set<PromotionRecord>()
+  const writing = useKeyedSubmit(async (row: PromotionRecord, action: Exclude<PromotionAction, '编辑' | '曝光明细'>) => {
+    if (action === '删除') {
+      if (!(await deletePromotion(tab, row))) return
+      const index = list().indexOf(row)
+      if (index >= 0) report.delet(index, row)
+      return
+    }
+    const status = action === '上架' ? 1 : 2
+    if (!(await switchShelf(tab, row, status))) return
+    row.status_e = status
+    report.status(list().indexOf(row), status)
+  })
   return async function act(row: PromotionRecord, action: PromotionAction): Promise<void> {
     if (action === '编辑') return editPromotion(tab, row)
     if (action === '曝光明细') return openClickLog(tab, row)
-    if (busy.has(row)) return
-    busy.add(row)
-    try {
-      if (action === '删除') {
-        if (!(await deletePromotion(tab, row))) return
-        const index = list().indexOf(row)
-        if (index >= 0) report.delet(index, row)
-        return
-      }
-      const status = action === '上架' ? 1 : 2
-      if (!(await switchShelf(tab, row, status))) return
-      row.status_e = status
-      report.status(list().indexOf(row), status)
-    } finally {
-      busy.delete(row)
-    }
+    await writing.run(row, action)
   }
 }

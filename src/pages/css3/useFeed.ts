@@ -2,7 +2,7 @@
 // current row of each, the batches, likes, downloads and the comment count.
 
 import { nextTick, reactive, ref } from 'vue'
-import { appEvents, hideLoading, pick, showLoading, storage, toast } from '@/runtime'
+import { appEvents, hideLoading, pick, showLoading, storage, toast, useKeyedSubmit } from '@/runtime'
 import { askPublicIpService, downloadFile, saveToAlbum } from '@/platform'
 import { isSignedUser, userInfo } from '@/common/user'
 import { confirmed } from '@/runtime/modal'
@@ -132,19 +132,20 @@ export function useFeed(context: FeedContext) {
     await batch(CITY_TAB)
   }
 
-  const liking = new Set<number>()
-  async function like(item: VideoItem): Promise<void> {
-    if (liking.has(item.id) || !util.Signin()) return
-    liking.add(item.id)
-    try {
+  /** One like per video at a time. */
+  const liking = useKeyedSubmit(
+    async (item: VideoItem) => {
       if (item.userLike && !(await confirmed({ content: '是否取消点赞' }))) return
       const viewer = userInfo()
       if (!viewer) return
       const reply = await likeFeedRow(http, viewer.id as string | number, item.id)
       if (reply.ok) likeFlipped(item)
-    } finally {
-      liking.delete(item.id)
-    }
+    },
+    { key: (item) => item.id },
+  )
+  async function like(item: VideoItem): Promise<void> {
+    if (liking.busy(item.id) || !util.Signin()) return
+    await liking.run(item)
   }
 
   let downloading = false

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt } from './fixtures'
-import { openAs, tapTwice, tapAgainAfterAnswer, publishNotice } from './steps'
+import { openAs, tapTwice, tapAgainAfterAnswer, publishNotice, serverApi } from './steps'
 
 // Writes taken twice the way a finger does: two taps with a real gap, and a
 // second tap in the moment after the answer arrived and before the screen left.
@@ -39,4 +39,74 @@ test.describe('a dialog takes its double tap itself', () => {
       expect(await requestsTo(control, 'api/Notice/endNotice')).toBe(1)
     })
   }
+})
+
+const PERFORMER = 'dev-token-user-1'
+const OPEN_DIALOG = '[role="dialog"]:visible:not(.van-toast):not([class*="-leave-active"])'
+const dialogsWith = (page: Page, text: string) => page.locator(OPEN_DIALOG, { hasText: text })
+const confirmOf = (page: Page, text: string) => dialogsWith(page, text).locator('[data-test="modal-confirm"], .van-dialog__confirm')
+const toastOf = (page: Page) => page.locator('.van-toast:visible')
+
+/** Taps the way the case says: twice with a gap, or once more the moment its answer has arrived. */
+async function tapBy(page: Page, target: ReturnType<Page['locator']>, tap: '50 ms' | '300 ms' | 'after the answer', path: string) {
+  if (tap === 'after the answer') await tapAgainAfterAnswer(page, target, path)
+  else await tapTwice(page, target, tap === '50 ms' ? 50 : 300)
+}
+
+test.describe('the notice detail writes once', () => {
+  for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
+    test(`the author's 删除 tapped twice and confirmed by a double tap (${tap}) asks once, deletes once and goes back`, async ({ page, openApp, hooks, server, control, stack }) => {
+      const notice = await publishNotice(server.url, AUTHOR)
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, 2, `/pages/noticeDetail/index?id=${notice.id}`)
+      const remove = screen(page).locator(dt('bar-remove'))
+      await expect(remove).toBeVisible()
+      await tapTwice(page, remove, tap === '50 ms' ? 50 : 300)
+      await expect(dialogsWith(page, '请确认是否删除')).toHaveCount(1)
+      const confirm = confirmOf(page, '请确认是否删除')
+      await expect(confirm).toBeVisible()
+      await page.waitForTimeout(400)
+      await tapBy(page, confirm, tap, 'api/notice/delete')
+      await expect(toastOf(page)).toHaveText('通告已删除')
+      await expect.poll(stack).toEqual(['Firstparty/home/index'])
+      expect(await requestsTo(control, 'api/notice/delete')).toBe(1)
+    })
+
+    test(`the performer's 取消报名 tapped twice and confirmed by a double tap (${tap}) asks once and cancels once`, async ({ page, openApp, hooks, server, control, stack }) => {
+      const notice = await publishNotice(server.url, AUTHOR)
+      const saved = await serverApi(server.url, 'POST', 'api/noticeUser/save', { token: PERFORMER, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
+      expect(saved.code).toBe(0)
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, `/pages/messageDetail/index?id=${notice.id}`)
+      const sign = screen(page).locator(dt('bar-sign'))
+      await expect(sign).toHaveText('取消报名')
+      await tapTwice(page, sign, tap === '50 ms' ? 50 : 300)
+      await expect(dialogsWith(page, '您确定要取消报名吗')).toHaveCount(1)
+      const confirm = confirmOf(page, '您确定要取消报名吗')
+      await expect(confirm).toBeVisible()
+      await page.waitForTimeout(400)
+      await tapBy(page, confirm, tap, 'api/noticeUser/cancelSign')
+      await expect(toastOf(page)).toHaveText('取消成功')
+      await expect(sign).toHaveText('马上投递资料')
+      expect(await requestsTo(control, 'api/noticeUser/cancelSign')).toBe(1)
+      await expect(dialogsWith(page, '您确定要取消报名吗')).toHaveCount(0)
+    })
+  }
+
+  test('the author\'s 删除 whose answer is lost after the server deleted shows no success and stays, its button free again', async ({ page, openApp, hooks, server, control, stack }) => {
+    const notice = await publishNotice(server.url, AUTHOR)
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 2, `/pages/noticeDetail/index?id=${notice.id}`)
+    await control.next({ path: 'api/notice/delete', cut: true })
+    const remove = screen(page).locator(dt('bar-remove'))
+    await remove.click()
+    const confirm = confirmOf(page, '请确认是否删除')
+    await expect(confirm).toBeVisible()
+    await page.waitForTimeout(400)
+    await tapAgainAfterAnswer(page, confirm, 'api/notice/delete')
+    await expect.poll(async () => (await control.log()).requests.filter((r) => r.path === 'api/notice/delete').map((r) => !!(r as { cut?: boolean }).cut)).toEqual([true])
+    await page.waitForTimeout(800)
+    await expect(page.getByText('通告已删除')).toHaveCount(0)
+    expect(await stack()).toEqual(['Firstparty/home/index', 'pages/noticeDetail/index'])
+    // the next tap asks again: the button did not stay dead
+    await remove.click()
+    await expect(dialogsWith(page, '请确认是否删除')).toHaveCount(1)
+  })
 })

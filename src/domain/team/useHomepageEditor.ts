@@ -4,6 +4,7 @@
 // answers and the save.
 
 import { ref, type Ref } from 'vue'
+import { useSubmit } from '@/runtime'
 import type { Reply } from '@/common/request'
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
 import type { FieldAuthRead } from './certification'
@@ -147,29 +148,27 @@ export function useHomepageEditor(deps: HomepageEditorDeps): HomepageEditor {
     modules.value = withItems(modules.value, current, Array.isArray(answer) ? answer : [answer])
   }
 
-  let saving = false
-  async function save(): Promise<void> {
-    if (saving) return
-    saving = true
-    try {
+  /** 保存: one save at a time; a save that leads back keeps the button locked until the screen has gone. */
+  const saving = useSubmit(
+    async (): Promise<boolean> => {
       const plan = savePlan(modules.value, pending)
       if (plan.refuse) {
         await deps.notice(plan.refuse)
         await deps.wait(100)
         await readModules()
-        return
+        return false
       }
       const token = deps.token()
       for (const d of plan.deletions) void deps.deleteGroup(token, d)
       pending = []
-      if (await send(plan.content)) {
-        deps.toast('修改完成')
-        deps.back()
-      }
-    } finally {
-      saving = false
-    }
-  }
+      if (!(await send(plan.content))) return false
+      deps.toast('修改完成')
+      deps.back()
+      return true
+    },
+    { holdOnSuccess: true },
+  )
+  const save = async (): Promise<void> => void (await saving.run())
 
   return { state, modules, organisation, members, contacts, open, act, add, remove, reorder, edit, save }
 }

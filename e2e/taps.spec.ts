@@ -53,6 +53,17 @@ async function tapBy(page: Page, target: ReturnType<Page['locator']>, tap: '50 m
   else await tapTwice(page, target, tap === '50 ms' ? 50 : 300)
 }
 
+/** Taps `button` twice, sees one question holding `text`, and confirms it the way the case says. */
+async function askOnceAndConfirm(page: Page, button: ReturnType<Page['locator']>, text: string, tap: '50 ms' | '300 ms' | 'after the answer', path: string) {
+  await tapTwice(page, button, tap === '50 ms' ? 50 : 300)
+  await expect(dialogsWith(page, text)).toHaveCount(1)
+  const confirm = confirmOf(page, text)
+  await expect(confirm).toBeVisible()
+  // the dialog has finished opening
+  await page.waitForTimeout(400)
+  await tapBy(page, confirm, tap, path)
+}
+
 test.describe('the notice detail writes once', () => {
   for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
     test(`the author's 删除 tapped twice and confirmed by a double tap (${tap}) asks once, deletes once and goes back`, async ({ page, openApp, hooks, server, control, stack }) => {
@@ -60,12 +71,7 @@ test.describe('the notice detail writes once', () => {
       await openAs({ openApp, hooks, stack, serverUrl: server.url }, 2, `/pages/noticeDetail/index?id=${notice.id}`)
       const remove = screen(page).locator(dt('bar-remove'))
       await expect(remove).toBeVisible()
-      await tapTwice(page, remove, tap === '50 ms' ? 50 : 300)
-      await expect(dialogsWith(page, '请确认是否删除')).toHaveCount(1)
-      const confirm = confirmOf(page, '请确认是否删除')
-      await expect(confirm).toBeVisible()
-      await page.waitForTimeout(400)
-      await tapBy(page, confirm, tap, 'api/notice/delete')
+      await askOnceAndConfirm(page, remove, '请确认是否删除', tap, 'api/notice/delete')
       await expect(toastOf(page)).toHaveText('通告已删除')
       await expect.poll(stack).toEqual(['Firstparty/home/index'])
       expect(await requestsTo(control, 'api/notice/delete')).toBe(1)
@@ -78,12 +84,7 @@ test.describe('the notice detail writes once', () => {
       await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, `/pages/messageDetail/index?id=${notice.id}`)
       const sign = screen(page).locator(dt('bar-sign'))
       await expect(sign).toHaveText('取消报名')
-      await tapTwice(page, sign, tap === '50 ms' ? 50 : 300)
-      await expect(dialogsWith(page, '您确定要取消报名吗')).toHaveCount(1)
-      const confirm = confirmOf(page, '您确定要取消报名吗')
-      await expect(confirm).toBeVisible()
-      await page.waitForTimeout(400)
-      await tapBy(page, confirm, tap, 'api/noticeUser/cancelSign')
+      await askOnceAndConfirm(page, sign, '您确定要取消报名吗', tap, 'api/noticeUser/cancelSign')
       await expect(toastOf(page)).toHaveText('取消成功')
       await expect(sign).toHaveText('马上投递资料')
       expect(await requestsTo(control, 'api/noticeUser/cancelSign')).toBe(1)
@@ -108,5 +109,27 @@ test.describe('the notice detail writes once', () => {
     // the next tap asks again: the button did not stay dead
     await remove.click()
     await expect(dialogsWith(page, '请确认是否删除')).toHaveCount(1)
+  })
+
+  test('the performer\'s 取消报名 whose answer is lost after the server cancelled: the next tap reads it back, asks nothing and sends nothing again', async ({ page, openApp, hooks, server, control, stack }) => {
+    const notice = await publishNotice(server.url, AUTHOR)
+    const saved = await serverApi(server.url, 'POST', 'api/noticeUser/save', { token: PERFORMER, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
+    expect(saved.code).toBe(0)
+    await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, `/pages/messageDetail/index?id=${notice.id}`)
+    await control.next({ path: 'api/noticeUser/cancelSign', cut: true })
+    const sign = screen(page).locator(dt('bar-sign'))
+    await sign.click()
+    const confirm = confirmOf(page, '您确定要取消报名吗')
+    await expect(confirm).toBeVisible()
+    await confirm.click()
+    await expect.poll(async () => (await control.log()).requests.filter((r) => r.path === 'api/noticeUser/cancelSign').map((r) => !!(r as { cut?: boolean }).cut)).toEqual([true])
+    await expect(sign).toHaveText('取消报名')
+    await page.waitForTimeout(1600)
+    await expect(page.getByText('取消成功')).toHaveCount(0)
+    await sign.click()
+    await expect(toastOf(page)).toHaveText('取消成功')
+    await expect(sign).toHaveText('马上投递资料')
+    await expect(dialogsWith(page, '您确定要取消报名吗')).toHaveCount(0)
+    expect(await requestsTo(control, 'api/noticeUser/cancelSign')).toBe(1)
   })
 })

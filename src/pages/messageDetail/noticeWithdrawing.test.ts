@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { refused, setup } from './viewer.testing'
+import { lost, notice, ok, refused, setup } from './viewer.testing'
 
 describe('stepping back from an application', () => {
   it('deletes with NoticeUserdelete alone, after asking', async () => {
@@ -58,5 +58,21 @@ describe('stepping back from an application', () => {
     t.withdrawing.cancelNote()
     expect(t.withdrawing.noteDialog.value).toBe(false)
     expect(t.actions()).toEqual([])
+  })
+
+  it.each([
+    ['took it', { isApply: '', notice_user_info: {} }, ['noticeUserdelete'], 1],
+    ['did not take it', {}, ['noticeUserdelete', 'noticeUserdelete'], 2],
+  ])('after a lost answer to 取消报名 the next tap reads first: the server %s', async (_name, after, sent, questions) => {
+    const t = setup({ answers: { noticeUserdelete: lost } })
+    await t.reading.load()
+    await t.withdrawing.leave(false)
+    expect(t.toasts).not.toContain('取消成功')
+    t.answers.noticeread = ok(notice(after))
+    t.answers.noticeUserdelete = ok()
+    await t.withdrawing.leave(false)
+    expect(t.actions().filter((k) => k === 'noticeUserdelete')).toEqual(sent)
+    expect(t.deps.confirm).toHaveBeenCalledTimes(questions)
+    expect(t.toasts).toContain('取消成功')
   })
 })

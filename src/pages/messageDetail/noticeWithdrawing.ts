@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import { useSubmit } from '@/runtime'
 import { APPLICATION_STATUS } from '@/domain/application/types'
+import { hasValue } from '@/domain/application/performerBar'
 import type { NoticeReading } from './noticeReading'
 import type { ViewerDeps } from './viewerTypes'
 
@@ -16,21 +17,29 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
   const { application, ownId, flags } = reading
   /** The withdraw-note dialog is open. */
   const noteDialog = ref(false)
+  /** The last cancellation got no answer: the next tap first reads whether the server took it. */
+  let cancelUnknown = false
 
   function stepped(): void {
     flags.confirmedFlag = false
     flags.noticeUserRead = true
   }
 
-  async function cancel(): Promise<void> {
-    const id = ownId.value
-    if (id === null) return
-    const reply = await deps.api.noticeUserdelete(id)
-    if (!reply.ok) return
+  function cancelled(): void {
     deps.toast('取消成功', 'success')
     void reading.registerChat()
     stepped()
     ownId.value = null
+  }
+
+  async function cancel(): Promise<void> {
+    const id = ownId.value
+    if (id === null) return
+    const reply = await deps.api.noticeUserdelete(id)
+    // only a lost answer leaves it open whether the server took the cancellation
+    cancelUnknown = !reply.ok && reply.dropped === 'network'
+    if (!reply.ok) return
+    cancelled()
     await reading.reload()
   }
 
@@ -39,6 +48,12 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
    * opens the note a withdrawal needs. The caller holds the tap guard while it runs.
    */
   async function leave(withdraw: boolean): Promise<void> {
+    if (cancelUnknown) {
+      // the answer that got lost may have been the server's yes: read before asking again
+      cancelUnknown = false
+      await reading.reload()
+      if (!hasValue(reading.notice.value.isApply)) return cancelled()
+    }
     const confirmed = Number(application.value.status) === APPLICATION_STATUS.confirmed
     const question = confirmed ? '违约将会扣除信用分，并有一次违约记录，您确定要违约吗？' : '您确定要取消报名吗'
     if (!(await deps.confirm(question))) return

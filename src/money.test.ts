@@ -11,7 +11,7 @@ const FORMATTERS = ['showYuan', 'showTotal', 'showFigure', 'showRate', 'yuan2', 
 /** Values a screen computes once through a formatter and draws by name. */
 const FORMATTED_NAMES: Record<string, string[]> = {
   'ClothingRental/index/shopCart.vue': ['sum'],
-  'components/relatedCase/relatedCase.vue': ['priceText(item.cooperate_price)'],
+  'domain/case/relatedCase/relatedCase.vue': ['priceText(item.cooperate_price)'],
   'pages/Advertising/Advertising.vue': ["form.chosenNotice.notice_budget === '0.00' ? '自报价' : showYuan(form.chosenNotice.notice_budget)"],
   'pages/Specifications/Specifications.vue': ["form.content.notice_budget === '0.00' ? '自报价' : showYuan(form.content.notice_budget)"],
   'pages/offer/index.vue': ['totals.totalText'],

@@ -6,7 +6,7 @@ import $config from '@/common/config'
 import { userInfo } from '@/common/user'
 import { PICTURE, uploadMedia } from '@/platform/mediaUpload'
 import { DRAFT_KIND, useFormDraft, type DraftKind } from '@/domain/draft'
-import { formIds } from '@/components/category/labelTree'
+import { formIds } from '@/domain/case/category/labelTree'
 import type { CaseAnswer, CodeItem, LabelNode, RelatedCase, SupplierRecord } from '@/domain/case/records'
 import {
   caseFields,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { CardRecords } from '@/domain/chat/cardRecords'
-import { CARD_RECORDS } from '@/components/reserved/types'
+import { CARD_RECORDS } from '@/domain/chat/reserved/types'
 import type { TimelineMessage } from '@/domain/chat/timeline'
 import MessageRow from './MessageRow.vue'
 

@@ -6,6 +6,7 @@ import { vantStyles } from './scripts/vantStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { entryScreenPreload } from './scripts/entryPreload.ts'
 import { releaseSettings } from './scripts/releaseSettings.ts'
+import { chunkFileName, assetFileName } from './scripts/fileNames.ts'
 
 // `vite build` is a release build and needs its settings (.env); `--mode standin` builds for the stand-in server.
 export default defineConfig({
@@ -14,5 +15,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { chunkFileNames: chunkFileName, assetFileNames: assetFileName } },
+  },
 })

@@ -1,0 +1,19 @@
+// Short names for the build's shared chunks and style sheets. Every first
+// visit reads the list of the files each screen needs, and names such as
+// `style-`, `index-` or `use-id-` told nobody anything and cost bytes there:
+// a shared chunk or style sheet is named by its hash alone. A screen's chunk
+// and style sheet keep their names (they are looked for by name in the
+// network log and in the browser tests); so do fonts and pictures.
+
+/** The screens and the parts they are drawn from: `.vue` files of the route folders. */
+const SCREEN_FILE = /(^|[\\/])src[\\/](Firstparty|pages|user|ClothingRental|share)[\\/].*\.vue$/
+
+export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
+  return chunk.facadeModuleId && SCREEN_FILE.test(chunk.facadeModuleId) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'
+}
+
+export function assetFileName(asset: { names?: readonly string[]; originalFileNames?: readonly string[] }): string {
+  const css = (asset.names ?? []).some((n) => n.endsWith('.css'))
+  if (!css || (asset.originalFileNames ?? []).some((f) => SCREEN_FILE.test(f))) return 'assets/[name]-[hash][extname]'
+  return 'assets/[hash][extname]'
+}

@@ -1,6 +1,6 @@
 // 发布曝光栏: writing a new exposure post or editing an own one.
 import { reactive, ref } from 'vue'
-import { goBack, hideLoading, onLoad, onUnload, pick, showLoading, storage, toast } from '@/runtime'
+import { goBack, hideLoading, onLoad, onUnload, pick, showLoading, storage, toast, useSubmit } from '@/runtime'
 import { $config } from '@/common/config'
 import { media } from '@/platform'
 import { PICTURE, uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
@@ -35,7 +35,6 @@ export function useExposureForm(deps: ExposureDeps = {}) {
   /** A picture waiting in the cutter for the cover; '' when none. */
   const tempFilePath = ref('')
   const tab = ref<0 | 1>(0)
-  const busy = ref(false)
   const editing = () => form.id !== undefined && form.id !== null && form.id !== ''
   /** Addresses this form got back from uploads: never sent up again. */
   const uploaded = new Set<string>()
@@ -98,6 +97,35 @@ export function useExposureForm(deps: ExposureDeps = {}) {
     tempFilePath.value = ''
   }
 
+  /** 发布: uploads, then the save; a published exposure leads back, so the button stays locked until the screen has gone. */
+  const publishing = useSubmit(
+    async (): Promise<boolean> => {
+      showLoading('正在上传')
+      let images: string[]
+      try {
+        // Each finished upload takes its own place in the grid, so a retry sends it unchanged.
+        images = await uploadPictures(form.images, isStored, upload, (index, url) => {
+          uploaded.add(url)
+          form.images[index] = url
+        })
+      } catch (error) {
+        hideLoading()
+        void toast(uploadErrorText(error), { icon: 'none' })
+        return false
+      }
+      hideLoading()
+      const wasEdit = editing()
+      const reply = await api.save(exposureRequest(form, images))
+      if (!reply.ok) return false
+      draft.published()
+      void toast(wasEdit ? '修改成功' : '发布成功', { icon: 'success' })
+      setTimeout(() => void goBack(), BACK_DELAY)
+      return true
+    },
+    { holdOnSuccess: true },
+  )
+  const busy = publishing.busy
+
   async function publish(): Promise<void> {
     if (busy.value) return
     const problem = exposureProblem(form)
@@ -105,31 +133,7 @@ export function useExposureForm(deps: ExposureDeps = {}) {
       void toast(problem, { icon: 'none' })
       return
     }
-    busy.value = true
-    showLoading('正在上传')
-    let images: string[]
-    try {
-      // Each finished upload takes its own place in the grid, so a retry sends it unchanged.
-      images = await uploadPictures(form.images, isStored, upload, (index, url) => {
-        uploaded.add(url)
-        form.images[index] = url
-      })
-    } catch (error) {
-      hideLoading()
-      void toast(uploadErrorText(error), { icon: 'none' })
-      busy.value = false
-      return
-    }
-    hideLoading()
-    const wasEdit = editing()
-    const reply = await api.save(exposureRequest(form, images))
-    if (!reply.ok) {
-      busy.value = false
-      return
-    }
-    draft.published()
-    void toast(wasEdit ? '修改成功' : '发布成功', { icon: 'success' })
-    setTimeout(() => void goBack(), BACK_DELAY)
+    await publishing.run()
   }
 
   return { form, tempFilePath, tab, busy, draft, chooseCity, chooseCover, coverCut, coverCancel, publish }

@@ -2,6 +2,7 @@
 // participant, the participants for the author), sent in one batch.
 
 import { reactive, ref } from 'vue'
+import { useSubmit } from '@/runtime'
 import * as api from '@/domain/application/api'
 import { newEntry, recordOf, type EvaluationEntry } from '@/domain/application/evaluation'
 import type { EvaluationPerson } from '@/domain/application/types'
@@ -23,7 +24,6 @@ export function createEvaluationForm(deps: FormDeps) {
   const entries = reactive<EvaluationEntry[]>([])
   const tagNames = ref<string[] | null>(null)
   const loading = ref(true)
-  const sending = ref(false)
   let noticeId = ''
 
   function withTags(entry: EvaluationEntry): EvaluationEntry {
@@ -73,23 +73,28 @@ export function createEvaluationForm(deps: FormDeps) {
     return entries.every((e) => held.has(String(e.target_id)))
   }
 
-  async function submit(): Promise<void> {
-    if (sending.value || !entries.length) return
-    sending.value = true
-    try {
+  /** 提交: a batch that is stored leads back, so the button stays locked until the screen has gone. */
+  const sender = useSubmit(
+    async (): Promise<boolean> => {
       if (!(unknown && (await heldAlready()))) {
         const reply = await deps.api.batchEvaluation(entries.map(recordOf), noticeId)
         // a refusal is the server's word; only a lost answer leaves open whether it stored the batch
         unknown = !reply.ok && reply.dropped === 'network'
-        if (!reply.ok) return
+        if (!reply.ok) return false
       }
       unknown = false
       deps.toast('评价成功！', 'success')
       await deps.wait(1000)
       deps.back()
-    } finally {
-      sending.value = false
-    }
+      return true
+    },
+    { holdOnSuccess: true },
+  )
+  const sending = sender.busy
+
+  async function submit(): Promise<void> {
+    if (!entries.length) return
+    await sender.run()
   }
 
   return { entries, loading, sending, load, submit }

@@ -133,3 +133,52 @@ test.describe('the notice detail writes once', () => {
     expect(await requestsTo(control, 'api/noticeUser/cancelSign')).toBe(1)
   })
 })
+
+test.describe('a row acts once while its request runs', () => {
+  /** The answer of `path` is held back this long, so that both taps land while the first request runs. */
+  const slow = (control: { next(o: { path: string; delay: number }): Promise<unknown> }, path: string) => control.next({ path, delay: 900 })
+
+  for (const gap of [50, 300]) {
+    test(`+ 关注 on 关注我的 tapped twice ${gap} ms apart follows once and asks nothing`, async ({ page, openApp, hooks, server, control, stack }) => {
+      await control.setState('userAttentions', [{ id: 1, user_id: 2, target_id: 1, create_time: '2024-05-20 10:00:00' }])
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, '/pages/followMe/index')
+      const button = screen(page).locator(dt('follow-button'))
+      await expect(button).toHaveText('+ 关注')
+      await slow(control, 'api/userAttention/save')
+      await tapTwice(page, button, gap)
+      await expect(button).toHaveText('已关注')
+      expect(await requestsTo(control, 'api/userAttention/save')).toBe(1)
+      await expect(dialogsWith(page, '是否取消关注')).toHaveCount(0)
+    })
+
+    test(`移除 on the blacklist tapped twice ${gap} ms apart unblocks once`, async ({ page, openApp, hooks, server, control, stack }) => {
+      await control.setState('userBlacks', [
+        { id: 1, user_id: 1, target_id: 2 },
+        { id: 2, user_id: 1, target_id: 3 },
+      ])
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, '/pages/blackList/index?id=1')
+      const rows = screen(page).locator(dt('black-row'))
+      await expect(rows.locator(dt('black-name'))).toHaveText(['星河演艺', '微信新用户'])
+      await rows.nth(0).dispatchEvent('touchmove')
+      const remove = rows.nth(0).locator(dt('black-remove'))
+      await expect(remove).toBeVisible()
+      await slow(control, 'api/userBlack/delete')
+      await tapTwice(page, remove, gap)
+      await expect(rows.locator(dt('black-name'))).toHaveText(['微信新用户'])
+      expect(await requestsTo(control, 'api/userBlack/delete')).toBe(1)
+      expect(await control.getState('userBlacks')).toMatchObject([{ id: 2 }])
+    })
+
+    test(`a privacy switch tapped twice ${gap} ms apart changes once`, async ({ page, openApp, hooks, server, control, stack }) => {
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, '/Firstparty/Privacy/Privacy')
+      const toggle = screen(page).getByRole('switch').first()
+      await expect(toggle).toBeVisible()
+      const before = await toggle.getAttribute('aria-checked')
+      await slow(control, 'api/UserSet/update')
+      await tapTwice(page, toggle, gap)
+      await expect(toastOf(page)).toHaveText('修改成功')
+      await expect(toggle).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true')
+      expect(await requestsTo(control, 'api/UserSet/update')).toBe(1)
+    })
+  }
+})

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SCREEN_CONTEXT, ScreenContext } from '@/runtime/context'
 import { stopPullDownRefresh } from '@/runtime'
-import { pageAnswer, usePagedList, type PageResult } from './usePagedList'
+import { pageAnswer, pageOf, usePagedList, type PageResult } from './usePagedList'
 import { rowReader } from './rows'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -202,16 +202,60 @@ describe('screen gestures', () => {
   })
 })
 
-describe('pageAnswer', () => {
+describe('pageOf', () => {
   const envelope = { data: [{ id: 1 }], last_page: 2, current_page: 1, total: 11 }
+  const ok = (data: unknown) => ({ ok: true as const, code: 0 as const, message: '', data })
   it.each([
-    ['a page envelope', { code: 0, message: 'ok', data: envelope }, undefined, { rows: [{ id: 1 }], lastPage: 2 }],
-    ['a nested envelope', { code: 0, message: 'ok', data: { Notices: envelope } }, 'Notices', { rows: [{ id: 1 }], lastPage: 2 }],
-    ['a refusal', { code: 400, message: 'no', data: envelope }, undefined, null],
-    ['an answer without rows', { code: 0, message: 'ok', data: null }, undefined, null],
-    ['a missing nest', { code: 0, message: 'ok', data: envelope }, 'list', null],
-  ])('reads %s', (_, answer, nested, expected) => {
-    expect(pageAnswer(answer as never, nested)).toEqual(expected)
+    ['a page envelope', ok(envelope), undefined, { rows: [{ id: 1 }], lastPage: 2 }],
+    ['a nested envelope', ok({ Notices: envelope }), 'Notices', { rows: [{ id: 1 }], lastPage: 2 }],
+    ['a page without last_page (the list goes no further)', ok({ data: [{ id: 1 }] }), undefined, { rows: [{ id: 1 }], lastPage: 1 }],
+    ['last_page as text', ok({ data: [], last_page: '3' }), undefined, { rows: [], lastPage: 3 }],
+    ['last_page 0 of an empty list', ok({ data: [], last_page: 0 }), undefined, { rows: [], lastPage: 1 }],
+    ['a refusal', { ok: false as const, code: 400, message: 'no', data: envelope }, undefined, null],
+    ['a dropped request', { ok: false as const, message: '', dropped: 'network' as const }, undefined, null],
+    ['an answer without rows', ok(null), undefined, null],
+    ['rows that are not a list', ok({ data: { id: 1 }, last_page: 1 }), undefined, null],
+    ['a missing nest', ok(envelope), 'list', null],
+  ])('reads %s', (_, reply, nested, expected) => {
+    expect(pageOf(reply, nested)).toEqual(expected)
+  })
+
+  it('hands the rows to the given reader, and only a page that has rows', () => {
+    const rows = vi.fn((raw: unknown[]) => raw.map((r) => ({ ...(r as Row), seen: true })))
+    expect(pageOf(ok({ UserDynamics: envelope }), { nested: 'UserDynamics', rows })).toEqual({ rows: [{ id: 1, seen: true }], lastPage: 2 })
+    expect(pageOf({ ok: false, data: envelope }, { rows })).toBeNull()
+    expect(rows).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads an answer of the request layer the same way', () => {
+    expect(pageAnswer({ code: 0, message: 'ok', data: { Notices: envelope } }, 'Notices')).toEqual({ rows: [{ id: 1 }], lastPage: 2 })
+    expect(pageAnswer({ code: 400, message: 'no', data: envelope })).toBeNull()
+  })
+
+  // Each reply as the list's fetch hands it over, after a first page of 10 rows (last_page 2).
+  const tenRows = Array.from({ length: 10 }, (_, i) => ({ id: i + 1 }))
+  it.each([
+    ['a full last page', ok({ data: tenRows.map((r) => ({ id: r.id + 10 })), last_page: 2 }), { count: 20, status: 'ready', finished: true, page: 2 }],
+    ['a short last page', ok({ data: [{ id: 11 }, { id: 12 }], last_page: 2 }), { count: 12, status: 'ready', finished: true, page: 2 }],
+    ['a page that says more follow', ok({ data: [{ id: 11 }], last_page: 3 }), { count: 11, status: 'ready', finished: false, page: 2 }],
+    ['an empty page', ok({ data: [], last_page: 2 }), { count: 10, status: 'ready', finished: true, page: 2 }],
+    ['a refused page', { ok: false as const, code: 500, message: '出错了' }, { count: 10, status: 'error', finished: false, page: 1 }],
+    ['a dropped request', { ok: false as const, message: '', dropped: 'logout' as const }, { count: 10, status: 'error', finished: false, page: 1 }],
+  ])('a list given %s through pageOf', async (_, second, expected) => {
+    const replies = [ok({ data: tenRows, last_page: 2 }), second]
+    const list = usePagedList<Row>(async () => pageOf<Row>(replies.shift()!), { screenHooks: false })
+    await list.reload()
+    await list.loadMore()
+    expect({ count: list.items.value.length, status: list.status.value, finished: list.finished.value, page: list.page.value }).toEqual(expected)
+  })
+
+  it('a first page that came back empty shows the empty state; a refused one does not', async () => {
+    const empty = usePagedList<Row>(async () => pageOf<Row>(ok({ data: [], last_page: 0 })), { screenHooks: false })
+    await empty.reload()
+    expect([empty.empty.value, empty.finished.value, empty.status.value]).toEqual([true, true, 'ready'])
+    const refused = usePagedList<Row>(async () => pageOf<Row>({ ok: false, data: undefined }), { screenHooks: false })
+    await refused.reload()
+    expect([refused.empty.value, refused.status.value]).toEqual([false, 'error'])
   })
 })
 

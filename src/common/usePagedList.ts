@@ -9,7 +9,8 @@
 // `fetchPage(page, limit)` asks the server for one page and resolves with its
 // rows and `last_page`, or with null when the server refused (the request
 // layer has shown its message). A request that never answers must still end:
-// callers pass `onDropped` to `$http` and resolve null there (see `pageAnswer`).
+// `call()` resolves a dropped request as a reply that is not ok, which `pageOf`
+// reads as null.
 //
 // Only the newest load counts: a reload started while a page is on its way
 // makes that page's answer be ignored, so a list never mixes two loads.
@@ -21,6 +22,7 @@
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
 import type { HttpAnswer, PageEnvelope } from './http'
+import type { Reply } from './request'
 import type { RowReader } from './rows'
 
 export const DEFAULT_PAGE_LIMIT = 10
@@ -240,15 +242,33 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   }
 }
 
+/** How a page answer is read: where its envelope sits and how its rows become the list's rows. */
+export interface PageOfOptions<T> {
+  /** The envelope sits at `data[nested]` (`UserDynamics`, `Notices`, `list`), not at `data`. */
+  nested?: string
+  /** Turns the answer's rows into the list's rows (parsing, marking); the rows as they came unless given. */
+  rows?: (rows: unknown[]) => T[]
+}
+
+function envelopeRows<T>(data: unknown, how: PageOfOptions<T>): PageResult<T> | null {
+  const holder = data as Record<string, unknown> | null | undefined
+  const envelope = (how.nested ? holder?.[how.nested] : holder) as Partial<PageEnvelope<unknown>> | null | undefined
+  if (!envelope || typeof envelope !== 'object' || !Array.isArray(envelope.data)) return null
+  return { rows: how.rows ? how.rows(envelope.data) : (envelope.data as T[]), lastPage: toLastPage(envelope.last_page) }
+}
+
 /**
- * Reads a list answer: the rows and `last_page` of a `PageEnvelope`, found at
- * `data` or, for answers that nest it (`UserDynamics`, `Notices`, `list`), at
- * `data[nested]`. Any other answer, or one without a row list, gives null.
+ * Reads the reply to a page request: the rows and `last_page` of its
+ * `PageEnvelope`, found at `data` or at `data[nested]`. A refusal, a dropped
+ * request, or an answer without a row list gives null (the list shows its
+ * failure and offers to ask again).
  */
+export function pageOf<T>(reply: Pick<Reply<unknown>, 'ok' | 'data'>, how: string | PageOfOptions<T> = {}): PageResult<T> | null {
+  if (!reply.ok) return null
+  return envelopeRows<T>(reply.data, typeof how === 'string' ? { nested: how } : how)
+}
+
+/** `pageOf` for an answer of the request layer itself (`$http`), read the same way. */
 export function pageAnswer<T>(answer: HttpAnswer<unknown>, nested?: string): PageResult<T> | null {
-  if (answer.code !== 0) return null
-  const data = answer.data as Record<string, unknown> | null | undefined
-  const envelope = (nested ? data?.[nested] : data) as Partial<PageEnvelope<T>> | null | undefined
-  if (!envelope || !Array.isArray(envelope.data)) return null
-  return { rows: envelope.data, lastPage: toLastPage(envelope.last_page) }
+  return pageOf<T>({ ok: (answer as { code?: unknown }).code === 0, data: (answer as { data?: unknown }).data }, { nested })
 }

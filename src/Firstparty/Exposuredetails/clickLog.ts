@@ -1,9 +1,8 @@
 // 点击明细: the click log of one own promotion, each newly loaded page put
 // above the rows already shown.
 
-import { usePagedList } from '@/common/usePagedList'
+import { pageOf, usePagedList } from '@/common/usePagedList'
 import { clickLog } from '@/domain/promotion/api'
-import { pageOf } from '@/domain/promotion/pages'
 import type { ClickLogEntry, PromotionTab } from '@/domain/promotion/records'
 
 export interface ClickLogTarget {

@@ -3,9 +3,8 @@
 // rows after that; every answer goes to the tab that asked for it.
 
 import { ref } from 'vue'
-import { usePagedList, type PagedList } from '@/common/usePagedList'
+import { pageOf, usePagedList, type PagedList } from '@/common/usePagedList'
 import { promotionList } from '@/domain/promotion/api'
-import { pageOf } from '@/domain/promotion/pages'
 import { promotionIdOf, type PromotionRecord, type PromotionTab } from '@/domain/promotion/records'
 
 export const PROMOTION_TABS = ['案例', '通告', '广告'] as const

@@ -3,7 +3,7 @@
 
 import { call, type Reply } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
-import { pageAnswer, type PageResult } from '@/common/usePagedList'
+import { pageOf, type PageResult } from '@/common/usePagedList'
 import type { RelationRequest } from './relations'
 import { addChatRoom, sendChatMessage } from '@/domain/chat/send'
 import type {
@@ -133,8 +133,8 @@ export async function postToRoom(roomId: number | string, content: Record<string
 
 export type { Reply }
 
-/** One page of a notice list by relation. */
-export async function relationPage(request: RelationRequest): Promise<PageResult<NoticeDetail> | null> {
+/** One page of a notice list by relation, its rows as the screen draws them. */
+export async function relationPage<T = NoticeDetail>(request: RelationRequest): Promise<PageResult<T> | null> {
   const read = { userNoticeCommunicat, userApply, noticeindex }[request.key] as (f: Record<string, unknown>) => Promise<Reply<unknown>>
-  return pageAnswer<NoticeDetail>((await read(request.fields)) as never, request.nested)
+  return pageOf<T>(await read(request.fields), request.nested)
 }

@@ -2,7 +2,7 @@
 // the 资源 feed (`type` 1: banners, label shortcuts, recommended cases).
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { appEvents, openScreen, storage, watchStorage } from '@/runtime'
-import { usePagedList } from '@/common/usePagedList'
+import { pageOf, usePagedList } from '@/common/usePagedList'
 import { discoveryApi } from './api'
 import './storageKeys'
 import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
@@ -42,9 +42,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
         ids = batch.ids
         return { rows: batch.rows, lastPage: batch.ended ? page : page + 1 }
       }
-      const reply = await api.activityCases(page, limit)
-      if (!reply.ok || !Array.isArray(reply.data?.data)) return null
-      return { rows: reply.data.data, lastPage: Number(reply.data.last_page) || 0 }
+      return pageOf<ActivityCase>(await api.activityCases(page, limit))
     },
     { screenHooks: false, limit: type === 1 ? RECOMMENDED_BATCH : 10 },
   )

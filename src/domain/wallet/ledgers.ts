@@ -6,20 +6,13 @@
 // 500 ms after the list's bottom is reached.
 
 import { ref } from 'vue'
-import type { PageEnvelope } from '@/common/http'
-import type { Reply } from '@/common/request'
-import { usePagedList, type PageResult } from '@/common/usePagedList'
+import { pageOf, usePagedList, type PageResult } from '@/common/usePagedList'
 import { rowReader } from '@/common/rows'
 import { storage } from '@/runtime'
 import * as api from './api'
 import type { BondLogView } from './rules'
 
 export const LATER_PAGE_DELAY_MS = 500
-
-function pageOf<T>(reply: Reply<PageEnvelope<T>>): PageResult<T> | null {
-  if (!reply.ok || !reply.data || !Array.isArray(reply.data.data)) return null
-  return { rows: reply.data.data, lastPage: Number(reply.data.last_page) || 1 }
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -55,9 +48,8 @@ export function useAgentLedger(exposure: boolean, delayMs = LATER_PAGE_DELAY_MS)
   const money = usePagedList<api.MoneyLedgerEntry>(
     delayed(async (page, limit) => {
       const reply = await api.getAccountList(page, limit)
-      if (!reply.ok || !reply.data?.list) return null
-      if (reply.data.status && typeof reply.data.status === 'object') sources.value = reply.data.status
-      return pageOf({ ...reply, data: reply.data.list })
+      if (reply.ok && reply.data?.list && reply.data.status && typeof reply.data.status === 'object') sources.value = reply.data.status
+      return pageOf<api.MoneyLedgerEntry>(reply, 'list')
     }, delayMs),
     { screenHooks: false, prepend: true, row: readMoneyRow },
   )

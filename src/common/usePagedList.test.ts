@@ -240,7 +240,7 @@ describe('pageOf', () => {
     ['a page that says more follow', ok({ data: [{ id: 11 }], last_page: 3 }), { count: 11, status: 'ready', finished: false, page: 2 }],
     ['an empty page', ok({ data: [], last_page: 2 }), { count: 10, status: 'ready', finished: true, page: 2 }],
     ['a refused page', { ok: false as const, code: 500, message: '出错了' }, { count: 10, status: 'error', finished: false, page: 1 }],
-    ['a dropped request', { ok: false as const, message: '', dropped: 'logout' as const }, { count: 10, status: 'error', finished: false, page: 1 }],
+    ['a dropped request', { ok: false as const, message: '', dropped: 'signed-out' as const }, { count: 10, status: 'error', finished: false, page: 1 }],
   ])('a list given %s through pageOf', async (_, second, expected) => {
     const replies = [ok({ data: tenRows, last_page: 2 }), second]
     const list = usePagedList<Row>(async () => pageOf<Row>(replies.shift()!), { screenHooks: false })

@@ -73,7 +73,7 @@ describe('usePagedTabs', () => {
     tabs.show(1)
     await server.answer('b', { ok: false, code: 400, message: '出错了' })
     tabs.show(2)
-    await server.answer('c', { ok: false, message: '', dropped: 'logout' })
+    await server.answer('c', { ok: false, message: '', dropped: 'signed-out' })
     expect([tabs.show(0), tabs.show(1), tabs.show(2)]).toEqual([false, true, true])
     expect(server.waiting.map((w) => [w.tab, w.page])).toEqual([['b', 1], ['c', 1]])
     // shown again while its page is on its way: asked once

@@ -134,6 +134,31 @@ test.describe('the notice detail writes once', () => {
   })
 })
 
+test('the performer\'s withdrawal whose answer is lost after the server took it: the next 违约申请 reads it back, asks nothing and sends nothing again', async ({ page, openApp, hooks, server, control, stack }) => {
+  const notice = await publishNotice(server.url, AUTHOR)
+  const saved = await serverApi(server.url, 'POST', 'api/noticeUser/save', { token: PERFORMER, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
+  expect((await serverApi(server.url, 'POST', '/api/noticeUser/confirm', { token: AUTHOR, notice_id: notice.id, user_ids: '1' })).code).toBe(0)
+  expect((await serverApi(server.url, 'POST', 'api/NoticeUser/noticeConfirmIncluded', { token: PERFORMER, id: saved.data.id })).code).toBe(0)
+  await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, `/pages/messageDetail/index?id=${notice.id}`)
+  await control.next({ path: 'api/NoticeUser/cancelSignApply', cut: true })
+  const withdraw = screen(page).locator(dt('bar-withdraw'))
+  await withdraw.click()
+  const question = '您确定要违约吗'
+  await expect(confirmOf(page, question)).toBeVisible()
+  await confirmOf(page, question).click()
+  await page.getByPlaceholder('请输入违约说明').fill('家里有事')
+  await page.locator(dt('form-alert-confirm')).click()
+  await expect.poll(async () => (await control.log()).requests.filter((r) => r.path === 'api/NoticeUser/cancelSignApply').map((r) => !!(r as { cut?: boolean }).cut)).toEqual([true])
+  await page.waitForTimeout(1600)
+  await expect(page.getByText('取消成功')).toHaveCount(0)
+  await withdraw.click()
+  await expect(toastOf(page)).toHaveText('取消成功')
+  await expect(withdraw).toHaveCount(0)
+  await expect(dialogsWith(page, question)).toHaveCount(0)
+  await expect(page.locator(dt('form-alert'))).toHaveCount(0)
+  expect(await requestsTo(control, 'api/NoticeUser/cancelSignApply')).toBe(1)
+})
+
 test.describe('a row acts once while its request runs', () => {
   /** The answer of `path` is held back this long, so that both taps land while the first request runs. */
   const slow = (control: { next(o: { path: string; delay: number }): Promise<unknown> }, path: string) => control.next({ path, delay: 900 })

@@ -75,4 +75,25 @@ describe('stepping back from an application', () => {
     expect(t.deps.confirm).toHaveBeenCalledTimes(questions)
     expect(t.toasts).toContain('取消成功')
   })
+
+  it.each([
+    ['took it', 2, ['cancelSignApply'], 1],
+    ['did not take it', 1, ['cancelSignApply', 'cancelSignApply'], 2],
+  ])('after a lost answer to the withdrawal note the next tap reads first: the server %s', async (_name, held, sent, questions) => {
+    const confirmed = { notice: { notice_user_info: { status: 200, audit: 2, default: 1 } }, own: { id: 55, status: 200, audit: 2 } }
+    const t = setup({ ...confirmed, answers: { cancelSignApply: lost } })
+    await t.reading.load()
+    await t.withdrawing.leave(true)
+    await t.withdrawing.submitNote({ cancel_desc: '家里有事' })
+    expect(t.toasts).not.toContain('取消成功')
+    t.answers.noticeread = ok(notice({ notice_user_info: { status: 200, audit: 2, default: held } }))
+    t.answers.cancelSignApply = ok()
+    await t.withdrawing.leave(true)
+    // a withdrawal the server took opens no note again
+    expect(t.withdrawing.noteDialog.value).toBe(held === 1)
+    if (t.withdrawing.noteDialog.value) await t.withdrawing.submitNote({ cancel_desc: '家里有事' })
+    expect(t.actions().filter((k) => k === 'cancelSignApply')).toEqual(sent)
+    expect(t.deps.confirm).toHaveBeenCalledTimes(questions)
+    expect(t.toasts).toContain('取消成功')
+  })
 })

@@ -17,8 +17,8 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
   const { application, ownId, flags } = reading
   /** The withdraw-note dialog is open. */
   const noteDialog = ref(false)
-  /** The last cancellation got no answer: the next tap first reads whether the server took it. */
-  let cancelUnknown = false
+  /** The last cancellation or withdrawal got no answer: the next tap first reads whether the server took it. */
+  let unknown: 'cancel' | 'withdraw' | null = null
 
   function stepped(): void {
     flags.confirmedFlag = false
@@ -32,12 +32,17 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
     ownId.value = null
   }
 
+  function withdrawn(): void {
+    stepped()
+    deps.toast('取消成功', 'success')
+  }
+
   async function cancel(): Promise<void> {
     const id = ownId.value
     if (id === null) return
     const reply = await deps.api.noticeUserdelete(id)
     // only a lost answer leaves it open whether the server took the cancellation
-    cancelUnknown = !reply.ok && reply.dropped === 'network'
+    unknown = !reply.ok && reply.dropped === 'network' ? 'cancel' : null
     if (!reply.ok) return
     cancelled()
     await reading.reload()
@@ -48,11 +53,13 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
    * opens the note a withdrawal needs. The caller holds the tap guard while it runs.
    */
   async function leave(withdraw: boolean): Promise<void> {
-    if (cancelUnknown) {
+    if (unknown !== null) {
       // the answer that got lost may have been the server's yes: read before asking again
-      cancelUnknown = false
+      const step = unknown
+      unknown = null
       await reading.reload()
-      if (!hasValue(reading.notice.value.isApply)) return cancelled()
+      if (step === 'cancel' && !hasValue(reading.notice.value.isApply)) return cancelled()
+      if (step === 'withdraw' && Number(application.value.default) !== 1) return withdrawn()
     }
     const confirmed = Number(application.value.status) === APPLICATION_STATUS.confirmed
     const question = confirmed ? '违约将会扣除信用分，并有一次违约记录，您确定要违约吗？' : '您确定要取消报名吗'
@@ -71,9 +78,10 @@ export function createNoticeWithdrawing(deps: WithdrawingDeps, reading: NoticeRe
     if (ownId.value === null) return
     noteDialog.value = false
     const reply = await deps.api.cancelSignApply(ownId.value, text)
+    // only a lost answer leaves it open whether the server took the withdrawal
+    unknown = !reply.ok && reply.dropped === 'network' ? 'withdraw' : null
     if (!reply.ok) return
-    stepped()
-    deps.toast('取消成功', 'success')
+    withdrawn()
     await reading.reload()
   }
 

@@ -28,6 +28,7 @@
 //
 // Nothing here ever logs a URL, a token or a body.
 
+import { AnswerCode, SETTLED_CODES, TRANSPORT_CODES } from './answerCodes'
 import { $config, type AppConfig } from './config'
 import { endpoints } from './endpoints'
 import { forgetUser } from './storageKeys'
@@ -137,9 +138,6 @@ export const NETWORK_FAILURE_TEXT = '网络请求失败,请检查网络后重试
 export const SERVER_FAILURE_TEXT = '服务器繁忙，请稍后重试'
 /** Shown when a request met an expired token twice although the server calls the token valid. */
 export const UNFINISHED_TEXT = '操作未完成，请重试'
-
-/** Codes for which the caller receives the whole `TransportResponse`, after a 2000 ms toast. */
-const TRANSPORT_CODES = new Set([10000, 210021, 505002, 101001])
 
 const HOME = '/Firstparty/home/index'
 
@@ -315,12 +313,12 @@ export function createHttp(options: HttpOptions = {}): Http {
     const envelope = body
     const code = envelope.code
     const message = nonEmptyText(envelope.message)
-    if (code === 0 || code === 100123) {
+    if (SETTLED_CODES.has(code)) {
       entry.settle(envelope)
     } else if (TRANSPORT_CODES.has(code)) {
       say(message ?? SERVER_FAILURE_TEXT, { duration: 2000 })
       entry.settle({ statusCode, headers, data: envelope })
-    } else if (code === 100001) {
+    } else if (code === AnswerCode.TOKEN_EXPIRED) {
       // A request of the renewal itself that meets an expired token ends the renewal.
       if (renewing) entry.drop('renewal-failed')
       else
@@ -337,9 +335,9 @@ export function createHttp(options: HttpOptions = {}): Http {
           },
           drop: () => entry.drop('renewal-failed'),
         })
-    } else if (code === 100101) {
+    } else if (code === AnswerCode.SILENT) {
       entry.drop('silent')
-    } else if (code === 100100) {
+    } else if (code === AnswerCode.SIGNED_OUT) {
       forcedLogout(message)
       entry.drop('signed-out')
     } else {

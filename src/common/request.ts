@@ -14,6 +14,7 @@
 // Requests are named by endpoint key (`'noticeread'`) or by one of the
 // literal paths of `endpoints.ts`; any other text fails the type check.
 
+import { AnswerCode } from './answerCodes'
 import { $http, isEnvelope, type DropReason, type Http, type RequestData } from './http'
 import type { EndpointKey, LiteralPath } from './endpoints'
 
@@ -54,7 +55,7 @@ export function call<T>(key: ServerPath, data: RequestData = {}, options: CallOp
     try {
       send<T>(key, data, { onDropped: (reason) => done({ ok: false, message: '', dropped: reason }) }).then(
         (answer) => {
-          if (isEnvelope(answer) && answer.code === 0) done({ ok: true, code: 0, data: answer.data as T, message: messageOf(answer) })
+          if (isEnvelope(answer) && answer.code === AnswerCode.OK) done({ ok: true, code: 0, data: answer.data as T, message: messageOf(answer) })
           else done({ ok: false, code: isEnvelope(answer) ? answer.code : undefined, data: isEnvelope(answer) ? answer.data : undefined, message: messageOf(answer) })
         },
         () => done({ ok: false, message: '', dropped: 'network' }),

@@ -16,6 +16,7 @@
 // - anything else ends the renewal without a token.
 
 import type { Storage } from '@/runtime'
+import { AnswerCode } from './answerCodes'
 import type { HttpAnswer, RequestData } from './http'
 import type { ServerPath } from './request'
 import type { UserRecord } from './user'
@@ -126,7 +127,7 @@ export function createTokenRenewal(deps: RenewalDeps): TokenRenewal {
     })
     if (raw === null) return false // no answer: the user stays signed in and the next 100001 tries again
     const answer = envelopeData(raw)
-    const data = answer && answer.code === 0 && isRecord(answer.data) ? answer.data : undefined
+    const data = answer && answer.code === AnswerCode.OK && isRecord(answer.data) ? answer.data : undefined
     const token = data ? nonEmptyText(data.token) : undefined
     if (data && token !== undefined) {
       storage.set('token', token)

@@ -24,6 +24,7 @@
 
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { createPinia, defineStore } from 'pinia'
+import { AnswerCode } from '@/common/answerCodes'
 import { $config, type AppConfig } from '@/common/config'
 import { $http, isEnvelope, type Http } from '@/common/http'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
@@ -58,7 +59,6 @@ export const PING_INTERVAL = 20000
 export const RECONNECT_INTERVAL = 5000
 /** A loss leads to at most this many new sockets. */
 export const MAX_RECONNECTS = 9
-const FORCED_LOGOUT_CODE = 100100
 const OPEN = 1
 const HOME = '/Firstparty/home/index'
 
@@ -223,7 +223,7 @@ export function createStore(options: StoreOptions = {}) {
 
       if ('content' in frame) {
         const content = isRecord(frame.content) ? frame.content : parseJson(frame.content)
-        if (isRecord(content) && Number(content.code) === FORCED_LOGOUT_CODE) forcedLogout(nonEmptyText(content.msg))
+        if (isRecord(content) && Number(content.code) === AnswerCode.SIGNED_OUT) forcedLogout(nonEmptyText(content.msg))
       }
     }
 
@@ -320,7 +320,7 @@ export function createStore(options: StoreOptions = {}) {
     function webSocketSend(payload: MessagePushPayload): Promise<ChatMessage | null> {
       return new Promise((resolve) => {
         void http.post('messagePush', payload, { onDropped: () => resolve(null) }).then((answer) => {
-          if (!isEnvelope(answer) || answer.code !== 0 || !isRecord(answer.data)) {
+          if (!isEnvelope(answer) || answer.code !== AnswerCode.OK || !isRecord(answer.data)) {
             resolve(null)
             return
           }

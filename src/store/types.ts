@@ -1,5 +1,7 @@
 // Chat records carried by the realtime store and the messaging socket.
 
+import type { AnswerCode } from '@/common/answerCodes'
+
 /** `type` 0: a text message. */
 export interface TextContent {
   type: 0
@@ -89,7 +91,7 @@ export interface ForcedLogoutFrame {
 }
 
 export interface ForcedLogoutContent {
-  code: 100100
+  code: typeof AnswerCode.SIGNED_OUT
   /** The text to show. */
   msg: string
 }

@@ -4,6 +4,7 @@
 // it again, and never another card's.
 
 import { reactive } from 'vue'
+import { AnswerCode } from '@/common/answerCodes'
 import { $http, isEnvelope, type Http } from '@/common/http'
 import type { NoticeRecord } from '@/domain/notice/types'
 
@@ -23,7 +24,6 @@ export type CardRecord =
   | { state: 'missing' }
   | { state: 'failed' }
 
-export const NOT_FOUND_CODE = 10000
 export const NOT_FOUND_TEXT = '未找到对应数据'
 
 /** A notice whose first working day is cut to its month and day. */
@@ -43,7 +43,7 @@ export function readCardRecord(kind: 'notice' | 'case', id: unknown, http: Http 
       }
       // The request layer hands code 10000 back as the whole response, the envelope inside.
       const inner = !isEnvelope(answer) && answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-      if (kind === 'notice' && isEnvelope(inner) && inner.code === NOT_FOUND_CODE) resolve({ state: 'missing' })
+      if (kind === 'notice' && isEnvelope(inner) && inner.code === AnswerCode.NOT_FOUND) resolve({ state: 'missing' })
       else resolve({ state: 'failed' })
     })
   })

@@ -229,4 +229,3 @@ export function saveOutcome(data: unknown): SaveOutcome {
 }
 
 export const SUBMITTED_TEXT = '认证申请已提交，1-3个工作日出审核结果'
-export const BOND_CODE = 100123

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/common/request'
-import { BOND_CODE } from './certification'
+import { AnswerCode } from '@/common/answerCodes'
 import { useCertification, type CertificationDeps } from './useCertification'
 
 const ok = <T>(data: T): Reply<T> => ({ ok: true, code: 0, data, message: '' })
-const bondDemand: Reply<never> = { ok: false, code: BOND_CODE, data: '500.00' as never, message: '请先缴纳保证金500.00元' }
+const bondDemand: Reply<never> = { ok: false, code: AnswerCode.BOND_REQUIRED, data: '500.00' as never, message: '请先缴纳保证金500.00元' }
 
 function setup(paid: boolean[], held: Record<string, unknown> = { pay_status: 1 }) {
   let order = 0

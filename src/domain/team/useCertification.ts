@@ -1,11 +1,11 @@
 // The application screen's state and steps, over injected requests and screens.
 
 import { reactive, ref, type Ref } from 'vue'
+import { AnswerCode } from '@/common/answerCodes'
 import type { Reply } from '@/common/request'
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
 import { createUnpaidOrder, getPayOrderInfo, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
 import {
-  BOND_CODE,
   NONE,
   SUBMITTED_TEXT,
   certSave,
@@ -121,7 +121,7 @@ export function useCertification(deps: CertificationDeps, type: () => unknown): 
       }
       return
     }
-    if (reply.code !== BOND_CODE) return
+    if (reply.code !== AnswerCode.BOND_REQUIRED) return
     if (!(await deps.ask(reply.message))) return
     // a bond order left unpaid (the payment screen closed) is paid on the next try, not made again
     const order = await unpaidBond.obtain(

@@ -78,8 +78,10 @@ test.describe('applying to a notice', () => {
     await screen(page).locator(dt('bar-confirm')).click()
     await expect.poll(async () => (await hooks('openModals')).length).toBe(1)
     await confirmDialog(page, '是否确认入选该通告？', 'confirm')
-    await expect(toast(page)).toHaveText('已成功入选')
+    await expect(toast(page).filter({ hasText: '已成功入选' })).toBeVisible()
     await expect.poll(stack).toEqual(['pages/messageDetail/index', 'Firstparty/chatroom/index'])
+    // the group room's loading veil does not wipe the word of success
+    await expect(toast(page).filter({ hasText: '已成功入选' })).toBeVisible()
     const groupRoom = ((await control.getState('chatRooms')) as any[]).find((r) => r.id === notice.group_id)
     expect(groupRoom.members).toContain(1)
     expect((await cards(control, 110)).map((c) => c.chat_room_id)).toEqual([notice.group_id])

@@ -11,19 +11,31 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
-/** Whether the one toast on screen is the loading veil (a toast replaces it). */
+/** Whether the loading veil is up, or waiting to come up (a toast replaces it). */
 let loadingShown = false
+/** Until when the last message toast stands; a veil asked meanwhile waits for it. */
+let messageUntil = 0
+let waitingVeil: ReturnType<typeof setTimeout> | undefined
+
+function dropWaitingVeil(): void {
+  clearTimeout(waitingVeil)
+  waitingVeil = undefined
+}
 
 /** Shows a short notice; a new toast replaces the current one. Resolves once it shows. */
 export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   const icon = options.icon ?? 'none'
   // The toast takes the loading veil's place: a later hideLoading() must not close it.
   loadingShown = false
+  dropWaitingVeil()
+  const duration = options.duration ?? DEFAULT_TOAST_DURATION
+  // a toast that stands until replaced gives way to the veil as before
+  messageUntil = duration > 0 ? Date.now() + duration : 0
   showToast({
     message: text,
     type: icon === 'success' ? 'success' : icon === 'default' ? 'text' : 'text',
     icon: icon === 'default' ? 'info-o' : undefined,
-    duration: options.duration ?? DEFAULT_TOAST_DURATION,
+    duration,
     forbidClick: options.mask ?? false,
     position: options.position === 'bottom' ? 'bottom' : 'middle',
     wordBreak: 'break-word',
@@ -31,14 +43,31 @@ export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   return nextTick()
 }
 
+/**
+ * Puts up the loading veil. A message still standing (a success said just before the
+ * next screen loads its data) is not wiped: the veil comes up when its time is over,
+ * if the loading still goes on then.
+ */
 export function showLoading(text = '加载中', options: { mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: text, forbidClick: options.mask ?? true, duration: 0 })
+  dropWaitingVeil()
+  const put = (): void => void showLoadingToast({ message: text, forbidClick: options.mask ?? true, duration: 0 })
+  const left = messageUntil - Date.now()
+  if (left <= 0) return put()
+  waitingVeil = setTimeout(() => {
+    waitingVeil = undefined
+    if (loadingShown) put()
+  }, left)
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
+  if (waitingVeil !== undefined) {
+    // the veil never came up: the message on screen stays
+    dropWaitingVeil()
+    return
+  }
   closeToast()
 }
 

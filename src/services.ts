@@ -11,7 +11,8 @@ import { inboxKeepsBadge, onChatRecord } from '@/domain/chat/live'
 import { commonUtil, LOGIN_SCREEN } from '@/utils/CommonUtil'
 import { isSignedIn } from '@/common/user'
 import { $showModal, $hide, openModals } from '@/runtime/modal'
-import { $eventHub, openScreen, restartAt, setTabBadge, removeTabBadge, setSignInGate, storage, systemInfo, registerTestHook, watchStorage } from '@/runtime'
+import { $eventHub, openScreen, restartAt, setTabBadge, removeTabBadge, setSignInGate, storage, systemInfo, registerTestHook, watchStorage, onScreenOpening } from '@/runtime'
+import { askFirstReads } from '@/common/firstReads'
 // the modules themselves, not the platform's index: media, uploads and sign-in stay out of the start-up code
 import { checkUpdate } from '@/platform/device'
 import * as push from '@/platform/push'
@@ -32,6 +33,8 @@ export function installServices(app: App): void {
   // screens of the user's own data (routes marked signIn) ask an anonymous user to sign in instead of opening
   setSignInGate({ signedIn: () => isSignedIn(), ask: () => void commonUtil.Signin(), screen: LOGIN_SCREEN })
   registerTestHook('openModals', openModals)
+  // a screen's first reads start together with its code
+  onScreenOpening(askFirstReads)
 }
 
 /** The dialog entry on the global object, for code that is not a screen. */

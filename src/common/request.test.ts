@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
 import { createHttp, type Http } from './http'
 import { fakeServer, flush, testConfig, type FakeServer } from './http.fake'
-import { call, newestOnly, type Reply } from './request'
+import { askEarly, call, forgetEarlyReads, newestOnly, type Reply } from './request'
 
 let server: FakeServer
 let http: Http
@@ -100,5 +100,68 @@ describe('newestOnly', () => {
     answers[2]({ ok: false, data: 'c' })
     await refused
     expect(taken).toEqual(['b'])
+  })
+})
+
+describe('reads asked early', () => {
+  afterEach(() => forgetEarlyReads())
+
+  const room = { data: [{ id: 9 }], last_page: 1 }
+
+  it('the screen\'s own call takes the reply on its way, once, with its record showing what was sent', async () => {
+    storage.set('token', 'tok-1')
+    askEarly('getPrivateMessageList', { chat_room_id: '1', page: 1, limit: 20 }, { http })
+    expect(server.calls).toHaveLength(1)
+    // the screen's code has come: the same read (an id written as a number) asks nothing more
+    const fields: Record<string, unknown> = { page: 1, limit: 20, chat_room_id: 1 }
+    const replies = watch(() => call('getPrivateMessageList', fields, { http }))
+    expect(server.calls).toHaveLength(1)
+    server.calls[0].respond({ code: 0, message: '', data: room })
+    await flush()
+    expect(replies).toEqual([{ ok: true, code: 0, data: room, message: '' }])
+    expect(fields).toMatchObject({ token: 'tok-1' })
+    // handed out once: a reload asks again
+    void call('getPrivateMessageList', { chat_room_id: 1, page: 1, limit: 20 }, { http })
+    expect(server.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['other fields', () => call('getPrivateMessageList', { chat_room_id: 1, page: 2, limit: 20 }, { http })],
+    ['another endpoint', () => call('getChatRoomUser', { chat_room_id: 1, page: 1, limit: 20 }, { http })],
+    ['another method', () => call('getPrivateMessageList', { chat_room_id: 1, page: 1, limit: 20 }, { http, method: 'GET' })],
+    ['another request layer', () => call('getPrivateMessageList', { chat_room_id: 1, page: 1, limit: 20 }, { http: createHttp({ config: testConfig(), fetch: server.fetch, toast: vi.fn(), restartAt: vi.fn(), unbindSocket: vi.fn() }) })],
+    [
+      'another signed-in user',
+      () => {
+        storage.set('token', 'tok-2')
+        return call('getPrivateMessageList', { chat_room_id: 1, page: 1, limit: 20 }, { http })
+      },
+    ],
+  ])('a call with %s asks its own', (_name, ask) => {
+    storage.set('token', 'tok-1')
+    askEarly('getPrivateMessageList', { chat_room_id: 1, page: 1, limit: 20 }, { http })
+    void ask()
+    expect(server.calls).toHaveLength(2)
+  })
+
+  it('a dropped early read is forgotten, and one not taken in time is left to go stale', async () => {
+    askEarly('ClothinggetInfo', { id: '3' }, { http, method: 'GET' })
+    server.calls[0].fail()
+    await flush()
+    void call('ClothinggetInfo', { id: 3 }, { http, method: 'GET' })
+    expect(server.calls).toHaveLength(2)
+
+    askEarly('PushMessageread', { id: '4' }, { http })
+    server.calls[2].respond({ code: 0, message: '', data: { id: 4 } })
+    await flush()
+    vi.advanceTimersByTime(10_001)
+    void call('PushMessageread', { id: 4 }, { http })
+    expect(server.calls).toHaveLength(4)
+  })
+
+  it('a second ask of the same read while the first is on its way sends nothing more', () => {
+    askEarly('getNav', { limit: 30 }, { http })
+    askEarly('getNav', { limit: 30 }, { http })
+    expect(server.calls).toHaveLength(1)
   })
 })

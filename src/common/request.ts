@@ -17,6 +17,7 @@
 import { AnswerCode } from './answerCodes'
 import { $http, isEnvelope, type DropReason, type Http, type RequestData } from './http'
 import type { EndpointKey, LiteralPath } from './endpoints'
+import { storage } from '@/runtime'
 
 export type { RequestData } from './http'
 
@@ -41,8 +42,75 @@ function messageOf(answer: unknown): string {
   return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
 }
 
+// Reads asked early: a screen's first reads start together with its code
+// (`askEarly`, from the route's table of first reads), and the screen's own
+// call for the same read, made once its code has come, takes the reply on its
+// way instead of asking again. A reply is handed out once, only for the same
+// endpoint, method, fields and stored token, and only within KEEP_EARLY_MS of
+// the ask, through the same request layer; a dropped one is forgotten, so
+// the screen asks afresh.
+
+const KEEP_EARLY_MS = 10_000
+
+interface EarlyRead {
+  http: Http
+  reply: Promise<Reply<unknown>>
+  /** The fields as sent (the request layer writes the token and the client id into them). */
+  sent: RequestData
+}
+
+const earlyReads = new Map<string, EarlyRead>()
+
+/** What makes two reads the same: endpoint, method, the stored token and the fields as text. */
+function readSignature(key: ServerPath, data: RequestData, method: 'GET' | 'POST' | undefined): string {
+  const fields = Object.keys(data)
+    .sort()
+    .map((k) => {
+      const v: unknown = data[k]
+      return [k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)]
+    })
+  return JSON.stringify([method ?? 'POST', key, String(storage.get('token') ?? ''), fields])
+}
+
+/** Sends a read now for a screen whose code is on its way; the screen's own `call` of the same read takes its reply. */
+export function askEarly(key: ServerPath, data: RequestData = {}, options: CallOptions = {}): void {
+  const signature = readSignature(key, data, options.method)
+  if (earlyReads.has(signature)) return
+  const sent: RequestData = { ...data }
+  const http = options.http ?? $http
+  const read: EarlyRead = { http, reply: call(key, sent, { ...options, http }), sent }
+  earlyReads.set(signature, read)
+  const forget = () => {
+    if (earlyReads.get(signature) === read) earlyReads.delete(signature)
+  }
+  void read.reply.then((reply) => reply.dropped && forget())
+  setTimeout(forget, KEEP_EARLY_MS)
+}
+
+function takeEarly(key: ServerPath, data: RequestData, options: CallOptions): EarlyRead | undefined {
+  if (!earlyReads.size) return undefined
+  const signature = readSignature(key, data, options.method)
+  const read = earlyReads.get(signature)
+  if (!read || read.http !== (options.http ?? $http)) return undefined
+  earlyReads.delete(signature)
+  return read
+}
+
+/** For tests: forget the reads asked early. */
+export function forgetEarlyReads(): void {
+  earlyReads.clear()
+}
+
 /** Sends one request; resolves with its reply, exactly once, never rejects. */
 export function call<T>(key: ServerPath, data: RequestData = {}, options: CallOptions = {}): Promise<Reply<T>> {
+  const early = takeEarly(key, data, options)
+  if (early) {
+    return early.reply.then((reply) => {
+      // the caller's record shows what was sent, as for a request of its own
+      Object.assign(data, early.sent)
+      return reply as Reply<T>
+    })
+  }
   const http = options.http ?? $http
   const send = options.method === 'GET' ? http.get.bind(http) : http.post.bind(http)
   return new Promise((resolve) => {

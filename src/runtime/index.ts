@@ -15,6 +15,7 @@ export {
   setTabBadge,
   removeTabBadge,
   setSignInGate,
+  onScreenOpening,
   type OpenScreenInfo,
   type SignInGate,
 } from './navigator'

@@ -11,6 +11,7 @@ import {
   backKey,
   screenStack,
   setSignInGate,
+  onScreenOpening,
 } from './navigator'
 import { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './hooks'
 import { pick } from './pick'
@@ -341,6 +342,27 @@ describe('screens that need a sign-in', () => {
     await settle()
     expect(screenStack().map((s) => s.path)).toEqual(['tab/a', 'p/three', 'p/two'])
     expect(asked).toEqual([])
+  })
+
+  it('the opening hook hears of a screen as its code starts to load, before it loads, and never of one that will not open', async () => {
+    const heard: string[] = []
+    for (const path of Object.keys(queries)) delete queries[path]
+    const loaded = (path: string, id: string | undefined) => path in queries && queries[path].id === id
+    onScreenOpening((path, query) => heard.push(`${path}?${query.id ?? ''} ${loaded(path, query.id) ? 'after' : 'before'} its load`))
+    try {
+      await openScreen('/p/two?id=3') // refused: needs a sign-in
+      await openScreen('/p/missing?id=1')
+      await openScreen('/p/three?id=4')
+      await settle()
+      signedIn = true
+      await openScreen('/p/two?id=5')
+      await switchTab('tab/b')
+      await settle()
+      expect(heard).toEqual(['p/three?4 before its load', 'p/two?5 before its load', 'tab/b? before its load'])
+      expect(screenStack().map((s) => s.path)).toEqual(['tab/b'])
+    } finally {
+      onScreenOpening(undefined)
+    }
   })
 
   it('a link to such a screen, opened anonymously, shows the sign-in screen over the entry screen', async () => {

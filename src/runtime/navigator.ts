@@ -103,9 +103,31 @@ function unload(e: ScreenEntry) {
   e.ctx.state = 'unloaded'
 }
 
+let openingHook: ((path: string, query: Query) => void) | undefined
+
+/**
+ * Told of each screen as its code starts to load (past the sign-in gate), so
+ * that the reads the screen makes first can start together with its code.
+ */
+export function onScreenOpening(fn: ((path: string, query: Query) => void) | undefined): void {
+  openingHook = fn
+}
+
+/** Tells the hook a screen is opening; a screen that will not open (unknown, refused for a sign-in) is not told. */
+export function announceOpening(path: string, query: Query): void {
+  const route = opts().findRoute(path)
+  if (!route || needsSignIn(route)) return
+  try {
+    openingHook?.(path, { ...query })
+  } catch (error) {
+    console.error(error)
+  }
+}
+
 async function makeEntry(path: string, query: Query): Promise<ScreenEntry> {
   const o = opts()
   const route = o.findRoute(path)!
+  announceOpening(path, query)
   const component = await o.loadScreen(path)
   return shallowReactive({
     key: ++keySeq,
@@ -444,6 +466,14 @@ function openAddress(hash: string): Promise<void> {
 /** A link's record id is a decimal number; a link that carries another (`0x10`, `1e3`) names no record. */
 function linkIdRefused(query: Query): boolean {
   return Object.hasOwn(query, 'id') && query.id !== '' && decimalId(query.id) === undefined
+}
+
+/** Tells the opening hook of the first screen `openInitial` will open (none when the link asks for a sign-in first). */
+export function announceInitial(hashRoute?: { path: string; query: Query }): void {
+  const o = opts()
+  const route = hashRoute && !linkIdRefused(hashRoute.query) ? o.findRoute(hashRoute.path) : undefined
+  if (hashRoute && route) announceOpening(hashRoute.path, hashRoute.query)
+  else announceOpening(o.entryPath, {})
 }
 
 /** Opens the first screen: the link in the address when it names one, else the entry screen. */

@@ -1,5 +1,5 @@
 import { findRoute, routes, tabBar, appConfig, type WindowSettings } from '@/app.config'
-import { configureNavigator, installHistory, openInitial, backKey, nav, openScreen, restartAt } from './navigator'
+import { announceInitial, configureNavigator, installHistory, openInitial, backKey, nav, openScreen, restartAt } from './navigator'
 import { loadScreen, isScreenBuilt } from './screens'
 import { fromHash } from './query'
 import { launchApp, watchVisibility, appToBackground, appToForeground } from './lifecycle'
@@ -82,8 +82,9 @@ export async function startRuntime(): Promise<void> {
   registerTestHook('restart', (url: string) => restartAt(url))
   registerTestHook('unbuiltRoutes', () => routes.filter((r) => !isScreenBuilt(r.path)).map((r) => ({ path: r.path, title: r.title })))
   const initial = fromHash(typeof location === 'undefined' ? '' : location.hash)
-  // the first screen's code is asked before the start-up requests take the connections
+  // the first screen's code and its first reads are asked before the start-up requests take the connections
   void loadScreen(initialScreenPath(initial?.path))
+  announceInitial(initial)
   launchApp()
   await openInitial(initial)
 }

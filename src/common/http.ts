@@ -97,6 +97,8 @@ export type DropReason =
 export interface CallOptions {
   /** Told when the result will never be settled (see the top of this file). */
   onDropped?: (reason: DropReason) => void
+  /** Where this request's words to the user go (a failure, a refusal); the toast unless given. */
+  say?: (text: string, options: ToastOptions) => void
 }
 
 export interface RequestOptions extends CallOptions {
@@ -242,7 +244,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     return Object.hasOwn(endpoints, pathOrKey) ? (config as unknown as Record<string, string>)[pathOrKey] : pathOrKey
   }
 
-  function say(text: string | undefined, toastOptions: ToastOptions = {}): void {
+  function sayToUser(text: string | undefined, toastOptions: ToastOptions = {}): void {
     if (!text) return
     try {
       void showToast(text, { icon: 'none', ...toastOptions })
@@ -298,6 +300,11 @@ export function createHttp(options: HttpOptions = {}): Http {
   }
 
   function judge(entry: Entry, received: Received, renewing: boolean): void {
+    const say = (text: string | undefined, toastOptions: ToastOptions = {}) => {
+      const own = entry.options.say
+      if (!own) return sayToUser(text, toastOptions)
+      if (text) own(text, { icon: 'none', ...toastOptions })
+    }
     if (received.kind === 'failed') {
       say(NETWORK_FAILURE_TEXT)
       entry.drop('network')
@@ -349,7 +356,7 @@ export function createHttp(options: HttpOptions = {}): Http {
   function forcedLogout(message: string | undefined): void {
     if (signingOut) return
     signingOut = true
-    say(message, { mask: true })
+    sayToUser(message, { mask: true })
     // Unbind while the old token and client id are still stored: the post reads them now.
     try {
       unbindSocket()

@@ -159,6 +159,21 @@ describe('reads asked early', () => {
     expect(server.calls).toHaveLength(4)
   })
 
+  it('a refusal of an early read is told when the screen takes it, not when it arrived, and is asked once', async () => {
+    const shown = vi.fn()
+    const quiet = createHttp({ config: testConfig(), fetch: server.fetch, toast: shown, restartAt: vi.fn(), unbindSocket: vi.fn() })
+    askEarly('getPrivateMessageList', { chat_room_id: 900, page: 1, limit: 20 }, { http: quiet })
+    server.calls[0].respond({ code: 500, message: '服务器繁忙', data: null })
+    await flush()
+    expect(shown).not.toHaveBeenCalled()
+    const told = vi.fn()
+    const replies = watch(() => call('getPrivateMessageList', { chat_room_id: 900, page: 1, limit: 20 }, { http: quiet, say: told }))
+    await flush()
+    expect(replies).toEqual([{ ok: false, code: 500, data: null, message: '服务器繁忙' }])
+    expect(told).toHaveBeenCalledExactlyOnceWith('服务器繁忙', expect.objectContaining({ icon: 'none' }))
+    expect(server.calls).toHaveLength(1)
+  })
+
   it('a second ask of the same read while the first is on its way sends nothing more', () => {
     askEarly('getNav', { limit: 30 }, { http })
     askEarly('getNav', { limit: 30 }, { http })

@@ -17,7 +17,7 @@
 import { AnswerCode } from './answerCodes'
 import { $http, isEnvelope, type DropReason, type Http, type RequestData } from './http'
 import type { EndpointKey, LiteralPath } from './endpoints'
-import { storage } from '@/runtime'
+import { storage, toast, type ToastOptions } from '@/runtime'
 
 export type { RequestData } from './http'
 
@@ -33,6 +33,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST'
   /** The request layer of another context (tests, the video feed). */
   http?: Http
+  /** Where the request layer's words to the user go; the toast unless given. */
+  say?: (text: string, options: ToastOptions) => void
 }
 
 function messageOf(answer: unknown): string {
@@ -48,13 +50,17 @@ function messageOf(answer: unknown): string {
 // way instead of asking again. A reply is handed out once, only for the same
 // endpoint, method, fields and stored token, and only within KEEP_EARLY_MS of
 // the ask, through the same request layer; a dropped one is forgotten, so
-// the screen asks afresh.
+// the screen asks afresh. What the request layer would tell the user about an
+// early read (a refusal) is kept and told when the screen takes the reply, at
+// the moment it would have been told for the screen's own request.
 
 const KEEP_EARLY_MS = 10_000
 
 interface EarlyRead {
   http: Http
   reply: Promise<Reply<unknown>>
+  /** The request layer's words about it, told when the screen takes it. */
+  words: [text: string, options: ToastOptions][]
   /** The fields as sent (the request layer writes the token and the client id into them). */
   sent: RequestData
 }
@@ -78,7 +84,8 @@ export function askEarly(key: ServerPath, data: RequestData = {}, options: CallO
   if (earlyReads.has(signature)) return
   const sent: RequestData = { ...data }
   const http = options.http ?? $http
-  const read: EarlyRead = { http, reply: call(key, sent, { ...options, http }), sent }
+  const words: EarlyRead['words'] = []
+  const read: EarlyRead = { http, words, reply: call(key, sent, { ...options, http, say: (text, o) => void words.push([text, o]) }), sent }
   earlyReads.set(signature, read)
   const forget = () => {
     if (earlyReads.get(signature) === read) earlyReads.delete(signature)
@@ -106,8 +113,9 @@ export function call<T>(key: ServerPath, data: RequestData = {}, options: CallOp
   const early = takeEarly(key, data, options)
   if (early) {
     return early.reply.then((reply) => {
-      // the caller's record shows what was sent, as for a request of its own
+      // the caller's record shows what was sent, and the user hears about it, as for a request of its own
       Object.assign(data, early.sent)
+      for (const [text, o] of early.words) (options.say ?? toast)(text, o)
       return reply as Reply<T>
     })
   }
@@ -121,7 +129,7 @@ export function call<T>(key: ServerPath, data: RequestData = {}, options: CallOp
       resolve(reply)
     }
     try {
-      send<T>(key, data, { onDropped: (reason) => done({ ok: false, message: '', dropped: reason }) }).then(
+      send<T>(key, data, { onDropped: (reason) => done({ ok: false, message: '', dropped: reason }), say: options.say }).then(
         (answer) => {
           if (isEnvelope(answer) && answer.code === AnswerCode.OK) done({ ok: true, code: 0, data: answer.data as T, message: messageOf(answer) })
           else done({ ok: false, code: isEnvelope(answer) ? answer.code : undefined, data: isEnvelope(answer) ? answer.data : undefined, message: messageOf(answer) })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Comment from './comment.vue'
-import ChatInput from '../chatInput/chatInput.vue'
+import ChatInput from '../../../components/chatInput/chatInput.vue'
 import type { CommentRecord } from '@/domain/news/types'
 
 const modal = vi.hoisted(() => vi.fn(async () => ({ res: true, types: 'confirm' })))

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
 import { storeRefreshedUser, userInfo as storedUser, type UserRecord } from '@/common/user'
-import type { VipPlan, VipRight } from '@/components/member/types'
+import type { VipPlan, VipRight } from '@/domain/account/member/types'
 import { readRows, rowReader } from '@/common/rows'
 import { toFen } from '@/common/money'
 

@@ -2,7 +2,6 @@
 // and the two ways the chosen ids go out (a share pack, the PPT by e-mail).
 
 import type { CaseRecord } from '@/domain/case/records'
-import type { FilterBarEntry } from '@/components/filterDropdown/types'
 
 export interface MyCasesQuery {
   keywords: string
@@ -20,7 +19,10 @@ export function listFields(query: MyCasesQuery, page: number, userId: unknown): 
   return out
 }
 
-export function filtered(query: MyCasesQuery, value: readonly FilterBarEntry[]): MyCasesQuery {
+/** What the filter bar reports for each menu, in menu order: the chosen id, absent until a choice. */
+export type MenuChoices = readonly { id?: string }[]
+
+export function filtered(query: MyCasesQuery, value: MenuChoices): MyCasesQuery {
   return { keywords: query.keywords, skill: value[0]?.id ?? '', order: value[1]?.id ?? '', type: 4 }
 }
 

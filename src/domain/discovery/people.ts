@@ -1,5 +1,4 @@
 // Person cards, the artist search and nearby people: request records and filters.
-import type { FilterBarEntry } from '@/components/filterDropdown/types'
 
 /** A member row of `member_list` / `neayBy`, or an applicant row. */
 export interface PersonRow {
@@ -55,10 +54,15 @@ export function initialArtistQuery(): ArtistQuery {
   return { keywords: '', adcode: '' }
 }
 
-const idOf = (entry: FilterBarEntry | undefined): string => entry?.id ?? ''
+/** What the filter bar reports for one menu: the chosen id, absent until a choice. */
+interface MenuChoice {
+  id?: string
+}
+
+const idOf = (entry: MenuChoice | undefined): string => entry?.id ?? ''
 
 /** The artist search after a filter choice: menus 职业, region, 性别, sort, in that order. */
-export function artistFilter(query: ArtistQuery, value: readonly FilterBarEntry[]): ArtistQuery {
+export function artistFilter(query: ArtistQuery, value: readonly MenuChoice[]): ArtistQuery {
   const [occupation, region, sex, sort] = value
   return {
     ...query,
@@ -76,7 +80,7 @@ export interface NearbyFilter {
 }
 
 /** Nearby people after a filter choice: menus 职业, 性别, sort. */
-export function nearbyFilter(value: readonly FilterBarEntry[]): NearbyFilter {
+export function nearbyFilter(value: readonly MenuChoice[]): NearbyFilter {
   const [occupation, sex, sort] = value
   return { label_id: idOf(occupation), sex: idOf(sex), order: idOf(sort) }
 }

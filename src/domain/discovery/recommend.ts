@@ -1,8 +1,11 @@
 // 为我推荐: the filter form's record (`resultList`) and the results request built from it.
 
-import type { PickerAnswer } from '@/components/optionPicker/types'
-
-export type { PickerAnswer }
+/** A picker's answer as the form keeps it: the positions, the values and the label it showed. */
+export interface PickerAnswer {
+  index: number[]
+  value: (string | number)[]
+  label: string
+}
 
 /** The city picker's answer in its `address` mode. */
 export interface CityAnswer {

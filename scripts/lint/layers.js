@@ -4,6 +4,12 @@
 //   to `src/domain/<name>/` or `src/components/`); a widget never imports a
 //   screen, a route folder or the screen parts (`.vue`) of a domain folder;
 //   `src/common/` and `src/utils/` never import widgets.
+// - Widgets and domain parts apart: a widget (`src/components/`) is generic,
+//   so it imports nothing of a domain folder but types (`import type`, the
+//   `Pick<>` of a record it draws); what it needs beyond that comes through
+//   its props. The rules and records of a domain folder (its `.ts`) never
+//   import widgets; its screen parts (`.vue`) may draw them, and its tests
+//   may mount them.
 // - Screens and widgets reach the device through `@/runtime`
 //   and `@/platform`: the globals for storage, requests, sockets and the
 //   address bar are refused there (see `deviceGlobals`).
@@ -68,6 +74,23 @@ const messages = {
   widgetToRoute: 'A widget never imports a screen or a route folder ({{to}}).',
   widgetToScreenPart: 'A widget never imports a screen part of a domain folder ({{to}}).',
   baseToWidget: 'src/common/ and src/utils/ never import widgets ({{to}}).',
+  widgetToDomain: 'A widget is generic: it imports only types of a domain folder ({{to}}) and takes the rest through its props; a part of one subsystem lives in src/domain/<name>/.',
+  domainToWidget: 'The rules of a domain folder never import widgets ({{to}}): name what is read of them in the domain, or make the part a .vue of the domain folder.',
+}
+
+const TEST_FILE = /\.(test|testing|fake)\.ts$/
+
+/** An import or re-export that brings in types only (erased from the build). */
+function typesOnly(node) {
+  if (node.type === 'ImportDeclaration') {
+    if (node.importKind === 'type') return true
+    return node.specifiers.length > 0 && node.specifiers.every((s) => s.type === 'ImportSpecifier' && s.importKind === 'type')
+  }
+  if (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') {
+    if (node.exportKind === 'type') return true
+    return node.type === 'ExportNamedDeclaration' && node.specifiers.length > 0 && node.specifiers.every((s) => s.exportKind === 'type')
+  }
+  return false
 }
 
 const importsRule = {
@@ -82,7 +105,9 @@ const importsRule = {
     if (!fromSrc) return {}
     const from = placeOf(fromSrc)
 
-    function check(node, spec) {
+    const domainRules = from.layer === 'domain' && fromSrc.endsWith('.ts') && !TEST_FILE.test(fromSrc)
+
+    function check(node, spec, declaration) {
       if (typeof spec !== 'string') return
       const target = targetOf(fromSrc, spec)
       if (!target) return
@@ -91,15 +116,17 @@ const importsRule = {
       if (from.layer === 'route' && to.layer === 'route' && to.folder !== from.folder) context.report({ node, messageId: 'routeToRoute', data })
       else if (from.layer === 'widget' && to.layer === 'route') context.report({ node, messageId: 'widgetToRoute', data })
       else if (from.layer === 'widget' && to.layer === 'domain' && target.endsWith('.vue')) context.report({ node, messageId: 'widgetToScreenPart', data })
+      else if (from.layer === 'widget' && to.layer === 'domain' && !typesOnly(declaration)) context.report({ node, messageId: 'widgetToDomain', data })
       else if (from.layer === 'base' && to.layer === 'widget') context.report({ node, messageId: 'baseToWidget', data })
+      else if (domainRules && to.layer === 'widget') context.report({ node, messageId: 'domainToWidget', data })
     }
 
-    const bySource = (node) => node.source && node.source.type === 'Literal' && check(node.source, node.source.value)
+    const bySource = (node) => node.source && node.source.type === 'Literal' && check(node.source, node.source.value, node)
     return {
       ImportDeclaration: bySource,
       ExportNamedDeclaration: bySource,
       ExportAllDeclaration: bySource,
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value, node),
     }
   },
 }

@@ -47,7 +47,8 @@ describe('the layer rules of the lint', () => {
     ['pages/login/popup.vue', 'route', 'pages/login'],
     ['user/fenxiao/tixian/tixian.vue', 'route', 'user/fenxiao/tixian'],
     ['user/fenxiao/addcard/addcard.vue', 'route', 'user/fenxiao/addcard'],
-    ['components/slide/slide.ts', 'widget', 'components/slide'],
+    ['components/sPullScroll/listState.ts', 'widget', 'components/sPullScroll'],
+    ['domain/case/relese/relese.vue', 'domain', 'domain/case'],
     ['domain/account/api.ts', 'domain', 'domain/account'],
     ['utils/CommonUtil.ts', 'base', 'utils'],
   ])('%s is in layer %s, folder %s', (file, layer, folder) => {

@@ -2,6 +2,7 @@
 // one carousel picture), over injected requests and devices.
 
 import { ref, type Ref } from 'vue'
+import { useSubmit } from '@/runtime'
 import type { Reply } from '@/common/request'
 import { bannerToEdit, linkedCase, singlePageRequest, type SinglePageFields, type SinglePageRequest } from '@/domain/team/banners'
 import type { CarouselItem } from '@/domain/team/layout'
@@ -106,28 +107,31 @@ export function useSinglePage(deps: SinglePageDeps): SinglePage {
     shown.value = ''
   }
 
+  /** The save request runs (after its question): the button shows its loading state. */
   const saving = ref(false)
-  let asking = false
-  async function save(): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      if (!(await deps.confirm('是否保存当前设置'))) return
+  /** 保存: one question and save at a time; a saved page leads back, so the button stays locked until the screen has gone. */
+  const saver = useSubmit(
+    async (): Promise<boolean> => {
+      if (!(await deps.confirm('是否保存当前设置'))) return false
       saving.value = true
-      const request = singlePageRequest(item.value, { group, id: openedId })
-      if (!request) {
-        deps.toast(NO_PICTURE)
-        return
+      try {
+        const request = singlePageRequest(item.value, { group, id: openedId })
+        if (!request) {
+          deps.toast(NO_PICTURE)
+          return false
+        }
+        const reply = await deps.save(request)
+        if (!reply.ok) return false
+        deps.answer(request.fields)
+        deps.back()
+        return true
+      } finally {
+        saving.value = false
       }
-      const reply = await deps.save(request)
-      if (!reply.ok) return
-      deps.answer(request.fields)
-      deps.back()
-    } finally {
-      asking = false
-      saving.value = false
-    }
-  }
+    },
+    { holdOnSuccess: true },
+  )
+  const save = async (): Promise<void> => void (await saver.run())
 
   return { item, shown, loaded, uploading, open, chooseCase, upload, removePicture, saving, save }
 }

@@ -3,6 +3,7 @@
 // author's view, `notice_user_id` 0). Amounts are whole fen throughout.
 
 import { computed, ref, shallowRef } from 'vue'
+import { useSubmit } from '@/runtime'
 import * as api from '@/domain/application/api'
 import type { NoticeDetail } from '@/domain/application/api'
 import { readCases, type CaseRecord } from '@/domain/case/records'
@@ -109,7 +110,6 @@ export function createQuotationTable(deps: TableDeps) {
   const activeGroup = ref(0)
   const emailOpen = ref(false)
   const email = ref('')
-  const submitting = ref(false)
   const loaded = ref(false)
 
   const totals = computed(() => quotationTotals(groups.value, view.value, notice.value.dispose_status, taxOn.value))
@@ -322,15 +322,9 @@ export function createQuotationTable(deps: TableDeps) {
   }
 
   /** "确认" of either view: one submission at a time, locked until its answer. */
-  async function submit(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      await (view.value === 'author' ? confirmAuthor() : submitPerformer())
-    } finally {
-      submitting.value = false
-    }
-  }
+  const submission = useSubmit(() => (view.value === 'author' ? confirmAuthor() : submitPerformer()))
+  const submitting = submission.busy
+  const submit = async (): Promise<void> => void (await submission.run())
 
   async function sendExcel(): Promise<void> {
     if (!myreg(email.value)) {

@@ -2,6 +2,7 @@
 // and devices so it runs without a DOM.
 
 import { computed, ref, toRaw, type Ref, type ComputedRef } from 'vue'
+import { useSubmit } from '@/runtime'
 import type { Reply } from '@/common/request'
 import { carouselSave, chooseLook, lookOfGroup, marksOf, type LookChoice, type LookMarks } from '@/domain/team/banners'
 import { DEFAULT_STYLE, type CarouselItem, type CarouselStyle } from '@/domain/team/layout'
@@ -156,26 +157,29 @@ export function usePlanting(deps: PlantingDeps): Planting {
     previewShown.value = true
   }
 
+  /** The save requests run (after its question): the button shows its loading state. */
   const saving = ref(false)
-  let asking = false
-  async function save(): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      if (!(await deps.confirm('是否保存当前设置'))) return
+  /** 保存: one question and save at a time; a saved carousel leads back, so the button stays locked until the screen has gone. */
+  const saver = useSubmit(
+    async (): Promise<boolean> => {
+      if (!(await deps.confirm('是否保存当前设置'))) return false
       saving.value = true
-      const plan = carouselSave(rows.value, look.value, group)
-      const replies = await Promise.all(plan.updates.map((u) => deps.updateBanner(u)))
-      // the homepage editor learns of the look only once every picture holds it
-      if (!replies.every((r) => r.ok)) return
-      rows.value = plan.rows
-      deps.answer(plan.rows)
-      deps.back()
-    } finally {
-      asking = false
-      saving.value = false
-    }
-  }
+      try {
+        const plan = carouselSave(rows.value, look.value, group)
+        const replies = await Promise.all(plan.updates.map((u) => deps.updateBanner(u)))
+        // the homepage editor learns of the look only once every picture holds it
+        if (!replies.every((r) => r.ok)) return false
+        rows.value = plan.rows
+        deps.answer(plan.rows)
+        deps.back()
+        return true
+      } finally {
+        saving.value = false
+      }
+    },
+    { holdOnSuccess: true },
+  )
+  const save = async (): Promise<void> => void (await saver.run())
 
   return { rows, preview, look, marks, previewShown, cutting, busy, open, add, cut, cancelCut, remove, link, choose, saving, save }
 }

@@ -1,20 +1,11 @@
 // What the notice information panel shows, from the notice alone.
 
-export interface NoticeInfoFields {
-  scene_name?: unknown
-  code?: unknown
-  title?: unknown
-  content?: unknown
-  notice_start_date?: unknown
-  notice_end_date?: unknown
-  workplace?: unknown
-  detail_address?: unknown
-  lat?: unknown
-  lng?: unknown
-  notice_budget?: unknown
-  max_price?: unknown
-  notice_pics?: unknown
-}
+import type { NoticeRecord } from '@/domain/notice/types'
+
+/** What the panel draws of a notice (as `readNotice` read it). */
+export type NoticeInfoFields = Partial<
+  Pick<NoticeRecord, 'scene_name' | 'code' | 'title' | 'content' | 'notice_start_date' | 'notice_end_date' | 'workplace' | 'detail_address' | 'lat' | 'lng' | 'notice_budget' | 'max_price' | 'notice_pics'>
+>
 
 export const UNDECIDED = '暂未确定'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -44,15 +35,7 @@ export function scene(n: NoticeInfoFields): string {
 }
 
 export function pictures(n: NoticeInfoFields): string[] {
-  const v = n.notice_pics
-  if (Array.isArray(v)) return v.filter((u): u is string => typeof u === 'string' && u !== '')
-  if (typeof v !== 'string' || !v.trim()) return []
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return Array.isArray(parsed) ? parsed.filter((u): u is string => typeof u === 'string' && u !== '') : []
-  } catch {
-    return []
-  }
+  return n.notice_pics ?? []
 }
 
 /** The place to open in the map app, when the notice has coordinates. */

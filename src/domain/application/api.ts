@@ -5,6 +5,7 @@ import { call, type Reply } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import { pageOf, type PageResult } from '@/common/usePagedList'
 import type { RelationRequest } from './relations'
+import type { NoticeAnswer, NoticeRecord } from '@/domain/notice/types'
 import { addChatRoom, sendChatMessage } from '@/domain/chat/send'
 import type {
   ApplicationRecord,
@@ -12,42 +13,15 @@ import type {
   EvaluationRecord,
   EvaluationRow,
   NegotiationLineGroup,
-  NoticeAuthor,
-  NoticeViewerFields,
 } from './types'
 
 const GET = { method: 'GET' } as const
 
-/** A notice as its detail screens read it. */
-export interface NoticeDetail extends NoticeViewerFields {
-  id: number
-  user_id: number
-  title: string
-  status: number
-  is_delete: number
-  dispose_status?: number
-  label_id?: number | string
-  label_list?: (number | string)[]
-  group_id?: number
-  phone?: string
-  tax?: number | string
-  notice_start_date?: string
-  notice_end_date?: string
-  notice_budget?: string
-  max_price?: string
-  count_notice_apply?: number
-  count_adopt?: number
-  notice_pics?: string | string[]
-  notice_video?: string | string[]
-  detail_address?: string
-  workplace?: string
-  field_auth_user?: { title?: string } | null
-  user_info?: NoticeAuthor
-  [field: string]: unknown
-}
+/** A notice as its detail screens hold it (read by `readNotice`). */
+export type NoticeDetail = NoticeRecord
 
 export const noticeread = (fields: { id: number | string; user_id?: unknown; way?: unknown; label_id?: unknown; status?: number }) =>
-  call<NoticeDetail>('noticeread', { ...fields }, GET)
+  call<NoticeAnswer>('noticeread', { ...fields }, GET)
 
 export const getMemberDetails = (id: number | string) => call<Record<string, unknown>>('getMemberDetails', { id }, GET)
 

@@ -95,7 +95,7 @@ export interface ApplicantRow extends ApplicationRecord {
 
 /** The author block of a notice. */
 export interface NoticeAuthor {
-  id: number
+  id: number | string
   avatar?: string
   nickname?: string
   age?: number

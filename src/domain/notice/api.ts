@@ -3,14 +3,14 @@
 // answered resolves with `dropped`, so a screen can always re-arm its button.
 
 import { call, type RequestData } from '@/common/request'
-import type { NoticeRecord } from './types'
+import type { NoticeAnswer } from './types'
 import type { PaymentDaysRow } from './publishForm'
 
 export type { Reply } from '@/common/request'
 
 const get = { method: 'GET' } as const
 
-export type NoticeRow = NoticeRecord
+export type NoticeRow = NoticeAnswer
 
 export interface PageData<T> {
   data: T[]

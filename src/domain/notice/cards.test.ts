@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chipsOf, noticeCardRows, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, mediaList, ONLY_ONE, type CardRow } from './cards'
+import { readNotice, readNotices } from './types'
+import { chipsOf, noticeCardRows, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, ONLY_ONE, type CardRow } from './cards'
 
 const row = (title: string, extra: Partial<CardRow> = {}): CardRow => ({ id: 1, title, ...extra })
 
@@ -70,14 +71,21 @@ describe('single-select ticking', () => {
 
 describe('notice media lists', () => {
   it.each([
-    ['a list', ['a.png', 2], ['a.png', '2']],
+    ['a list', ['a.png', 2, ''], ['a.png']],
     ['its JSON text', '["a.png","b.png"]', ['a.png', 'b.png']],
     ['empty text', '  ', []],
     ['text that is not JSON', 'a.png', []],
     ['JSON that is not a list', '{"a":1}', []],
     ['nothing', null, []],
   ])('reads %s', (_, value, list) => {
-    expect(mediaList(value)).toEqual(list)
+    expect(readNotice({ id: 1, user_id: 2, notice_pics: value, notice_video: value })).toMatchObject({ notice_pics: list, notice_video: list })
+  })
+
+  it('keeps every other field as sent and leaves out what is no notice', () => {
+    const raw = { id: '7', user_id: 2, title: '婚礼+主持', notice_budget: '0.00', notice_pics: '["a.png"]' }
+    expect(readNotice(raw)).toEqual({ ...raw, notice_pics: ['a.png'], notice_video: [] })
+    expect([readNotice(null), readNotice([]), readNotice({ title: 'no id' }), readNotice({ id: '' }), readNotice('x')]).toEqual([null, null, null, null, null])
+    expect(readNotices([null, { id: 1 }, { id: 2, notice_video: '["v.mp4"]' }]).map((n) => [n.id, n.notice_video])).toEqual([[1, []], [2, ['v.mp4']]])
   })
 })
 

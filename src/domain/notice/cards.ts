@@ -112,15 +112,3 @@ export function tick(row: CardRow, tickedId: string | number | ''): TickResult {
   row.isChecked = true
   return { ticked: row.id, emit: true }
 }
-
-/** A notice's `notice_pics` or `notice_video` as a list of addresses: a list, or its JSON text; anything else is none. */
-export function mediaList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String)
-  if (typeof value !== 'string' || value.trim() === '') return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed.map(String) : []
-  } catch {
-    return []
-  }
-}

@@ -1,4 +1,8 @@
-// The records of notices, as the server gives them.
+// The records of notices, as the server gives them and as screens hold them.
+
+import { readRows, rowReader } from '@/common/rows'
+import { parseMedia } from '@/domain/case/records'
+import type { NoticeAuthor, NoticeViewerFields } from '@/domain/application/types'
 
 /** `NoticeStatus`: 1 listed, 2 taken down, 3 in progress, 4 ended, 7 awaiting its end. */
 export type NoticeStatus = 1 | 2 | 3 | 4 | 7
@@ -7,13 +11,15 @@ export type NoticeStatus = 1 | 2 | 3 | 4 | 7
 export type NoticeKind = 1 | 2 | 3 | 4
 
 /**
- * A notice as the server answers it (`noticeread`) and as list rows carry it;
- * list rows add the author's `avatar`, `nickname` and `score_credit`.
+ * A notice as the screens hold it, read once from the answer (`noticeread`, or
+ * a list row) by `readNotice`: its pictures and videos are lists. List rows add
+ * the author's `avatar`, `nickname` and `score_credit`; a read adds the
+ * viewer's side and the author.
  * Undecided dates read "0000-00-00"; a self-quote's `notice_budget` "0.00".
  */
-export interface NoticeRecord {
+export interface NoticeRecord extends NoticeViewerFields {
   id: number | string
-  user_id?: number | string
+  user_id: number | string
   /** The requirement summary; readers split it on "+" into chips. */
   title?: string | string[]
   content?: string
@@ -43,9 +49,10 @@ export interface NoticeRecord {
   detail_address?: string
   notice_brand?: string
   phone?: string
-  /** JSON text of picture URLs (parsed by readers that need the list). */
-  notice_pics?: string | string[]
-  notice_video?: string | string[]
+  /** The picture addresses (JSON text as sent). */
+  notice_pics: string[]
+  /** The video addresses (JSON text as sent). */
+  notice_video: string[]
   group_id?: number
   label_id?: number | string
   label_list?: number[]
@@ -57,5 +64,30 @@ export interface NoticeRecord {
   avatar?: string
   nickname?: string
   score_credit?: number | string
-  [field: string]: unknown
+  is_delete?: number | string
+  tax?: number | string
+  count_adopt?: number | string
+  field_auth_user?: { title?: string } | null
+  user_info?: NoticeAuthor
+}
+
+/** A notice as the server sends it: `notice_pics` and `notice_video` are JSON text (or missing). */
+export type NoticeAnswer = Omit<NoticeRecord, 'notice_pics' | 'notice_video'> & { notice_pics?: unknown; notice_video?: unknown }
+
+const keyedRow = rowReader<NoticeAnswer>()
+
+/** A notice of an answer as screens hold it, its media read; null for anything that is no record or has no id. */
+export function readNotice(raw: unknown): NoticeRecord | null {
+  const row = keyedRow(raw)
+  return row ? { ...row, notice_pics: parseMedia(row.notice_pics), notice_video: parseMedia(row.notice_video) } : null
+}
+
+/** The notice a detail screen holds until its read arrives. */
+export function blankNotice(): NoticeRecord {
+  return { id: '', user_id: '', notice_pics: [], notice_video: [], count_notice_apply: 0, count_adopt: 0 }
+}
+
+/** The notices of a list answer, read; anything but a list gives none. */
+export function readNotices(data: unknown): NoticeRecord[] {
+  return readRows(data, readNotice)
 }

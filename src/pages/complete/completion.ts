@@ -2,6 +2,7 @@
 // where recommendations come from and where each button leads.
 
 import type { Query } from '@/runtime'
+import type { NoticeRecord } from '@/domain/notice/types'
 
 export interface Completion {
   /** 0 a case, 1 a notice, 2 a dynamic. */
@@ -61,17 +62,7 @@ export function continueTarget(c: Completion): { url: string; query?: Record<str
   return { url: '/pages/relesedynamic/relesedynamic' }
 }
 
-/** A notice record as the promotion editor takes it: pictures and videos as lists. */
-export function promotionRecord<T extends Record<string, unknown>>(notice: T): T & { from_type: 1 } {
-  const list = (v: unknown) => {
-    if (Array.isArray(v)) return v
-    if (typeof v !== 'string' || !v.trim()) return []
-    try {
-      const parsed = JSON.parse(v)
-      return Array.isArray(parsed) ? parsed : []
-    } catch {
-      return []
-    }
-  }
-  return { ...notice, notice_pics: list(notice.notice_pics), notice_video: list(notice.notice_video), from_type: 1 }
+/** A notice as the promotion editor takes it: read (pictures and videos as lists), from a notice. */
+export function promotionRecord(notice: NoticeRecord) {
+  return { ...notice, from_type: 1 as const }
 }

@@ -2,8 +2,7 @@
 // box and where it leads, and the pending notice lists.
 
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
-import type { NoticeRecord } from '@/domain/notice/types'
-import { readRows, rowReader } from '@/common/rows'
+import { readNotices, type NoticeRecord } from '@/domain/notice/types'
 
 export interface ScreenTarget {
   path: string
@@ -91,7 +90,7 @@ function wholeNumber(value: unknown): number {
 }
 
 /** The rows awaiting a choice plus the applicants waiting on the author's notices. */
-export function pendingCount(chooseList: readonly NoticeRecord[], applyList: readonly NoticeRecord[]): number {
+export function pendingCount(chooseList: readonly unknown[], applyList: readonly Pick<NoticeRecord, 'id' | 'notice_user_count'>[]): number {
   return chooseList.length + applyList.reduce((sum, row) => sum + wholeNumber(row.notice_user_count), 0)
 }
 
@@ -104,9 +103,7 @@ export function reloadsPending(message: { content?: unknown } | null | undefined
   return PENDING_RELOAD_TYPES.has(Number((content as { type?: unknown }).type))
 }
 
-const noticeRow = rowReader<NoticeRecord>()
-
 /** The pending notices: each a record with its id (the slide's key and the target of a tap). */
 export function asNoticeList(value: unknown): NoticeRecord[] {
-  return readRows(value, noticeRow)
+  return readNotices(value)
 }

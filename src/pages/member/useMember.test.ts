@@ -126,7 +126,7 @@ describe('the 我的 tab', () => {
 
     // A refused list keeps what it had.
     await to('getNoticeApplyList')[2].answer({ code: 500, message: 'x', data: null })
-    expect(tab.applyList.value).toEqual([{ id: 9, notice_user_count: '2' }])
+    expect(tab.applyList.value).toEqual([{ id: 9, notice_user_count: '2', notice_pics: [], notice_video: [] }])
   })
 
   it('opens entries only past the sign-in gate', () => {

@@ -3,7 +3,7 @@
 // registration an application step leaves behind.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { mediaList } from '@/domain/notice/cards'
+import * as notices from '@/domain/notice/types'
 import type { NoticeDetail } from '@/domain/application/api'
 import { flagsAfterOwnRead, hasValue, performerBar, performerSuccessRate, type Bar } from '@/domain/application/performerBar'
 import { APPLICATION_STATUS, type ApplicationRecord, type ApplicationLabel } from '@/domain/application/types'
@@ -17,7 +17,7 @@ export type ReadingDeps = Pick<ViewerDeps, 'storedUser' | 'loading'> & {
 export function createNoticeReading(deps: ReadingDeps, initial: ViewerQuery = {}) {
   let query: ViewerQuery = initial
   let noticeId = query.id ?? ''
-  const notice = ref<NoticeDetail>({ count_notice_apply: 0, count_adopt: 0 } as unknown as NoticeDetail)
+  const notice = ref<NoticeDetail>(notices.blankNotice())
   const loaded = ref(false)
   const failed = ref(false)
   const user = shallowRef<ViewerUser | undefined>(deps.storedUser())
@@ -65,12 +65,12 @@ export function createNoticeReading(deps: ReadingDeps, initial: ViewerQuery = {}
       deps.api.noticeread({ id: noticeId, user_id: viewer?.id ?? '', way: query.way ?? '', label_id: query.label_id ?? '' }),
     ])
     if (member?.ok && isRecord(member.data)) user.value = member.data as ViewerUser
-    if (!reply.ok || !isRecord(reply.data)) {
+    const read = reply.ok ? notices.readNotice(reply.data) : null
+    if (!read) {
       if (!loaded.value) failed.value = true
       return
     }
-    const data = reply.data
-    notice.value = { ...data, notice_pics: mediaList(data.notice_pics), notice_video: mediaList(data.notice_video) }
+    notice.value = read
     loaded.value = true
     failed.value = false
     await readOwn()

@@ -7,11 +7,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useSubmit } from '@/runtime'
 import * as api from '@/domain/application/api'
-import { mediaList } from '@/domain/notice/cards'
+import * as notices from '@/domain/notice/types'
 import type { NoticeDetail } from '@/domain/application/api'
 import { authorSuccessRate } from '@/domain/application/performerBar'
 import type { ApplicantRow, ApplicationRecord } from '@/domain/application/types'
-import { isRecord } from '@/common/rows'
 
 export const MEMBER_CENTRE = '/pages/memberCentre/index'
 export const TAKE_DOWN_CARD = 103
@@ -49,7 +48,7 @@ export interface AuthorDeps {
 
 export function createAuthorNotice(deps: AuthorDeps) {
   let noticeId = ''
-  const notice = ref<NoticeDetail>({ count_notice_apply: 0, count_adopt: 0 } as unknown as NoticeDetail)
+  const notice = ref<NoticeDetail>(notices.blankNotice())
   const loaded = ref(false)
   const failed = ref(false)
   const applicants = shallowRef<ApplicantRow[]>([])
@@ -63,11 +62,12 @@ export function createAuthorNotice(deps: AuthorDeps) {
 
   async function readNotice(): Promise<void> {
     const reply = await deps.api.noticeread({ id: noticeId, user_id: deps.userId() ?? '' })
-    if (!reply.ok || !isRecord(reply.data)) {
+    const read = reply.ok ? notices.readNotice(reply.data) : null
+    if (!read) {
       if (!loaded.value) failed.value = true
       return
     }
-    notice.value = { ...reply.data, notice_pics: mediaList(reply.data.notice_pics), notice_video: mediaList(reply.data.notice_video) }
+    notice.value = read
     loaded.value = true
     failed.value = false
   }

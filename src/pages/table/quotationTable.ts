@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useSubmit } from '@/runtime'
 import * as api from '@/domain/application/api'
-import type { NoticeDetail } from '@/domain/application/api'
+import type { NoticeAnswer } from '@/domain/notice/types'
 import { readCases, type CaseRecord } from '@/domain/case/records'
 import {
   acceptedPrice,
@@ -97,7 +97,7 @@ export function placeText(p: PickedPlace): string {
 export function createQuotationTable(deps: TableDeps) {
   const view = ref<QuotationView>('performer')
   const ids = { notice_user_id: '0', notice_id: '' }
-  const notice = ref<Partial<NoticeDetail>>({})
+  const notice = ref<Partial<NoticeAnswer>>({})
   const groups = ref<NegotiationLineGroup[]>([])
   const classifyData = shallowRef<CaseGroup[]>([])
   const taxOn = ref(false)

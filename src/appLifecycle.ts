@@ -2,7 +2,7 @@
 // background. `App.vue` calls these from the runtime's app hooks; the services
 // are handed in so the rules are tested without a device.
 
-import type { ChatRoom } from '@/store/types'
+import type { ChatRoom } from '@/domain/chat/records'
 import { messageBadgeCount } from '@/store'
 import type { PushPayload } from '@/platform/push'
 import type { Storage } from '@/runtime'

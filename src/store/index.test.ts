@@ -5,7 +5,7 @@ import { storage } from '@/runtime'
 import { createHttp } from '@/common/http'
 import { fakeServer, flush, testConfig, type FakeServer } from '@/common/http.fake'
 import { createStore, messageBadgeCount, type SocketLike } from './index'
-import type { ChatMessage } from './types'
+import type { ChatMessage } from '@/domain/chat/records'
 
 const config = testConfig()
 

@@ -28,9 +28,8 @@ import { AnswerCode } from '@/common/answerCodes'
 import { $config, type AppConfig } from '@/common/config'
 import { $http, isEnvelope, type Http } from '@/common/http'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
-import type { ChatMessage, ChatRoom, MessageContent, MessagePushPayload } from './types'
+import type { ChatMessage, ChatRoom, MessageContent, MessagePushPayload } from '@/domain/chat/records'
 
-export type * from './types'
 
 /** What the store needs of a socket (the browser's WebSocket has it). */
 export interface SocketLike {

@@ -3,7 +3,7 @@
 
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
-import type { ChatMember, ChatRoom, ChatRoomInfo, WireChatMessage } from '@/store/types'
+import type { ChatMember, ChatRoom, ChatRoomInfo, WireChatMessage } from './records'
 import type { ReminderRow } from './reminders'
 
 export type { Reply } from '@/common/request'

@@ -14,7 +14,7 @@ import {
   rewriteTarget,
   selectionView,
 } from './cards'
-import type { CardContent, ChatMessage } from '@/store/types'
+import type { CardContent, ChatMessage } from './records'
 
 const card = (pyth: number, myKey: Record<string, unknown> = {}) => ({ type: 100, pyth, myKey }) as CardContent
 

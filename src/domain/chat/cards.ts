@@ -2,7 +2,7 @@
 // and the contents the room sends and rewrites.
 
 import { showYuan } from '@/common/money'
-import type { CardContent, CardKeys, ChatMessage, MessageContent } from '@/store/types'
+import type { CardContent, CardKeys, ChatMessage, MessageContent } from './records'
 
 type Key = Record<string, any>
 

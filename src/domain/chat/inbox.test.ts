@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRemindersSeen, markRoomSeen } from './inbox'
-import type { ChatMessage, ChatRoom } from '@/store/types'
+import type { ChatMessage, ChatRoom } from './records'
 
 const rooms = (): ChatRoom[] => [
   { id: 1, type: 1, unread_num: 2, message: { content: { type: 0, msg: 'a' } } },

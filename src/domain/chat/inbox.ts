@@ -10,7 +10,7 @@
 // change its preview, but count nothing: he reads them there. A room he enters
 // or leaves keeps nothing of it counted.
 
-import type { ChatMessage, ChatRoom } from '@/store/types'
+import type { ChatMessage, ChatRoom } from './records'
 
 export interface InboxState {
   /** The count beside 消息: unread messages of private rooms. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createStore } from '@/store'
-import type { ChatMessage } from '@/store/types'
+import type { ChatMessage } from './records'
 import { onChatRecord } from './live'
 
 const record = (id: number) => ({ id, chat_room_id: 1, user_id: 2, content: { type: 0, msg: String(id) }, is_send: 0, type_cr: 1, create_time: '', update_time: '' }) as ChatMessage

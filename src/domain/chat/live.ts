@@ -4,7 +4,7 @@
 
 import { watch, type WatchStopHandle } from 'vue'
 import { $store, type RealtimeStore } from '@/store'
-import type { ChatMessage } from '@/store/types'
+import type { ChatMessage } from './records'
 
 export function onChatRecord(handler: (record: ChatMessage) => void, store: Pick<RealtimeStore, 'socketMsgs'> = $store): WatchStopHandle {
   return watch(

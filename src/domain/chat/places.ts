@@ -3,7 +3,7 @@
 
 import { reverseGeocode, staticMapUrl } from '@/platform/map'
 import { getPosition } from '@/platform/location'
-import type { PlaceContent } from '@/store/types'
+import type { PlaceContent } from './records'
 
 /** The room's map picture of a place. */
 export function placeMapUrl(longitude: number | string, latitude: number | string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { groupBadge, previewLabels, rowPicture, roomTitle } from './rows'
-import type { ChatRoom } from '@/store/types'
+import type { ChatRoom } from './records'
 
 describe('preview labels', () => {
   it.each([

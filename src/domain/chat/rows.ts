@@ -1,7 +1,7 @@
 // How a room of the 消息 tab reads in its row: the preview labels of its last
 // message and the date badge of a notice group.
 
-import type { ChatRoom, MessageContent } from '@/store/types'
+import type { ChatRoom, MessageContent } from './records'
 
 type Content = Partial<MessageContent> & Record<string, unknown>
 

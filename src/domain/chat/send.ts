@@ -4,7 +4,7 @@
 import { $http, isEnvelope, type Http } from '@/common/http'
 import { openScreen, storage } from '@/runtime'
 import { $store, type RealtimeStore } from '@/store'
-import type { ChatMessage, MessageContent } from '@/store/types'
+import type { ChatMessage, MessageContent } from './records'
 
 export const CHAT_ROOM_SCREEN = '/Firstparty/chatroom/index'
 /** The longest text message, in characters: longer text (a pasted page) is refused, never sent as one message. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTimeline, isPreview, isVisible, type TimelineMessage } from './timeline'
-import type { ChatMessage } from '@/store/types'
+import type { ChatMessage } from './records'
 
 /** Rows of ids from..to, oldest first, as the server sends a page. */
 const rows = (from: number, to: number) =>

@@ -15,7 +15,7 @@
 
 import { ref, shallowRef, triggerRef } from 'vue'
 import { parseMessageContent } from '@/store'
-import type { ChatMember, ChatMessage } from '@/store/types'
+import type { ChatMember, ChatMessage } from './records'
 
 export const HISTORY_PAGE_SIZE = 20
 export const REARM_DELAY = 200

@@ -6,7 +6,7 @@ import { onShow, openScreen, removeTabBadge, screenStack, setTabBadge, storage }
 import { $store } from '@/store'
 import { confirmed } from '@/runtime/modal'
 import { Signin } from '@/utils/CommonUtil'
-import type { ChatRoom } from '@/store/types'
+import type { ChatRoom } from '@/domain/chat/records'
 import { deleteChatRoom, enterChatRoom, getChatRoom, unread } from '@/domain/chat/api'
 import { applyLiveRecord, applyReminders, applyRooms, applySubTabAnswer, badgeText, createInboxState, markRemindersSeen, markRoomSeen } from '@/domain/chat/inbox'
 import { keepBadgeInInbox, onChatRecord, onRoomVisit } from '@/domain/chat/live'

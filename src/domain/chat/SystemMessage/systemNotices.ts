@@ -3,7 +3,7 @@
 
 import { ref, shallowRef } from 'vue'
 import { parseMessageContent } from '@/store'
-import type { ChatMessage } from '@/store/types'
+import type { ChatMessage } from '@/domain/chat/records'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NOTICE_PAGE_DELAY = 500

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import SwipeAction from './swipeAction.vue'
-import type { ChatRoom } from '@/store/types'
+import type { ChatRoom } from '@/domain/chat/records'
 
 const rooms: ChatRoom[] = [
   { id: 1, type: 1, unread_num: 2, member: { nickname: '星河演艺', avatar: 'a.png' }, message: { content: { type: 0, msg: '<b>你好</b>' } } },

@@ -1,6 +1,6 @@
 // Properties and events of the room rows.
 
-import type { ChatRoom } from '@/store/types'
+import type { ChatRoom } from '@/domain/chat/records'
 
 export interface SwipeButton {
   text: string

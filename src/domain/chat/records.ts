@@ -1,4 +1,4 @@
-// Chat records carried by the realtime store and the messaging socket.
+// Chat records: the messages, rooms, members and cards the realtime store and the messaging socket carry.
 
 import type { AnswerCode } from '@/common/answerCodes'
 
@@ -61,7 +61,6 @@ export interface ChatMessage<C = MessageContent> {
   update_time: string
   /** The sender's picture, where the record carries one. */
   avatar?: string
-  [field: string]: unknown
 }
 
 /** A chat message as it travels: `content` is the JSON text of a `MessageContent`. */
@@ -117,7 +116,7 @@ export interface ChatRoom {
   /** Group rooms: the group's name. */
   name?: string
   /** Types 1 and 5: the other party. */
-  member?: { nickname?: string; avatar?: string; [field: string]: unknown } | null
+  member?: { nickname?: string; avatar?: string } | null
   /** Team groups: logo URL, empty for the app's default logo. */
   log?: string
   /** Messages of the room that the user has not read. */
@@ -135,7 +134,6 @@ export interface ChatRoom {
   disabled?: boolean
   /** The room's last message, `content` already decoded; empty when none. */
   message?: ({ content?: MessageContent; send_time?: string } & Record<string, unknown>) | null | ''
-  [field: string]: unknown
 }
 
 // ------------------------------------------------------------------ rooms
@@ -151,7 +149,6 @@ export interface ChatRoomInfo {
   group_type?: number
   inviter_id?: number
   unread_num?: number
-  [field: string]: unknown
 }
 
 /** One member of a room, a row of `getChatRoomUser`. */
@@ -161,7 +158,6 @@ export interface ChatMember {
   avatar: string
   /** Every member of a group room may see and call it. */
   phone?: string
-  [field: string]: unknown
 }
 
 // ------------------------------------------------------------------ cards

@@ -6,7 +6,7 @@ import { goBack, openScreen, screenStack } from '@/runtime/navigator'
 import { storage } from '@/runtime'
 import { mountTestShell, settle } from '@/runtime/testing'
 import { $store } from '@/store'
-import type { ChatMessage, MessagePushPayload } from '@/store/types'
+import type { ChatMessage, MessagePushPayload } from '@/domain/chat/records'
 import type { TimelineMessage } from '@/domain/chat/timeline'
 
 const api = vi.hoisted(() => ({

@@ -134,11 +134,36 @@ test.describe('the notice detail writes once', () => {
   })
 })
 
+/** The performer (user 1) has applied to the notice, been chosen by its author and confirmed. */
+async function confirmedApplication(serverUrl: string, noticeId: number) {
+  const saved = await serverApi(serverUrl, 'POST', 'api/noticeUser/save', { token: PERFORMER, notice_id: noticeId, programme_id: '106', price: 0, remark_nu: '' })
+  expect((await serverApi(serverUrl, 'POST', '/api/noticeUser/confirm', { token: AUTHOR, notice_id: noticeId, user_ids: '1' })).code).toBe(0)
+  expect((await serverApi(serverUrl, 'POST', 'api/NoticeUser/noticeConfirmIncluded', { token: PERFORMER, id: saved.data.id })).code).toBe(0)
+}
+
+test.describe('the evaluation is sent once', () => {
+  for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
+    test(`提交 tapped twice (${tap}) stores one evaluation, says 评价成功！ and goes back`, async ({ page, openApp, hooks, server, control, stack }) => {
+      const notice = await publishNotice(server.url, AUTHOR)
+      await confirmedApplication(server.url, notice.id)
+      const rows = (await control.getState('notices')) as { id: number }[]
+      await control.setState('notices', rows.map((n) => (n.id === notice.id ? { ...n, status: 7 } : n)))
+      expect((await serverApi(server.url, 'POST', 'api/Notice/endNotice', { token: AUTHOR, notice_id: notice.id })).code).toBe(0)
+      await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, `/pages/comment/index?id=${notice.id}&type=2`)
+      await expect(screen(page).locator(dt('collapse-item'))).toContainText('星河演艺')
+      await tapBy(page, screen(page).locator(dt('evaluation-submit')), tap, 'api/UserEvaluate/batchEvaluation')
+      await expect(toastOf(page)).toHaveText('评价成功！')
+      await expect.poll(stack).toEqual(['Firstparty/home/index'])
+      expect(await requestsTo(control, 'api/UserEvaluate/batchEvaluation')).toBe(1)
+      const mine = ((await control.getState('evaluations')) as { notice_id: number; user_id: number; target_id: number }[]).filter((e) => e.notice_id === notice.id && e.user_id === 1)
+      expect(mine.map((e) => e.target_id)).toEqual([2])
+    })
+  }
+})
+
 test('the performer\'s withdrawal whose answer is lost after the server took it: the next 违约申请 reads it back, asks nothing and sends nothing again', async ({ page, openApp, hooks, server, control, stack }) => {
   const notice = await publishNotice(server.url, AUTHOR)
-  const saved = await serverApi(server.url, 'POST', 'api/noticeUser/save', { token: PERFORMER, notice_id: notice.id, programme_id: '106', price: 0, remark_nu: '' })
-  expect((await serverApi(server.url, 'POST', '/api/noticeUser/confirm', { token: AUTHOR, notice_id: notice.id, user_ids: '1' })).code).toBe(0)
-  expect((await serverApi(server.url, 'POST', 'api/NoticeUser/noticeConfirmIncluded', { token: PERFORMER, id: saved.data.id })).code).toBe(0)
+  await confirmedApplication(server.url, notice.id)
   await openAs({ openApp, hooks, stack, serverUrl: server.url }, 1, `/pages/messageDetail/index?id=${notice.id}`)
   await control.next({ path: 'api/NoticeUser/cancelSignApply', cut: true })
   const withdraw = screen(page).locator(dt('bar-withdraw'))

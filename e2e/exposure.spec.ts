@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { confirmDialog } from './steps'
+import { confirmDialog, tapAgainAfterAnswer, tapTwice } from './steps'
 
 const PIC1 = 'dev/server/fixtures/media/pic1.png'
 const PIC2 = 'dev/server/fixtures/media/pic2.png'
@@ -142,6 +142,33 @@ test.describe('exposure posts', () => {
     expect((await control.log(beforeAnon)).requests.filter((r) => r.path === 'api/userDynamicComment/save')).toEqual([])
     await anonymous.close()
   })
+
+  for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
+    test(`发布 tapped twice (${tap}) uploads and publishes once and goes back`, async ({ page, openApp, server, control, stack, hooks }) => {
+      await openApp({ storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1') } })
+      await hooks('openScreen', `/${FORM}`)
+      await expect.poll(stack).toEqual([HOME, FORM])
+      const form = screen(page)
+      await form.locator(dt('exposure-title')).fill('演出费拖欠')
+      await form.locator(dt('exposure-text')).fill('请大家注意')
+      await pickFiles(page, form.locator(dt('exposure-cover-add')), [PIC1])
+      await page.locator(dt('image-cutter-ok')).click()
+      await expect(form.locator(dt('exposure-cover'))).toBeVisible()
+      await form.locator(dt('tab-pictures')).click()
+      await pickFiles(page, form.locator(dt('image-add')), [PIC2])
+      await expect(form.locator(dt('image-cell'))).toHaveCount(1)
+      const since = (await control.log()).last
+      const submit = form.locator(dt('exposure-submit'))
+      if (tap === 'after the answer') await tapAgainAfterAnswer(page, submit, 'api/NoticeNews/save')
+      else await tapTwice(page, submit, tap === '50 ms' ? 50 : 300)
+      await expect.poll(stack, { timeout: 15_000 }).toEqual([HOME])
+      const log = await control.log(since)
+      // the cover went up when it was cut; the picture goes up once, with the one save
+      expect(log.requests.filter((r) => r.kind === 'upload')).toHaveLength(1)
+      expect(log.requests.filter((r) => r.path === 'api/NoticeNews/save')).toHaveLength(1)
+      expect(((await control.getState('newsPosts')) as { title: string }[]).filter((n) => n.title === '演出费拖欠')).toHaveLength(1)
+    })
+  }
 
   test('leaving a new form keeps a draft when asked, and the next new form restores it', async ({ page, openApp, server, control, stack, hooks }) => {
     await openApp({ storage: { token: 'dev-token-user-1', userInfo: await recordOf(server.url, 1, 'dev-token-user-1') } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPage, ALL_TAB, emptyTabs, labelTabs, nextPageOf, shareCardLink, stripOf } from './collections'
+import { ALL_TAB, collectFields, collectPage, labelTabs, shareCardLink, stripOf } from './collections'
 
 describe('collection tabs', () => {
   it('puts 全部 first in normal mode and sets it aside while selecting', () => {
@@ -10,21 +10,22 @@ describe('collection tabs', () => {
     expect(labelTabs(null)).toEqual([])
   })
 
-  it('appends unmarked rows once with their tags and pages to last_page', () => {
-    const tab = ALL_TAB()
-    acceptPage(tab, { data: [{ id: 1, label: '["a"]' }, { id: 2 }], last_page: 2, current_page: 1 })
-    acceptPage(tab, { data: [{ id: 2 }, { id: 3 }], last_page: 2, current_page: 2 })
-    expect(tab.rows.map((r) => [r.id, r.isChecked])).toEqual([
+  it('asks each tab for its label, 全部 for every label, with the page and limit of its list', () => {
+    const [all, dance] = stripOf(ALL_TAB(), labelTabs([{ id: 322, content: '街舞' }]), false)
+    expect(collectFields(all, 1, 10)).toEqual({ page: 1, limit: 10, adcode: '', skill: '' })
+    expect(collectFields(dance, 3, 10)).toEqual({ page: 3, limit: 10, adcode: '', skill: 322 })
+  })
+
+  it('reads a page of unmarked rows with their tags; a refusal or an answer without rows is no page', () => {
+    const page = collectPage({ ok: true, code: 0, message: '', data: { data: [{ id: 1, label: '["a"]', isChecked: true }, { id: 2 }], last_page: 2 } })
+    expect(page?.rows.map((r) => [r.id, r.isChecked])).toEqual([
       [1, false],
       [2, false],
-      [3, false],
     ])
-    expect(tab.rows[0].label).toEqual(['a'])
-    expect(nextPageOf(tab)).toBeNull()
-    acceptPage(tab, null)
-    expect(tab.rows).toHaveLength(3)
-    emptyTabs([tab])
-    expect([tab.rows.length, tab.current_page, nextPageOf(tab)]).toEqual([0, 0, null])
+    expect(page?.rows[0].label).toEqual(['a'])
+    expect(page?.lastPage).toBe(2)
+    expect(collectPage({ ok: false, code: 500, message: '出错了' })).toBeNull()
+    expect(collectPage({ ok: true, code: 0, message: '', data: null })).toBeNull()
   })
 
   it('links the pack card to the share list of the answer', () => {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { commentAuthor, commentText, httpUrl, isUserText, newsInfoLine, newsReader, parseCertification, parseImages, readerAuthor } from './types'
-import { fillTab, newsTabs, nextTabPage, restartTab, tabNeedsLoad } from './tabs'
+import type { PageEnvelope } from '@/common/http'
+import type { Reply } from '@/common/request'
+import { usePagedTabs } from '@/common/usePagedTabs'
+import type { NewsQuery } from './api'
+import { newsKey, newsTabPage, newsTabs } from './tabs'
+import type { NoticeNews } from './types'
 import {
   draftContent,
   emptyExposureForm,
@@ -101,7 +106,6 @@ describe('news tabs', () => {
     { id: 97, value: '行业资讯', subset: [{ id: 98, value: '演出动态' }] },
     { id: 100, value: '明星动态' },
   ]
-  const page = (ids: number[], last_page: number, current_page = 1) => ({ data: ids.map((id) => ({ id })), last_page, current_page })
 
   it('builds one tab per stored category, none without a list', () => {
     expect(newsTabs(classification).map((t) => [t.value, t.subset.length])).toEqual([
@@ -111,52 +115,66 @@ describe('news tabs', () => {
     expect(newsTabs(undefined)).toEqual([])
   })
 
-  it('a late answer fills the tab that asked, not the one shown', () => {
-    const [first, second] = newsTabs(classification)
-    const asked = restartTab(first)
-    const secondTicket = restartTab(second) // the user moved to the second tab
-    expect(fillTab(first, asked, page([1, 2], 3))).toBe(true)
-    expect(first.arr.map((r) => r.id)).toEqual([1, 2])
-    expect(second.arr).toEqual([])
-    expect(nextTabPage(first)).toBe(2)
-    expect(fillTab(second, secondTicket, page([7], 1))).toBe(true)
-    expect(nextTabPage(second)).toBeNull()
+  /** The news request as a fake: every query is kept, each answer given by hand. */
+  function newsServer() {
+    const asked: NewsQuery[] = []
+    const waiting: ((reply: Reply<PageEnvelope<NoticeNews>>) => void)[] = []
+    const api = {
+      news: (query: NewsQuery) =>
+        new Promise<Reply<PageEnvelope<NoticeNews>>>((resolve) => {
+          asked.push(query)
+          waiting.push(resolve)
+        }),
+    }
+    const answer = async (i: number, reply: Reply<unknown>) => {
+      waiting[i](reply as Reply<PageEnvelope<NoticeNews>>)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { api, asked, answer }
+  }
+  const ok = (ids: unknown[], last_page: number): Reply<unknown> => ({ ok: true, code: 0, message: '', data: { data: ids.map((id) => (id && typeof id === 'object' ? id : { id })), last_page } })
+
+  it('asks each tab for its category and the screen\'s type, and a late answer fills the tab that asked', async () => {
+    const server = newsServer()
+    const tabs = usePagedTabs(newsTabs(classification), newsTabPage(server.api, () => 3), { reloadEmpty: true, key: newsKey })
+    tabs.show(0)
+    tabs.show(1) // the user moved to the second tab
+    expect(server.asked).toEqual([
+      { page: 1, type: 3, limit: 10, category: 97 },
+      { page: 1, type: 3, limit: 10, category: 100 },
+    ])
+    await server.answer(1, ok([7], 1))
+    await server.answer(0, ok([1, 2], 3))
+    expect(tabs.listOf(0)!.items.value.map((r) => r.id)).toEqual([1, 2])
+    expect(tabs.list.value!.items.value.map((r) => r.id)).toEqual([7])
+    void tabs.listOf(0)!.loadMore()
+    expect(server.asked[2]).toEqual({ page: 2, type: 3, limit: 10, category: 97 })
   })
 
-  it('a reload drops the answer of the load before it', () => {
-    const [tab] = newsTabs(classification)
-    const old = restartTab(tab)
-    const fresh = restartTab(tab)
-    expect(fillTab(tab, old, page([1], 1))).toBe(false)
-    expect(fillTab(tab, fresh, page([2], 1))).toBe(true)
-    expect(tab.arr.map((r) => r.id)).toEqual([2])
+  it.each([
+    ['refused', { ok: false, code: 500, message: '出错了' } as Reply<unknown>, 'error', true],
+    ['dropped', { ok: false, message: '', dropped: 'network' } as Reply<unknown>, 'error', true],
+    ['answered without a row list', { ok: true, code: 0, message: '', data: { data: 'x' } } as Reply<unknown>, 'error', true],
+    ['answered without posts', ok([], 0), 'ready', true],
+    ['answered with posts', ok([3], 2), 'ready', false],
+  ])('a tab %s is asked again when shown again: %s', async (_, reply, status, again) => {
+    const server = newsServer()
+    const tabs = usePagedTabs(newsTabs(classification), newsTabPage(server.api, () => ''), { reloadEmpty: true, key: newsKey })
+    tabs.show(0)
+    await server.answer(0, reply)
+    expect(tabs.listOf(0)!.status.value).toBe(status)
+    tabs.show(1)
+    expect(tabs.show(0)).toBe(again)
   })
 
-  it('a read that brought no page marks the tab failed until its next load; null rows are left out', () => {
-    const [tab] = newsTabs(classification)
-    const ticket = restartTab(tab)
-    expect(fillTab(tab, ticket, null)).toBe(false)
-    expect(tab.failed).toBe(true)
-    expect(fillTab(tab, restartTab(tab), { data: [null, { id: 4 }, { title: '无号' }], last_page: 1, current_page: 1 })).toBe(true)
-    expect(tab.failed).toBe(false)
-    expect(tab.arr.map((r) => r.id)).toEqual([4])
-  })
-
-  it('a tab answered with last_page 0 is asked again; a loaded one is kept', () => {
-    const [tab, other] = newsTabs(classification)
-    expect(tabNeedsLoad(tab)).toBe(true)
-    fillTab(tab, restartTab(tab), page([], 0, 0))
-    expect(tabNeedsLoad(tab)).toBe(true)
-    fillTab(other, restartTab(other), page([3], 2))
-    expect(tabNeedsLoad(other)).toBe(false)
-  })
-
-  it('a refused answer changes nothing', () => {
-    const [tab] = newsTabs(classification)
-    const t = restartTab(tab)
-    expect(fillTab(tab, t, null)).toBe(false)
-    expect(fillTab(tab, t, { data: 'x' })).toBe(false)
-    expect(tab.last_page).toBeUndefined()
+  it('leaves out rows that are no post, and a post sent twice (its id as a number and as text) shows once', async () => {
+    const server = newsServer()
+    const tabs = usePagedTabs(newsTabs(classification), newsTabPage(server.api, () => ''), { key: newsKey })
+    tabs.show(0)
+    await server.answer(0, ok([null, { id: 4 }, { title: '无号' }], 2))
+    void tabs.list.value!.loadMore()
+    await server.answer(1, ok([{ id: '4' }, { id: 5 }], 2))
+    expect(tabs.list.value!.items.value.map((r) => r.id)).toEqual([4, 5])
   })
 })
 

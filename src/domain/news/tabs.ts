@@ -1,19 +1,15 @@
-// The 新闻 screen's tabs: each holds its own rows and pages, and an answer
-// fills the tab that asked for it, whichever tab is shown when it arrives.
+// The 新闻 screen's tabs, one per news category, each paged on its own (see
+// `usePagedTabs`): an answer fills the tab that asked for it, whichever tab
+// is shown when it arrives.
+import { pageOf } from '@/common/usePagedList'
+import type { FetchTabPage } from '@/common/usePagedTabs'
+import type { newsApi } from './api'
 import { newsRows, type NoticeNews } from './types'
 
 export interface NewsTab {
   id: number | string
   value: string
   subset: { id: number | string; value: string }[]
-  arr: NoticeNews[]
-  current_page: number
-  /** Undefined until the tab's first answer; 0 when the server had no page. */
-  last_page?: number
-  /** Counts the tab's reloads, so a superseded answer is dropped. */
-  seq: number
-  /** Its last read brought no page (refused, dropped, or no list). */
-  failed?: boolean
 }
 
 /** The tabs, from the stored news categories, in their order; no list gives no tabs. */
@@ -25,41 +21,13 @@ export function newsTabs(classification: unknown): NewsTab[] {
       id: c.id as NewsTab['id'],
       value: String(c.value ?? ''),
       subset: Array.isArray(c.subset) ? (c.subset as NewsTab['subset']) : [],
-      arr: [],
-      current_page: 0,
-      seq: 0,
     }))
 }
 
-/** A tab never answered, or answered with `last_page` 0, is asked again when shown. */
-export function tabNeedsLoad(tab: NewsTab): boolean {
-  return !tab.last_page
+/** One page of a tab: the posts of its category, of the screen's `type`; rows that are no post are left out. */
+export function newsTabPage(api: Pick<ReturnType<typeof newsApi>, 'news'>, type: () => number | string): FetchTabPage<NewsTab, NoticeNews> {
+  return async (tab, page, limit) => pageOf(await api.news({ page, type: type(), limit, category: tab.id }), { rows: newsRows })
 }
 
-/** Empties the tab for page 1; the returned ticket goes with the request. */
-export function restartTab(tab: NewsTab): number {
-  tab.failed = false
-  tab.arr = []
-  tab.current_page = 0
-  return ++tab.seq
-}
-
-/** The page to ask for at the end of the list, or null when the tab has them all. */
-export function nextTabPage(tab: NewsTab): number | null {
-  return tab.last_page !== undefined && tab.current_page < tab.last_page ? tab.current_page + 1 : null
-}
-
-/** Puts a page answer into the tab that asked for it, unless the tab was reloaded since. */
-export function fillTab(tab: NewsTab, ticket: number, page: { data?: unknown; last_page?: unknown; current_page?: unknown } | null): boolean {
-  if (ticket !== tab.seq) return false
-  if (!page || !Array.isArray(page.data)) {
-    tab.failed = true
-    return false
-  }
-  tab.failed = false
-  const known = new Set(tab.arr.map((r) => String(r.id)))
-  tab.arr = [...tab.arr, ...newsRows(page.data).filter((r) => !known.has(String(r.id)))]
-  tab.last_page = Number(page.last_page) || 0
-  tab.current_page = Number(page.current_page) || 0
-  return true
-}
+/** Posts are told apart by their id as text (the server sends it as a number or as text). */
+export const newsKey = (post: NoticeNews) => String(post.id)

@@ -2,10 +2,11 @@
 // Chromium against the stand-in server and its data. Every script and style
 // sheet asked until the screen is still counts, gzip bytes of the built files,
 // JS and CSS apart. The target is 90 KB of JS and 20 KB of CSS. CSS fails
-// above its target; JS is above its target still (Vue, Vant's shell widgets
-// and the start-up tables of every screen), so until it gets there it fails
-// above a ceiling just over what the first visit fetches now: the first visit
-// can only get lighter, and each run says how far it is from the target.
+// above its target; JS is above its target still (Vue, Vant's shell widgets,
+// the route and endpoint tables and the list of every screen's files), so
+// until it gets there it fails above a ceiling just over what the first visit
+// fetches now: the first visit can only get lighter, and each run says how far
+// it is from the target.
 //
 //   npx tsx scripts/size.ts [--build]
 //
@@ -18,7 +19,7 @@ import { buildInto, ENTRY_CONTENT, firstVisit, kb, KB, SIZE_DIR } from './firstV
 
 const TARGET = { js: 90 * KB, css: 20 * KB }
 /** What the gate refuses: the target, or for JS the ceiling while the target is not reached. */
-const LIMITS = { js: 110 * KB, css: TARGET.css }
+const LIMITS = { js: 104 * KB, css: TARGET.css }
 
 async function main(): Promise<void> {
   if (process.argv.includes('--build') || !existsSync(`${SIZE_DIR}/index.html`)) buildInto(SIZE_DIR)

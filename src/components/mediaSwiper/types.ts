@@ -23,8 +23,8 @@ export interface BannerSlide {
   [field: string]: unknown
 }
 
-export interface MediaSwiperProps {
-  swiperList: BannerSlide[]
+export interface MediaSwiperProps<T extends BannerSlide = BannerSlide> {
+  swiperList: T[]
   /** Card style: the current item at full size, its neighbours smaller and faded. */
   swiperType?: boolean
   /** The height follows the width (or the screen with `fullScreen`); off = 140 px. */
@@ -77,9 +77,9 @@ export interface SwiperChangeEvent {
   source: 'autoplay' | 'touch'
 }
 
-export interface MediaSwiperEmits {
+export interface MediaSwiperEmits<T extends BannerSlide = BannerSlide> {
   /** A tap on an item whose `way` is not 1: the item, unchanged. */
-  clickItem: [item: BannerSlide]
+  clickItem: [item: T]
   /** Each change of the mark in the deletion mode: the marked item's `id`, or '' when none. */
   deleteImages: [id: number | string]
   change: [event: SwiperChangeEvent]

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process'
 import type { Page } from '@playwright/test'
 import { test, expect, dt, recordOf, stored } from './fixtures'
 import type { ControlClient } from '../dev/server/control.ts'
+import { tapTwice } from './steps'
 
 // videos start without a gesture, as on the phone
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
@@ -114,6 +115,21 @@ test.describe('速看 feed', () => {
     await expect(like).toHaveClass(/lit/)
     expect((await likes()).at(-1)!.fields).toMatchObject({ user_id: '1', type: '1' })
   })
+
+  for (const gap of [50, 300]) {
+    test(`a like tapped twice ${gap} ms apart while its request runs likes once`, async ({ page, openApp, control, server }) => {
+      await signedIn(openApp, server.url)
+      const like = page.locator(dt('feed-cell-1-0')).locator(dt('feed-like'))
+      await expect(like).toBeVisible()
+      const count = Number(await like.locator(dt('feed-like-count')).textContent())
+      await control.next({ path: 'api/userDynamicLike/save', delay: 900 })
+      await tapTwice(page, like, gap)
+      await expect(like.locator(dt('feed-like-count'))).toHaveText(String(count + 1))
+      await expect(like).toHaveClass(/lit/)
+      expect((await control.log()).requests.filter((r) => r.path === 'api/userDynamicLike/save')).toHaveLength(1)
+      await expect(page.getByText('是否取消点赞')).toHaveCount(0)
+    })
+  }
 
   test('comments opened three times and one sent add 1 to the count; the list starts again with the new comment', async ({ page, openApp, server, control }) => {
     await signedIn(openApp, server.url)

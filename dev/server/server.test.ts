@@ -536,5 +536,5 @@ describe('start-up', () => {
     expect(run.stderr).toContain(`port ${server.port} is in use`)
     expect(run.stderr).toContain('PORT=N')
     expect(run.stderr).toContain('--port N')
-  })
+  }, 30000) // a second server process starts from source: seconds on a loaded machine
 })

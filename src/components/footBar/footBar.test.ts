@@ -8,4 +8,11 @@ describe('footBar', () => {
     expect(w.attributes('data-test')).toBe('bar')
     expect(w.get('[data-test="foot-bar"]').findAll('button').map((b) => b.text())).toEqual(['保存', '取消'])
   })
+
+  it('names the bar itself for tests when asked, leaving the space it keeps its own attributes', () => {
+    const w = mount(FootBar, { props: { barTest: 'owner-bar' }, attrs: { class: 'bar' }, slots: { default: '<button>编辑</button>' } })
+    expect(w.classes()).toContain('bar')
+    expect(w.find('[data-test="foot-bar"]').exists()).toBe(false)
+    expect(w.get('.foot-space > [data-test="owner-bar"]').text()).toBe('编辑')
+  })
 })

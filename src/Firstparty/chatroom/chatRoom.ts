@@ -7,7 +7,7 @@ import { pickImages } from '@/platform/media'
 import { uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import type { CardContent, ChatMember, ChatMessage, ChatRoomInfo, MessageContent } from '@/domain/chat/records'
 import * as api from '@/domain/chat/api'
-import { agreeExchange, answeredBreach, answeredInvitation, caseCard, exchangeRequest, noticeCard, pictureContent, previewCaseCard, rewriteTarget, textContent } from '@/domain/chat/cards'
+import { agreeExchange, answeredBreach, answeredInvitation, caseCard, exchangeRequest, noticeCard, pictureContent, previewCaseCard, rewriteTarget, textContent, cardId, type CardKey } from '@/domain/chat/cards'
 import { createCardRecords } from '@/domain/chat/cardRecords'
 import { onChatRecord, roomVisited } from '@/domain/chat/live'
 import { chosenPlace, currentPlace } from '@/domain/chat/places'
@@ -225,8 +225,11 @@ export function useChatRoom(view: RoomView) {
     if (sent) await rewrite(message, request)
   }
 
-  function cardAnswered(kind: number, key: Record<string, any>, accepted: boolean): Promise<void> {
-    if (kind === 14) return rewrite(rewriteTarget(timeline.messages.value as ChatMessage[], 14, key), answeredInvitation(key.id, accepted))
+  function cardAnswered(kind: number, key: CardKey, accepted: boolean): Promise<void> {
+    if (kind === 14) {
+      const id = cardId(key.id)
+      return id === undefined ? Promise.resolve() : rewrite(rewriteTarget(timeline.messages.value as ChatMessage[], 14, key), answeredInvitation(id, accepted))
+    }
     return rewrite(rewriteTarget(timeline.messages.value as ChatMessage[], 85, key), answeredBreach(key, !accepted))
   }
 

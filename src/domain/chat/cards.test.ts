@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   agreeExchange,
   answeredBreach,
+  applicationOf,
+  cardId,
   answeredInvitation,
   breachView,
   demandView,
@@ -145,6 +147,7 @@ describe('rewriting an answered card', () => {
     [14, { id: 6 }, 3],
     [85, { selected: { notice_user_id: 8 } }, 5],
     [85, { selected: { notice_user_id: 9 } }, undefined],
+    [85, { selected: '8' }, undefined],
   ] as const)('kind %s finds the first matching message', (kind, key, id) => {
     expect(rewriteTarget(list, kind, key)?.id).toBe(id)
   })
@@ -153,4 +156,22 @@ describe('rewriting an answered card', () => {
     expect(answeredInvitation(6, true)).toEqual({ type: 100, pyth: 14, myKey: { pyth: 14, msg: '已进入该团队', switch: false, id: 6 } })
     expect(answeredInvitation(6, false).myKey.msg).toBe('已拒绝该团队')
   })
+})
+
+describe('the records an answered card names', () => {
+  it.each([
+    [7, 7],
+    ['7', '7'],
+    ['0x7', undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    [{ id: 7 }, undefined],
+    ['', undefined],
+  ])('%j is %j', (value, id) => expect(cardId(value)).toBe(id))
+
+  it.each([
+    [{ selected: { notice_user_id: 12 } }, 12],
+    [{ selected: '12' }, undefined],
+    [{}, undefined],
+  ])('a breach card %j names application %j', (key, id) => expect(applicationOf(key)).toBe(id))
 })

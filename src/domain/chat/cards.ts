@@ -2,9 +2,10 @@
 // and the contents the room sends and rewrites.
 
 import { showYuan } from '@/common/money'
-import type { CardContent, CardKeys, ChatMessage, MessageContent } from './records'
+import type { CardContent, CardKeys, CardKind, ChatMessage, MessageContent } from './records'
 
-type Key = Record<string, any>
+/** A card's `myKey` as it arrives: some record, read field by field until its kind has checked it. */
+export type CardKey = Readonly<Record<string, unknown>>
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
@@ -32,9 +33,9 @@ export function isCard(content: unknown): content is CardContent {
 /** The text a card message reads as when its keys are not what its kind needs, or its kind is unknown. */
 export const UNREADABLE_CARD_TEXT = '[暂不支持显示的消息]'
 
-const isKey = (v: unknown): v is Key => !!v && typeof v === 'object' && !Array.isArray(v)
+const isKey = (v: unknown): v is CardKey => !!v && typeof v === 'object' && !Array.isArray(v)
 /** A record id: a whole number, or its decimal digits. */
-const isId = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v))
+const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v))
 const isText = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 /** Absent, or text. */
 const optText = (v: unknown) => v === undefined || v === null || isText(v)
@@ -42,43 +43,60 @@ const optId = (v: unknown) => v === undefined || v === null || v === '' || isId(
 const optSwitch = (v: unknown) => v === undefined || typeof v === 'boolean'
 const innerKind = (v: unknown, ...kinds: number[]) => isText(v) && kinds.includes(Number(v))
 
-interface Kind {
-  /** Whether the keys are what the card reads. */
-  fits(key: Key): boolean
-  plan(key: Key): CardPlan
+/** How a card kind is read: whether its keys are what it needs, and how it is drawn once they are. */
+interface KindRule<K extends CardKind> {
+  fits(key: CardKey): key is CardKey & CardKeys[K]
+  plan(key: CardKeys[K]): CardPlan
 }
 
-/** The card kinds, looked up as own properties only (a kind of "__proto__" or "constructor" is no kind). */
-const KINDS: Readonly<Record<string, Kind>> = Object.freeze({
-  5: { fits: (k) => innerKind(k.pyth, 5, 9) && optSwitch(k.switch) && optText(k.exchange), plan: (k) => ({ placement: 'middle', type: 3, flowList: k }) },
+/** The card kinds by `pyth`, each drawn from keys its `fits` has checked. */
+type KindTable = { readonly [K in CardKind]: KindRule<K> }
+
+const middle = <K extends CardKind>(type: number) => (k: CardKeys[K]): CardPlan => ({ placement: 'middle', type, flowList: k })
+const bubble = <K extends CardKind>(type: number) => (k: CardKeys[K]): CardPlan => ({ placement: 'bubble', type, flowList: k })
+const phoneText = (k: CardKeys[6] | CardKeys[7]): CardPlan => ({ placement: 'text', type: 0, flowList: k, text: text(k.phone) || text(k.ok) })
+const hasPhoneText = (k: CardKey) => optText(k.phone) && optText(k.ok) && !!(text(k.phone) || text(k.ok))
+
+const KINDS: KindTable = Object.freeze({
+  5: { fits: (k): k is CardKey & CardKeys[5] => innerKind(k.pyth, 5, 9) && optSwitch(k.switch) && optText(k.exchange), plan: middle<5>(3) },
   9: {
-    fits: (k) => innerKind(k.pyth, 5, 9) && optSwitch(k.switch) && optText(k.exchange) && optText(k.teitle) && optText(k.other),
-    plan: (k) => ({ placement: 'middle', type: 3, flowList: k }),
+    fits: (k): k is CardKey & CardKeys[9] => innerKind(k.pyth, 5, 9) && optSwitch(k.switch) && optText(k.exchange) && optText(k.teitle) && optText(k.other),
+    plan: middle<9>(3),
   },
-  1: { fits: (k) => isId(k.selected) && optText(k.phone) && optText(k.setphone), plan: (k) => ({ placement: 'middle', type: 4, flowList: k }) },
+  1: { fits: (k): k is CardKey & CardKeys[1] => isId(k.selected) && optText(k.phone) && optText(k.setphone), plan: middle<1>(4) },
   3: {
-    fits: (k) => isId(k.program) && optId(k.noticeInfo) && optText(k.title),
+    fits: (k): k is CardKey & CardKeys[3] => isId(k.program) && optId(k.noticeInfo) && optText(k.title),
     plan: (k) => ({ placement: 'bubble', type: 1, flowList: k, caption: `我报名了你招（${text(k.title)}）的通告，请查收我的资料` }),
   },
-  100: { fits: (k) => isId(k.program) && optSwitch(k.switch), plan: (k) => ({ placement: 'bubble', type: 1, flowList: k }) },
-  104: { fits: (k) => isId(k.program), plan: (k) => ({ placement: 'bubble', type: 1, flowList: k }) },
-  101: { fits: (k) => isId(k.announcement), plan: (k) => ({ placement: 'bubble', type: 2, flowList: k.announcement }) },
+  100: { fits: (k): k is CardKey & CardKeys[100] => isId(k.program) && optSwitch(k.switch), plan: bubble<100>(1) },
+  104: { fits: (k): k is CardKey & CardKeys[104] => isId(k.program), plan: bubble<104>(1) },
+  101: { fits: (k): k is CardKey & CardKeys[101] => isId(k.announcement), plan: (k) => ({ placement: 'bubble', type: 2, flowList: k.announcement }) },
   103: {
-    fits: (k) => (isId(k.target_id) || (k.target_id === undefined && isId(k.program))) && optText(k.msg),
+    fits: (k): k is CardKey & CardKeys[103] => (isId(k.target_id) || (k.target_id === undefined && isId(k.program))) && optText(k.msg),
     plan: (k) => ({ placement: 'bubble', type: 2, flowList: k.target_id ?? k.program, msg: text(k.msg) }),
   },
-  110: { fits: (k) => isId(k.selected) && optText(k.phone), plan: (k) => ({ placement: 'bubble', type: 5, flowList: k }) },
-  33: { fits: (k) => isText(k.title) && optText(k.start_date), plan: (k) => ({ placement: 'bubble', type: 33, flowList: k }) },
-  44: { fits: (k) => isId(k.id) && optText(k.img) && optText(k.name) && optText(k.price), plan: (k) => ({ placement: 'bubble', type: 44, flowList: k }) },
-  99: { fits: (k) => isText(k.program) && optText(k.title), plan: (k) => ({ placement: 'bubble', type: 9, flowList: k }) },
-  14: { fits: (k) => isText(k.msg) && isId(k.id) && typeof k.switch === 'boolean', plan: (k) => ({ placement: 'bubble', type: 14, flowList: k }) },
+  110: { fits: (k): k is CardKey & CardKeys[110] => isId(k.selected) && optText(k.phone), plan: bubble<110>(5) },
+  33: { fits: (k): k is CardKey & CardKeys[33] => isText(k.title) && optText(k.start_date), plan: bubble<33>(33) },
+  44: { fits: (k): k is CardKey & CardKeys[44] => isId(k.id) && optText(k.img) && optText(k.name) && optText(k.price), plan: bubble<44>(44) },
+  99: { fits: (k): k is CardKey & CardKeys[99] => isText(k.program) && optText(k.title), plan: bubble<99>(9) },
+  14: { fits: (k): k is CardKey & CardKeys[14] => isText(k.msg) && isId(k.id) && typeof k.switch === 'boolean', plan: bubble<14>(14) },
   85: {
-    fits: (k) => isKey(k.selected) && isId(k.selected.notice_user_id) && optText(k.msg) && optText(k.msn) && typeof k.switch === 'boolean',
-    plan: (k) => ({ placement: 'bubble', type: 15, flowList: k }),
+    fits: (k): k is CardKey & CardKeys[85] => isKey(k.selected) && isId(k.selected.notice_user_id) && optText(k.msg) && optText(k.msn) && typeof k.switch === 'boolean',
+    plan: bubble<85>(15),
   },
-  6: { fits: (k) => optText(k.phone) && optText(k.ok) && !!(text(k.phone) || text(k.ok)), plan: (k) => ({ placement: 'text', type: 0, flowList: k, text: text(k.phone) || text(k.ok) }) },
-  7: { fits: (k) => optText(k.phone) && optText(k.ok) && !!(text(k.phone) || text(k.ok)), plan: (k) => ({ placement: 'text', type: 0, flowList: k, text: text(k.phone) || text(k.ok) }) },
+  6: { fits: (k): k is CardKey & CardKeys[6] => hasPhoneText(k), plan: phoneText },
+  7: { fits: (k): k is CardKey & CardKeys[7] => hasPhoneText(k), plan: phoneText },
 })
+
+/** The kind a card names: a number or its decimal digits, looked up as an own property only (no "__proto__" or "constructor"). */
+function kindOf(pyth: unknown): CardKind | undefined {
+  const name = typeof pyth === 'number' ? String(pyth) : typeof pyth === 'string' && /^\d{1,4}$/.test(pyth) ? String(Number(pyth)) : ''
+  return name && Object.prototype.hasOwnProperty.call(KINDS, name) ? (Number(name) as CardKind) : undefined
+}
+
+function planWith<K extends CardKind>(rule: KindRule<K>, key: CardKey): CardPlan | null {
+  return rule.fits(key) ? rule.plan(key) : null
+}
 
 /**
  * The card that draws a card message, or null for a kind the app does not
@@ -86,10 +104,9 @@ const KINDS: Readonly<Record<string, Kind>> = Object.freeze({
  * plain message then).
  */
 export function planCard(content: CardContent): CardPlan | null {
-  const pyth = typeof content.pyth === 'number' ? String(content.pyth) : typeof content.pyth === 'string' && /^\d{1,4}$/.test(content.pyth) ? String(Number(content.pyth)) : ''
-  if (!pyth || !Object.prototype.hasOwnProperty.call(KINDS, pyth) || !isKey(content.myKey)) return null
-  const kind = KINDS[pyth]
-  return kind.fits(content.myKey) ? kind.plan(content.myKey) : null
+  const kind = kindOf(content.pyth)
+  if (kind === undefined || !isKey(content.myKey)) return null
+  return planWith<CardKind>(KINDS[kind], content.myKey)
 }
 
 /** What a card reads for its viewer, and which buttons it offers. */
@@ -103,7 +120,7 @@ export interface CardView {
 export type CardButton = 'cancel' | 'confirm' | 'dial' | 'copy' | 'refuse' | 'join' | 'complain' | 'acknowledge'
 
 /** The phone-exchange cards (kinds 5 and 9), read by their `myKey`, never by the outer kind. */
-export function exchangeView(key: Key, viewerIsSender: boolean): CardView {
+export function exchangeView(key: CardKey, viewerIsSender: boolean): CardView {
   const pyth = Number(key.pyth)
   const open = key.switch === true
   const exchanged = !!text(key.exchange)
@@ -119,24 +136,24 @@ export function exchangeView(key: Key, viewerIsSender: boolean): CardView {
 }
 
 /** The selection card (kind 1) without its notice lines. */
-export function selectionView(key: Key, viewerIsSender: boolean): { heading: string; action: string; contact: string; phone: string } {
+export function selectionView(key: CardKey, viewerIsSender: boolean): { heading: string; action: string; contact: string; phone: string } {
   return viewerIsSender
     ? { heading: '已通知对方入选', action: '查看详情', contact: '对方联系方式：', phone: text(key.setphone) }
     : { heading: '通告入选通知', action: '前往确认档期', contact: '客户联系方式：', phone: text(key.phone) }
 }
 
 /** The team invitation (kind 14). */
-export function invitationView(key: Key, viewerIsSender: boolean, viewerOrganisation: unknown): CardView {
+export function invitationView(key: CardKey, viewerIsSender: boolean, viewerOrganisation: unknown): CardView {
   if (viewerIsSender) return { lines: ['邀请对方加入团队'], buttons: [] }
   const none = viewerOrganisation === undefined || viewerOrganisation === null || viewerOrganisation === '' || (Array.isArray(viewerOrganisation) && !viewerOrganisation.length)
   // The invitation itself, still awaiting his answer, is no organisation yet.
-  const membership = !none && typeof viewerOrganisation === 'object' ? (viewerOrganisation as Key) : null
+  const membership = !none && typeof viewerOrganisation === 'object' ? (viewerOrganisation as CardKey) : null
   const free = none || (!!membership && Number(membership.is_permissions) === 1 && same(membership.fau_id, key.id))
   return { lines: [text(key.msg)], buttons: key.switch === true && free ? ['refuse', 'join'] : [] }
 }
 
 /** The breach request (kind 85). */
-export function breachView(key: Key, viewerIsSender: boolean): CardView {
+export function breachView(key: CardKey, viewerIsSender: boolean): CardView {
   const lines = [`违约说明：${text(key.msg)}`]
   if (text(key.msn)) lines.push(text(key.msn))
   if (viewerIsSender || key.switch !== true) return { lines, buttons: [] }
@@ -145,7 +162,7 @@ export function breachView(key: Key, viewerIsSender: boolean): CardView {
 }
 
 /** The demand card (kind 99). */
-export function demandView(key: Key, viewerIsSender: boolean): CardView {
+export function demandView(key: CardKey, viewerIsSender: boolean): CardView {
   return {
     lines: [`我需要：${text(key.title)}`, `手机号：${text(key.program)}`],
     buttons: viewerIsSender ? [] : ['dial', 'copy'],
@@ -154,7 +171,7 @@ export function demandView(key: Key, viewerIsSender: boolean): CardView {
 }
 
 /** The cancelled application (kind 33). */
-export function cancelledView(key: Key): string[] {
+export function cancelledView(key: CardKey): string[] {
   const day = text(key.start_date).slice(5, 10)
   return ['取消报名通知', `非常抱歉\u00a0${day}\u00a0${text(key.title)}已被其他活动确定，感谢您对我的认可~`]
 }
@@ -218,7 +235,15 @@ export function answeredInvitation(id: number | string, accepted: boolean): Card
 export const BREACH_ACKNOWLEDGED = '已同意对方违约申请'
 export const BREACH_COMPLAINED = '已拒绝对方无责任违约，对方受收到平台处罚'
 
-export function answeredBreach(key: Key, complained: boolean): CardContent<CardKeys[85]> {
+/** A record id a card names, or undefined for anything else. */
+export function cardId(value: unknown): number | string | undefined {
+  return isId(value) ? value : undefined
+}
+
+/** The application a breach card names. */
+export const applicationOf = (key: CardKey): unknown => (isKey(key.selected) ? key.selected.notice_user_id : undefined)
+
+export function answeredBreach(key: CardKey, complained: boolean): CardContent<CardKeys[85]> {
   return {
     type: 100,
     pyth: 85,
@@ -226,19 +251,20 @@ export function answeredBreach(key: Key, complained: boolean): CardContent<CardK
       pyth: 85,
       msg: text(key.msg),
       switch: false,
-      selected: { notice_user_id: key.selected?.notice_user_id },
+      // the card answered is one its kind has read, so it names its application
+      selected: { notice_user_id: applicationOf(key) as CardKeys[85]['selected']['notice_user_id'] },
       msn: complained ? BREACH_COMPLAINED : BREACH_ACKNOWLEDGED,
     },
   }
 }
 
 /** The message a card answer rewrites: the first of its kind with the same invitation or application. */
-export function rewriteTarget(messages: readonly ChatMessage[], kind: 14 | 85, key: Key): ChatMessage | undefined {
+export function rewriteTarget(messages: readonly ChatMessage[], kind: 14 | 85, key: CardKey): ChatMessage | undefined {
   return messages.find((m) => {
     const c = m.content as Partial<CardContent>
     if (!isCard(c) || Number(c.pyth) !== kind) return false
-    const k: Key = c.myKey ?? {}
-    return kind === 14 ? same(k.id, key.id) : same(k.selected?.notice_user_id, key.selected?.notice_user_id)
+    const k: CardKey = isKey(c.myKey) ? c.myKey : {}
+    return kind === 14 ? same(k.id, key.id) : same(applicationOf(k), applicationOf(key))
   })
 }
 

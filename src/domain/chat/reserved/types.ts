@@ -2,6 +2,7 @@
 
 import type { InjectionKey } from 'vue'
 import type { CardRecords } from '@/domain/chat/cardRecords'
+import type { CardKey } from '@/domain/chat/cards'
 
 export interface ReservedProps {
   /** The card type: 1 case, 2 notice, 3 phone exchange, 4 selection, 5 confirmed selection, 9 demand, 14 team invitation, 15 breach request, 33 cancelled application, 44 rental item. */
@@ -23,9 +24,9 @@ export interface ReservedEmits {
   /** "确定" on an open exchange request. */
   confirm: []
   /** An invitation accepted or a breach request acknowledged, with the card's data. */
-  updateMessagePush: [key: Record<string, any>]
+  updateMessagePush: [key: CardKey]
   /** An invitation refused or a breach request complained about, with the card's data. */
-  removePermissions: [key: Record<string, any>]
+  removePermissions: [key: CardKey]
 }
 
 /** Where cards keep their loaded records (the room provides one; a card alone keeps its own). */

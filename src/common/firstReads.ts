@@ -9,6 +9,8 @@
 
 import { storage } from '@/runtime'
 import { askEarly, type RequestData, type ServerPath } from './request'
+import { PAGE_LIMIT } from '@/common/http'
+import { HISTORY_PAGE_SIZE } from '@/domain/chat/timeline'
 
 type Read = readonly [key: ServerPath, fields: RequestData, method?: 'GET']
 type Query = Record<string, string>
@@ -18,13 +20,13 @@ const HOME_BANNERS = 1
 const DISCOVER_BANNERS = 3
 
 const adcode = () => storage.get('adcode') ?? ''
-const banners = (type: number): Read => ['banner', { page: 1, limit: 10, type, adcode: adcode() }]
+const banners = (type: number): Read => ['banner', { page: 1, limit: PAGE_LIMIT, type, adcode: adcode() }]
 /** A decimal record id of a link, else nothing to ask. */
 const idOf = (query: Query): string | undefined => (/^\d+$/.test(query.id ?? '') ? query.id : undefined)
 
 export const firstReads: Readonly<Record<string, (query: Query) => readonly Read[]>> = {
   // 首页: its carousel and activity cases
-  'Firstparty/home/index': () => [banners(HOME_BANNERS), ['ActivityCaseindex', { page: 1, limit: 10 }, 'GET']],
+  'Firstparty/home/index': () => [banners(HOME_BANNERS), ['ActivityCaseindex', { page: 1, limit: PAGE_LIMIT }, 'GET']],
   // 资源: the carousel, the label shortcuts and the first recommended cases; 发现's carousel
   'pages/index/index': () => [banners(HOME_BANNERS), ['getNav', { limit: 30 }], ['recommended', { type: 1, ids: [], adcode: '' }], banners(DISCOVER_BANNERS)],
   // a chat room: the room, its members and its newest messages
@@ -34,7 +36,7 @@ export const firstReads: Readonly<Record<string, (query: Query) => readonly Read
       ? [
           ['PushMessageread', { id }],
           ['getChatRoomUser', { chat_room_id: id }],
-          ['getPrivateMessageList', { chat_room_id: id, page: 1, limit: 20 }],
+          ['getPrivateMessageList', { chat_room_id: id, page: 1, limit: HISTORY_PAGE_SIZE }],
         ]
       : []
   },

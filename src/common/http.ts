@@ -43,6 +43,9 @@ export interface ResponseEnvelope<T = any> {
   data: T
 }
 
+/** Rows asked for per page of a list, unless its endpoint expects another number. */
+export const PAGE_LIMIT = 10
+
 /** The `data` of a list answer. */
 export interface PageEnvelope<T = any> {
   data: T[]

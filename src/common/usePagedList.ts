@@ -21,11 +21,9 @@
 
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
-import type { HttpAnswer, PageEnvelope } from './http'
+import { PAGE_LIMIT, type HttpAnswer, type PageEnvelope } from './http'
 import type { Reply } from './request'
 import type { RowReader } from './rows'
-
-export const DEFAULT_PAGE_LIMIT = 10
 
 export interface PageResult<T> {
   rows: T[]
@@ -35,7 +33,7 @@ export interface PageResult<T> {
 export type FetchPage<T> = (page: number, limit: number) => Promise<PageResult<T> | null>
 
 export interface PagedListOptions<T> {
-  /** Rows per page; 10 unless given. */
+  /** Rows per page; `PAGE_LIMIT` unless given. */
   limit?: number
   /** What makes two rows the same row; the row's `id` unless given. Rows without a key are never merged. */
   key?: (row: T) => unknown
@@ -115,7 +113,7 @@ function toLastPage(value: unknown): number {
 }
 
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
-  const limit = options.limit ?? DEFAULT_PAGE_LIMIT
+  const limit = options.limit ?? PAGE_LIMIT
   const keyOf = options.key ?? defaultKey
   const readRow = (raw: unknown): T | null => {
     const row = isRecordRow<T>(raw)

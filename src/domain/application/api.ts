@@ -2,7 +2,7 @@
 // Each resolves once with a `Reply`; the request layer has shown any refusal.
 
 import { call, type Reply } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import { pageOf, type PageResult } from '@/common/usePagedList'
 import type { RelationRequest } from './relations'
 import type { NoticeAnswer, NoticeRecord } from '@/domain/notice/types'
@@ -26,7 +26,7 @@ export const noticeread = (fields: { id: number | string; user_id?: unknown; way
 export const getMemberDetails = (id: number | string) => call<Record<string, unknown>>('getMemberDetails', { id }, GET)
 
 export const noticeUser = (fields: { notice_id: number | string; page?: number; limit?: number; status?: number }) =>
-  call<PageEnvelope<ApplicationRecord>>('noticeUser', { page: 1, limit: 10, ...fields }, GET)
+  call<PageEnvelope<ApplicationRecord>>('noticeUser', { page: 1, limit: PAGE_LIMIT, ...fields }, GET)
 
 export const NoticeUserread = (fields: { notice_id: number | string; user_id?: number | string }) =>
   call<ApplicationRecord>('NoticeUserread', { ...fields }, GET)

@@ -3,6 +3,7 @@
 // notices sit in the answer.
 
 import type { PageResult } from '@/common/usePagedList'
+import { PAGE_LIMIT } from '@/common/http'
 
 export type RelationKey = 'userNoticeCommunicat' | 'userApply' | 'noticeindex'
 
@@ -28,7 +29,7 @@ export const ENDED_TABS = [
 
 /** `pages/communicationMessage/index`: the request of a type (and, for type 3, its tab); type 0 reads status 1, then 2. */
 export function relationRequest(type: string, page: number, userId: unknown, options: { tab?: number; phase?: 1 | 2 } = {}): RelationRequest {
-  const base = { user_id: userId ?? '', page, limit: 10 }
+  const base = { user_id: userId ?? '', page, limit: PAGE_LIMIT }
   switch (type) {
     case '1':
       return { key: 'userApply', fields: { ...base, status: '100', default: 1 } }
@@ -68,7 +69,7 @@ export function communicationPages<T>(
     }
     const open = await read(relationRequest('0', page, userId(), { phase: 1 }))
     if (!open) return null
-    if (open.rows.length >= 10) return { rows: open.rows, lastPage: page + 1 }
+    if (open.rows.length >= PAGE_LIMIT) return { rows: open.rows, lastPage: page + 1 }
     const others = await read(relationRequest('0', 1, userId(), { phase: 2 }))
     if (!others) return null
     if (mine === load) othersFrom = page

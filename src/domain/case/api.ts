@@ -2,7 +2,7 @@
 // lists (the hall's categories, banners, surrounding cities) and of activity cases.
 
 import { call } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
 import type { CaseAnswer, CodeItem, LabelNode, SupplierRecord } from './records'
@@ -58,7 +58,7 @@ export const toggleCaseCollect = (userId: unknown, dynamicId: unknown) => call<u
 export const Dynamicread = (userId: unknown, id: unknown) => call<CaseAnswer>('/api/Dynamic/read', userId === undefined ? { id } : { user_id: userId, id })
 export const Dynamicdelete = (id: unknown) => call<unknown>('Dynamicdelete', { id })
 export const dynamicComments = (dynamicId: unknown, page: number) =>
-  call<PageEnvelope<CommentRecord>>('userDynamicComment', { dynamic_id: dynamicId, type: 1, page, order: 2, limit: 10 }, { method: 'GET' })
+  call<PageEnvelope<CommentRecord>>('userDynamicComment', { dynamic_id: dynamicId, type: 1, page, order: 2, limit: PAGE_LIMIT }, { method: 'GET' })
 export const saveDynamicComment = (fields: { user_id: unknown; dynamic_id: unknown; target_id: unknown; content: string }) =>
   call<CommentRecord>('userDynamicCommentsave', { user_id: fields.user_id, dynamic_id: fields.dynamic_id, target_id: fields.target_id, type: 1, content: fields.content })
 export const userCases = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('userDynamic', fields)
@@ -70,17 +70,17 @@ export const readUser = (id: unknown) => call<UserRecord>('/api/user/read', { id
 export const programmeCategories = (adcode: string) => call<LabelNode[]>('getProgrammeList', { adcode }, { method: 'GET' })
 
 export const categoryCases = (fields: { page: number; adcode: string; skill: number | string }) =>
-  call<CasesAnswer>('user_dynamic', { page: fields.page, limit: 10, adcode: fields.adcode, type: 2, skill: fields.skill, get_exposure_list: 1 })
+  call<CasesAnswer>('user_dynamic', { page: fields.page, limit: PAGE_LIMIT, adcode: fields.adcode, type: 2, skill: fields.skill, get_exposure_list: 1 })
 
 export const surroundingRecommended = (fields: { adcode: string; label_id: number | string; page: number }) =>
   call<{ data?: unknown; last_page?: unknown }>('surroundingRecommended', { adcode: fields.adcode, label_id: fields.label_id, page: fields.page }, { method: 'GET' })
 
 /** The case list of `user_dynamic` as the category and search lists ask it; the caller names the rest. */
-export const caseList = (fields: Record<string, unknown>) => call<CasesAnswer>('user_dynamic', { limit: 10, get_exposure_list: 1, ...fields })
+export const caseList = (fields: Record<string, unknown>) => call<CasesAnswer>('user_dynamic', { limit: PAGE_LIMIT, get_exposure_list: 1, ...fields })
 
 /** The banners of a case category in a city. */
 export const caseBanners = (adcode: string, labelId: number | string) =>
-  call<PageEnvelope<BannerItem>>('banner', { type: BannerPlace.caseCategory, page: 1, limit: 10, adcode, label_id: labelId })
+  call<PageEnvelope<BannerItem>>('banner', { type: BannerPlace.caseCategory, page: 1, limit: PAGE_LIMIT, adcode, label_id: labelId })
 
 /** A banner tap in a case list; nothing reads the answer. */
 export const caseBannerRead = (id: BannerItem['id'], adcode: string, labelId: number | string) =>

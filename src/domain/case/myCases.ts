@@ -2,6 +2,7 @@
 // and the two ways the chosen ids go out (a share pack, the PPT by e-mail).
 
 import type { CaseRecord } from '@/domain/case/records'
+import { PAGE_LIMIT } from '@/common/http'
 
 export interface MyCasesQuery {
   keywords: string
@@ -13,7 +14,7 @@ export interface MyCasesQuery {
 
 /** The list fields of a page: the filter keys only once a filter was chosen. */
 export function listFields(query: MyCasesQuery, page: number, userId: unknown): Record<string, string | number> {
-  const out: Record<string, string | number> = { keywords: query.keywords, page, limit: 10 }
+  const out: Record<string, string | number> = { keywords: query.keywords, page, limit: PAGE_LIMIT }
   if (userId !== undefined && userId !== null && userId !== '') out.user_id = String(userId)
   if (query.type === 4) Object.assign(out, { skill: query.skill ?? '', order: query.order ?? '', type: 4 })
   return out

@@ -2,7 +2,7 @@
 // card answers, reminders, follows, the blacklist and reports.
 
 import { call } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import type { ChatMember, ChatRoom, ChatRoomInfo, WireChatMessage } from './records'
 import type { ReminderRow } from './reminders'
 
@@ -67,7 +67,7 @@ export interface FollowerRow {
   [field: string]: unknown
 }
 
-export const following = (user_id: number | string, page = 1, limit = 10) =>
+export const following = (user_id: number | string, page = 1, limit = PAGE_LIMIT) =>
   call<PageEnvelope<FollowingRow>>('/api/userAttention/index', { user_id, page, limit, type: 1 }, GET)
 /** Who follows a user (`type` 2), as the followers list and the follower reminders read it. */
 export const userAttention = (fields: { target_id?: number | string; page: number; type: 2; limit: number } | { page: number; limit: number; type: 2 }) =>
@@ -93,7 +93,7 @@ export interface ReportReason {
 }
 
 export const userBlack = (user_id: number | string, target_id: number | string) => call<unknown>('userBlack', { user_id, target_id })
-export const blacklist = (user_id: number | string, page = 1, limit = 10) => call<PageEnvelope<BlacklistEntry>>('/api/userBlack/index', { user_id, page, limit }, GET)
+export const blacklist = (user_id: number | string, page = 1, limit = PAGE_LIMIT) => call<PageEnvelope<BlacklistEntry>>('/api/userBlack/index', { user_id, page, limit }, GET)
 export const unblock = (user_black_id: number | string) => call<unknown>('/api/userBlack/delete', { id: user_black_id })
 export const ReportTextContent = () => call<ReportReason[]>('ReportTextContent', {})
 export const reportOther = (fields: { user_id: number | string; target_id: number | string; type: number | string; content: string }) =>
@@ -102,7 +102,7 @@ export const reportOther = (fields: { user_id: number | string; target_id: numbe
 // ------------------------------------------------------------------ reminder lists
 
 /** A page of a reminder list other than the followers (`userAttention`). */
-export const reminderPage = (key: 'remindLikeList' | 'UserDynamicLike' | 'remindCollectionList' | 'UserDynamicLikeindex', page: number, limit = 10) =>
+export const reminderPage = (key: 'remindLikeList' | 'UserDynamicLike' | 'remindCollectionList' | 'UserDynamicLikeindex', page: number, limit = PAGE_LIMIT) =>
   call<PageEnvelope<ReminderRow>>(key, { page, limit, type: 2 }, GET)
 export const reminderReading = (key: 'userDynamicCommentreading' | 'UserDynamicLikereading' | 'UserAttentionreading' | 'userDynamicCollectreading') =>
   call<unknown>(key, {}, GET)

@@ -54,6 +54,9 @@ export function resultFilter(texts: FilterTexts, held: HeldAnswers): ResultFilte
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The fields of one results page, read from the stored record. */
+/** The recommendation results come 12 a page. */
+export const RESULT_PAGE_LIMIT = 12
+
 export function resultQuery(stored: unknown, page: number, limit: number): Record<string, string | number> {
   const r = (stored && typeof stored === 'object' ? stored : {}) as Partial<ResultFilter>
   const skill = Array.isArray(r.skill?.value) ? r.skill.value[0] : undefined

@@ -1,5 +1,5 @@
 // Requests of the news screens, the exposure form and the comments.
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import { ask as defaultAsk, type Ask, type Reply } from '@/domain/discovery/ask'
 import type { CommentRecord, NoticeNews } from './types'
 
@@ -30,7 +30,7 @@ export function newsApi(ask: Ask = defaultAsk) {
     remove: (id: NoticeNews['id']) => ask<unknown>('NoticeNewsdelete', { id }),
     save: (fields: Record<string, unknown>) => ask<NoticeNews>(fields.id !== undefined ? 'NoticeNewsupdate' : 'NoticeNewssave', fields),
     comments: (fields: { dynamic_id: unknown; type: number; page: number; order?: number; limit?: number }) =>
-      ask<PageEnvelope<CommentRecord>>('userDynamicComment', { order: 2, limit: 10, ...fields }, 'GET'),
+      ask<PageEnvelope<CommentRecord>>('userDynamicComment', { order: 2, limit: PAGE_LIMIT, ...fields }, 'GET'),
     saveComment: (fields: CommentSave) => ask<CommentRecord>('userDynamicCommentsave', { ...fields }),
   }
 }

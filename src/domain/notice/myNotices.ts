@@ -4,6 +4,7 @@
 // an answer to a request made before that is dropped.
 
 import { reactive } from 'vue'
+import { PAGE_LIMIT } from '@/common/http'
 
 export const MY_NOTICE_TABS = [
   { name: '我发布', status: 0 },
@@ -12,7 +13,6 @@ export const MY_NOTICE_TABS = [
   { name: '已完成', status: 4 },
 ] as const
 
-export const PAGE_LIMIT = 10
 
 export interface MyNoticeParameter {
   user_id: number | string

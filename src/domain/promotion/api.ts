@@ -1,7 +1,7 @@
 // Requests of promotions, their lists, click logs and ad slots.
 
 import { call } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import type { Board, PriceRules, PromotionPurchase, PromotionTab } from './records'
 
 export type { PromotionTab }
@@ -29,7 +29,7 @@ const LOG_FIELDS = [
   ['banner_id', 'banner_exposure_id'],
 ] as const
 
-export const promotionList = (tab: PromotionTab, page: number) => call<PageEnvelope<unknown>>(LIST[tab], { page, limit: 10, order: 5 })
+export const promotionList = (tab: PromotionTab, page: number) => call<PageEnvelope<unknown>>(LIST[tab], { page, limit: PAGE_LIMIT, order: 5 })
 export const promotionShelf = (tab: PromotionTab, id: number | string, status: 1 | 2) => call<unknown>(SHELF[tab], { id, status }, GET)
 export const promotionDelete = (tab: PromotionTab, id: number | string) => call<unknown>(DELETE[tab], { id }, GET)
 export const clickLog = (tab: PromotionTab, itemId: number | string, promotionId: number | string, page: number) =>
@@ -47,5 +47,5 @@ export interface AdSlot {
   [field: string]: unknown
 }
 
-export const adSlots = (page: number) => call<PageEnvelope<AdSlot> | AdSlot[]>('getUserBannerList', { page, limit: 10 }, GET)
+export const adSlots = (page: number) => call<PageEnvelope<AdSlot> | AdSlot[]>('getUserBannerList', { page, limit: PAGE_LIMIT }, GET)
 export const addAdSlot = (fields: { cover_img: string; content: string; way: number; internal_id: number | string }) => call<unknown>('addUserBanner', { ...fields })

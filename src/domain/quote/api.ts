@@ -2,7 +2,7 @@
 // Each resolves once with a `Reply`; the request layer has shown any refusal.
 
 import { call, type Reply } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import type { QuotationSaveFields } from './types'
 import type { SavedInvoiceAddress, SavedInvoiceTitle } from './invoice'
 
@@ -11,7 +11,7 @@ const GET = { method: 'GET' } as const
 export type QuotationListKey = 'Quotationindex' | 'QuotationgetList' | 'getAgentList' | 'getSupplierList'
 
 export const quotationList = (key: QuotationListKey, page: number, projectApproval: 0 | 1) =>
-  call<PageEnvelope<unknown>>(key, { page, limit: 10, project_approval: projectApproval })
+  call<PageEnvelope<unknown>>(key, { page, limit: PAGE_LIMIT, project_approval: projectApproval })
 
 export const quotationRead = (id: number | string) => call<unknown>('Quotationread', { id }, GET)
 

@@ -1,7 +1,7 @@
 // The shop's requests by endpoint key.
 
 import { call } from '@/common/request'
-import { $http, isEnvelope, type Http, type PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, $http, isEnvelope, type Http, type PageEnvelope } from '@/common/http'
 import type { CountKind } from './cart'
 import type { AddressFields } from './address'
 import type { Submission } from './buylist'
@@ -64,7 +64,7 @@ export const ShoppingCartdelete = (ids: readonly Id[]) => call<unknown>('Shoppin
 export const submitOrder = (s: Submission) => call<unknown>(s.key, { ...s.data }, GET)
 export const OrderpayOrder = (order_id: Id) => call<{ sn?: string }>('OrderpayOrder', { order_id }, GET)
 export const updateOrderDistribution = (id: Id, shipping_type: ShippingType) => call<unknown>('updateOrderDistribution', { id, shipping_type }, GET)
-export const Orderindex = (page: number, order_status: number, limit = 10) => call<PageEnvelope<RentalOrder>>('Orderindex', { page, limit, order_status }, GET)
+export const Orderindex = (page: number, order_status: number, limit = PAGE_LIMIT) => call<PageEnvelope<RentalOrder>>('Orderindex', { page, limit, order_status }, GET)
 export const OrdersignFor = (id: Id) => call<unknown>('OrdersignFor', { id }, GET)
 export const Ordercancel = (id: Id) => call<unknown>('Ordercancel', { id }, GET)
 /** The waybill of goods sent back: of one line (`order_goods_id`) or of the whole order (`order_id`). */

@@ -6,6 +6,7 @@ import type { FieldAuthRecord } from '@/common/user'
 import type { CertSave, FieldAuthRead } from './certification'
 import type { CarouselItem, PendingDeletion, TeamMember } from './layout'
 import type { FoundUser, RelationRow } from './members'
+import { PAGE_LIMIT } from '@/common/http'
 
 export const FieldAuth = () => call<FieldAuthRead>('FieldAuth', {})
 export const FieldAuthsave = (fields: CertSave) => call<unknown>('FieldAuthsave', { ...fields })
@@ -15,7 +16,7 @@ export const authorizationConfirm = (fauId: number) => call<unknown>('authorizat
 export const removePermissions = (fauId: number) => call<unknown>('removePermissions', { id: fauId })
 /** A bond top-up of the user's own bond. */
 export const addBondOrder = (amount: unknown) => call<{ order_number: string }>('addPayOrder', { type: 2, amount: String(amount ?? ''), is_renewal: 1 })
-export const FieldAuthgetList = (page: number, limit = 10) => call<{ data: FieldAuthRecord[]; last_page: number }>('FieldAuthgetList', { page, limit }, { method: 'GET' })
+export const FieldAuthgetList = (page: number, limit = PAGE_LIMIT) => call<{ data: FieldAuthRecord[]; last_page: number }>('FieldAuthgetList', { page, limit }, { method: 'GET' })
 
 // ------------------------------------------------------------------ homepage
 

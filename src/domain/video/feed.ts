@@ -1,4 +1,5 @@
 // Rows of the 速看 feed and the rules the feed screen follows: which cell is
+import { PAGE_LIMIT } from '@/common/http'
 // current, which cells hold a player, when the next batch is asked, where a
 // left swipe leads, and how a like changes a row.
 
@@ -142,7 +143,7 @@ export function likeFlipped(item: VideoItem): void {
 /** The feed's request of one batch. */
 export function batchRequest(tab: FeedTab, base: { is_first: number; ip: string }, cityCode: string): Record<string, string | number> {
   return {
-    limit: 10,
+    limit: PAGE_LIMIT,
     is_first: base.is_first,
     ip: base.ip,
     type: 2,

@@ -13,6 +13,8 @@ import * as api from './api'
 import type { BondLogView } from './rules'
 
 export const LATER_PAGE_DELAY_MS = 500
+/** The profit list and the fans come 20 a page. */
+export const AGENT_PAGE_LIMIT = 20
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -70,7 +72,7 @@ export function useProfitList(filter: { type: number; nickname: string }, delayM
         pageOf(await api.getPersonalProfits({ page, limit, nickname: filter.nickname, type: filter.type, adcode: storage.get('adcode') ?? '' })),
       delayMs,
     ),
-    { screenHooks: false, limit: 20, row: readProfitRow },
+    { screenHooks: false, limit: AGENT_PAGE_LIMIT, row: readProfitRow },
   )
 }
 
@@ -80,7 +82,7 @@ const readFanRow = rowReader<api.FanRow>({ id: false, text: ['nickname'] })
 export function useFans(filter: { nickname: string }) {
   return usePagedList<api.FanRow>(async (page, limit) => pageOf(await api.UserAgent({ page, limit, nickname: filter.nickname })), {
     screenHooks: false,
-    limit: 20,
+    limit: AGENT_PAGE_LIMIT,
     row: readFanRow,
   })
 }

@@ -4,6 +4,8 @@ import { readRows, recordRows, rowReader } from '@/common/rows'
 import { detailLabel, parseMedia, type CaseAnswer, type CaseAuthor, type CaseRecord } from '@/domain/case/records'
 
 export const FOLD_AT = 48
+/** Related cases come 4 a page under a case. */
+export const RELATED_PAGE_LIMIT = 4
 
 export interface DetailCase extends Omit<CaseRecord, 'clothing_picture'> {
   /** The clothing pictures; the empty text when the case has none. */

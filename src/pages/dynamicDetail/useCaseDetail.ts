@@ -12,10 +12,11 @@ import { confirmed } from '@/runtime/modal'
 import { openChatRoom } from '@/domain/chat/send'
 import * as api from '@/domain/case/api'
 import { detailPriceLine, httpsMedia, isAgentOrOrdinator, viewSum, type CaseRecord } from '@/domain/case/records'
-import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
+import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, RELATED_PAGE_LIMIT, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
 import { isRecord } from '@/common/rows'
 import { commentRows } from '@/domain/news/types'
 import { useReferenceList } from '@/utils/useReferenceList'
+import { PAGE_LIMIT } from '@/common/http'
 
 export const NO_RIGHT_TEXT = '您还未获得权限，请联系官方申请获得权限。'
 export const EDIT_SCREEN = '/pages/releseSkill/releseSkill'
@@ -109,7 +110,7 @@ export function useCaseDetail() {
   async function loadRelated() {
     const c = rec.value
     if (!c) return
-    const reply = await api.user_dynamic({ skill: c.skill_id ?? '', limit: 4, page: relatedPage.value })
+    const reply = await api.user_dynamic({ skill: c.skill_id ?? '', limit: RELATED_PAGE_LIMIT, page: relatedPage.value })
     const env = reply.ok ? reply.data?.UserDynamics : undefined
     if (!env || !Array.isArray(env.data)) return
     related.value = relatedOf(env.data, c.id)
@@ -125,7 +126,7 @@ export function useCaseDetail() {
   async function loadComments(page: number) {
     const c = rec.value
     if (!c) return
-    const reply = await api.userEvaluateindex({ programme_id: c.id, target_id: c.user_id, page, limit: 10 })
+    const reply = await api.userEvaluateindex({ programme_id: c.id, target_id: c.user_id, page, limit: PAGE_LIMIT })
     if (!reply.ok || !reply.data || !Array.isArray(reply.data.data)) {
       if (page === 1) comments.value = []
       return

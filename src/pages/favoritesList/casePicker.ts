@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import { user_dynamic } from '@/domain/application/api'
 import type { Reply } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
+import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import { readCases, type CaseRecord } from '@/domain/case/records'
 
 export const REMARK_MAX = 15
@@ -68,7 +68,7 @@ export function createCasePicker(deps: PickerDeps = { list: user_dynamic }) {
     tab.loading = true
     let reply: Reply<{ UserDynamics: PageEnvelope<Record<string, unknown>> }>
     try {
-      reply = await deps.list({ page, limit: 10, adcode: state.adcode, notice_user_id: state.author, skill: tab.id })
+      reply = await deps.list({ page, limit: PAGE_LIMIT, adcode: state.adcode, notice_user_id: state.author, skill: tab.id })
     } finally {
       tab.loading = false
     }

@@ -9,6 +9,7 @@ import { flagsAfterOwnRead, hasValue, performerBar, performerSuccessRate, type B
 import { APPLICATION_STATUS, type ApplicationRecord, type ApplicationLabel } from '@/domain/application/types'
 import { isRecord } from '@/common/rows'
 import type { ViewerDeps, ViewerQuery, ViewerUser } from './viewerTypes'
+import { PAGE_LIMIT } from '@/common/http'
 
 export type ReadingDeps = Pick<ViewerDeps, 'storedUser' | 'loading'> & {
   api: Pick<ViewerDeps['api'], 'noticeread' | 'getMemberDetails' | 'noticeUser' | 'NoticeUserread' | 'userNoticeCommunication' | 'privateRoom'>
@@ -78,8 +79,8 @@ export function createNoticeReading(deps: ReadingDeps, initial: ViewerQuery = {}
 
   async function readApplicants(withChosen: boolean): Promise<void> {
     const [all, chosen] = await Promise.all([
-      deps.api.noticeUser({ notice_id: noticeId, page: 1, limit: 10 }),
-      withChosen ? deps.api.noticeUser({ notice_id: noticeId, status: APPLICATION_STATUS.confirmed, page: 1, limit: 10 }) : Promise.resolve(null),
+      deps.api.noticeUser({ notice_id: noticeId, page: 1, limit: PAGE_LIMIT }),
+      withChosen ? deps.api.noticeUser({ notice_id: noticeId, status: APPLICATION_STATUS.confirmed, page: 1, limit: PAGE_LIMIT }) : Promise.resolve(null),
     ])
     if (all.ok) registeredList.value = Array.isArray(all.data?.data) ? all.data.data : []
     if (chosen?.ok) chosenList.value = Array.isArray(chosen.data?.data) ? chosen.data.data : []

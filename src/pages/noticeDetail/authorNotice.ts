@@ -11,6 +11,7 @@ import * as notices from '@/domain/notice/types'
 import type { NoticeDetail } from '@/domain/application/api'
 import { authorSuccessRate } from '@/domain/application/performerBar'
 import type { ApplicantRow, ApplicationRecord } from '@/domain/application/types'
+import { PAGE_LIMIT } from '@/common/http'
 
 export const MEMBER_CENTRE = '/pages/memberCentre/index'
 export const TAKE_DOWN_CARD = 103
@@ -74,7 +75,7 @@ export function createAuthorNotice(deps: AuthorDeps) {
 
   async function readApplicants(): Promise<void> {
     applicants.value = []
-    const reply = await deps.api.noticeUser({ notice_id: noticeId, page: 1, limit: 10 })
+    const reply = await deps.api.noticeUser({ notice_id: noticeId, page: 1, limit: PAGE_LIMIT })
     if (reply.ok) applicants.value = (Array.isArray(reply.data?.data) ? reply.data.data : []).map((r: ApplicationRecord) => ({ ...r, isChecked: false, show: false }))
   }
 

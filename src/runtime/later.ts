@@ -7,5 +7,5 @@ import { defineAsyncComponent, h, type Component } from 'vue'
 const nothing: Component = { name: 'NotLoaded', render: () => h('div', { hidden: true }) }
 
 export function later(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent({ loader: load, errorComponent: nothing })
+  return defineAsyncComponent({ loader: () => load().then((chunk) => chunk.default), errorComponent: nothing })
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick } from 'vue'
+import { defineComponent, effectScope, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { SCREEN_CONTEXT, ScreenContext } from '@/runtime/context'
 import { storage } from '@/runtime'
 import { CODE_REFUSED, UploadError } from '@/platform/mediaUpload'
 
@@ -34,14 +36,31 @@ import { useRelese } from './useRelese'
 
 const kw = { id: 89, code: 108, value: '专业' }
 
-function form(save: (fields: Record<string, unknown>) => Promise<boolean>) {
-  const scope = effectScope()
-  const f = scope.run(() => useRelese({ Ground: 1, save: (fields) => save(fields) }))!
+function fill(f: ReturnType<typeof useRelese>) {
   Object.assign(f.entries, {
     title: '秀', text: '介绍', supplier: { id: 1, name: 's' }, keywords: [kw], tags: ['热场'], city: { name: '杭州市', code: '330100' },
     occupation: { id: 322, content: '街舞' }, cover: 'blob:c', photos: ['blob:p1', 'blob:p2'],
   })
   return f
+}
+
+function form(save: (fields: Record<string, unknown>) => Promise<boolean>) {
+  const scope = effectScope()
+  return fill(scope.run(() => useRelese({ Ground: 1, save: (fields) => save(fields) }))!)
+}
+
+/** The form as a screen's widget makes it, with the screen's unload at hand. */
+function onScreen(save: (fields: Record<string, unknown>) => Promise<boolean>) {
+  const ctx = new ScreenContext('pages/test/index', {})
+  let f!: ReturnType<typeof useRelese>
+  const Screen = defineComponent({
+    setup() {
+      f = useRelese({ Ground: 1, save: (fields) => save(fields) })
+      return () => h('div')
+    },
+  })
+  const wrapper = mount(Screen, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } })
+  return { f: fill(f), ctx, wrapper }
 }
 
 beforeEach(() => {
@@ -65,15 +84,22 @@ describe('publishing', () => {
     expect(uploads.calls).toEqual(['blob:c', 'blob:p1', 'blob:p2'])
   })
 
-  it('a saved case ends the draft and stays locked while the screen leaves', async () => {
+  it('a saved case ends the draft and stays locked while the screen leaves, sending nothing again', async () => {
     let sent: Record<string, unknown> = {}
-    const f = form(async (fields) => {
+    const save = vi.fn(async (fields: Record<string, unknown>) => {
       sent = fields
       return true
     })
+    const { f, ctx, wrapper } = onScreen(save)
     await f.publish()
     expect([f.locked.value, f.draft.preservation.value]).toEqual([true, false])
     expect(JSON.parse(String(sent.pics))).toEqual(['https://oss.test/p1', 'https://oss.test/p2'])
+    // a tap in the moment before the screen has gone
+    await f.publish()
+    expect(save).toHaveBeenCalledTimes(1)
+    ctx.run('unload')
+    expect(f.locked.value).toBe(false)
+    wrapper.unmount()
   })
 
   it('a refused cover clears it, unlocks and sends nothing; a failed photo unlocks and sends nothing', async () => {

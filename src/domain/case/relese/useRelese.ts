@@ -1,7 +1,7 @@
 // The publishing form's state and actions; the form component only binds them.
 
 import { computed, reactive, ref } from 'vue'
-import { pick, storage, toast } from '@/runtime'
+import { pick, storage, toast, useSubmit } from '@/runtime'
 import $config from '@/common/config'
 import { userInfo } from '@/common/user'
 import { PICTURE, uploadMedia } from '@/platform/mediaUpload'
@@ -31,7 +31,6 @@ export const UPLOADING_TEXT = '正在上传中'
 export function useRelese(props: ReleseProps) {
   const ground = props.Ground as Ground
   const entries = reactive<PublishEntries>(emptyEntries())
-  const locked = ref(false)
   const progress = ref(UPLOADING_TEXT)
   const filled = ref(false)
   const editing = computed(() => entries.recordId !== null)
@@ -97,43 +96,51 @@ export function useRelese(props: ReleseProps) {
 
   const upload = (address: string, group: MediaGroup) => uploadMedia(address, group === 'cover' ? { ...PICTURE, img_type: 1 } : PICTURE)
 
+  /** 发 布: uploads, then the save; a saved case leads away, so the form stays locked until the screen has gone. */
+  const publishing = useSubmit(
+    async (): Promise<boolean> => {
+      progress.value = UPLOADING_TEXT
+      if (ground === 1) {
+        const chain = await runUploadChain(
+          {
+            cover: {
+              get value() {
+                return entries.cover
+              },
+              set value(v: string) {
+                entries.cover = v
+              },
+            },
+            photos: entries.photos,
+            clothing: entries.clothing,
+          },
+          { prefix: $config.storageHostPrefix, upload, progress: (t) => (progress.value = t) },
+        )
+        if (!chain.ok) {
+          void toast(chain.message, { icon: 'none' })
+          return false
+        }
+      }
+      const fields = ground === 1 ? caseFields(entries, userInfo()?.id) : dynamicFields(entries)
+      let saved: boolean
+      try {
+        saved = await props.save(fields, editing.value, { occupationId: entries.occupation?.id })
+      } catch {
+        saved = false
+      }
+      if (saved) draft.published()
+      return saved
+    },
+    { holdOnSuccess: true },
+  )
+  /** The form is publishing, or has published and waits for the screen to go. */
+  const locked = publishing.busy
+
   async function publish(): Promise<void> {
     if (locked.value) return
     const failed = publishCheck(ground, entries)
     if (failed) return void toast(failed, { icon: 'none' })
-    locked.value = true
-    progress.value = UPLOADING_TEXT
-    if (ground === 1) {
-      const chain = await runUploadChain(
-        {
-          cover: {
-            get value() {
-              return entries.cover
-            },
-            set value(v: string) {
-              entries.cover = v
-            },
-          },
-          photos: entries.photos,
-          clothing: entries.clothing,
-        },
-        { prefix: $config.storageHostPrefix, upload, progress: (t) => (progress.value = t) },
-      )
-      if (!chain.ok) {
-        locked.value = false
-        void toast(chain.message, { icon: 'none' })
-        return
-      }
-    }
-    const fields = ground === 1 ? caseFields(entries, userInfo()?.id) : dynamicFields(entries)
-    let saved: boolean
-    try {
-      saved = await props.save(fields, editing.value, { occupationId: entries.occupation?.id })
-    } catch {
-      saved = false
-    }
-    if (saved) draft.published()
-    else locked.value = false
+    await publishing.run()
   }
 
   return { ground, entries, locked, progress, filled, editing, units, setUp, chooseOccupation, chooseCity, chooseSupplier, chooseKeywords, chooseRelated, removeKeyword, publish, draft }

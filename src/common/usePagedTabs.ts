@@ -21,6 +21,8 @@ export interface PagedTabsOptions<Tab, T> extends Omit<PagedListOptions<T>, 'scr
   tabKey?: (tab: Tab, index: number) => unknown
   /** A tab shown again whose first page came back without rows is asked again. False unless given. */
   reloadEmpty?: boolean
+  /** Options of one tab's list that depend on the tab (how its rows are told apart). */
+  tabOptions?: (tab: Tab) => Omit<PagedListOptions<T>, 'screenHooks' | 'anchor'>
 }
 
 export interface PagedTabs<Tab, T> {
@@ -48,7 +50,7 @@ function defaultTabKey(tab: unknown, index: number): unknown {
 }
 
 export function usePagedTabs<Tab, T>(tabs: MaybeRefOrGetter<readonly Tab[]>, fetch: FetchTabPage<Tab, T>, options: PagedTabsOptions<Tab, T> = {}): PagedTabs<Tab, T> {
-  const { tabKey = defaultTabKey, reloadEmpty = false, ...listOptions } = options
+  const { tabKey = defaultTabKey, reloadEmpty = false, tabOptions, ...listOptions } = options
   const current = ref(0)
   /** Bumped by `reset()`: lists made before it are no longer any tab's. */
   const round = ref(0)
@@ -67,7 +69,7 @@ export function usePagedTabs<Tab, T>(tabs: MaybeRefOrGetter<readonly Tab[]>, fet
     let list = lists.get(key)
     if (!list) {
       // the list asks for the tab it was made for, even when the strip has moved on since
-      list = usePagedList<T>((page, limit) => fetch(tab, page, limit), { ...listOptions, screenHooks: false })
+      list = usePagedList<T>((page, limit) => fetch(tab, page, limit), { ...listOptions, ...tabOptions?.(tab), screenHooks: false })
       lists.set(key, list)
     }
     return list

@@ -2,31 +2,25 @@
 // its own rows and paging. A tab is loaded when it is first shown and keeps its
 // rows after that; every answer goes to the tab that asked for it.
 
-import { ref } from 'vue'
-import { pageOf, usePagedList, type PagedList } from '@/common/usePagedList'
+import { pageOf, type PagedList } from '@/common/usePagedList'
+import { usePagedTabs } from '@/common/usePagedTabs'
 import { promotionList } from '@/domain/promotion/api'
 import { promotionIdOf, type PromotionRecord, type PromotionTab } from '@/domain/promotion/records'
 
 export const PROMOTION_TABS = ['案例', '通告', '广告'] as const
+const TAB_IDS: readonly PromotionTab[] = [0, 1, 2]
 
 export function usePromotionTabs(fetch: typeof promotionList = promotionList) {
-  const tabs = ([0, 1, 2] as const).map((tab: PromotionTab) =>
-    usePagedList<PromotionRecord>(async (page) => pageOf<PromotionRecord>(await fetch(tab, page)), {
-      screenHooks: false,
-      // one item may be promoted several times: rows are told apart by the promotion
-      key: (row) => promotionIdOf(tab, row),
-    }),
-  ) as [PagedList<PromotionRecord>, PagedList<PromotionRecord>, PagedList<PromotionRecord>]
-  const current = ref<PromotionTab>(0)
+  const paged = usePagedTabs<PromotionTab, PromotionRecord>(TAB_IDS, async (tab, page) => pageOf<PromotionRecord>(await fetch(tab, page)), {
+    tabKey: (tab) => tab,
+    // one item may be promoted several times: rows are told apart by the promotion
+    tabOptions: (tab) => ({ key: (row) => promotionIdOf(tab, row) }),
+  })
+  const tabs = TAB_IDS.map((tab) => paged.listOf(tab)!) as [PagedList<PromotionRecord>, PagedList<PromotionRecord>, PagedList<PromotionRecord>]
+  const current = paged.current
 
   /** Makes a tab current; true when this is its first load (the list starts at its top). */
-  function show(tab: PromotionTab): boolean {
-    current.value = tab
-    const list = tabs[tab]
-    if (list.page.value > 0 || list.loading.value) return false
-    void list.reload()
-    return true
-  }
+  const show = (tab: PromotionTab): boolean => paged.show(tab)
 
   /** A card put one of its rows on or off the shelf. */
   function statusChanged(tab: PromotionTab, index: number, status: 1 | 2): void {
@@ -41,5 +35,5 @@ export function usePromotionTabs(fetch: typeof promotionList = promotionList) {
     list.items.value = list.items.value.filter((r) => r !== row)
   }
 
-  return { tabs, current, show, statusChanged, deleted }
+  return { paged, tabs, current, show, statusChanged, deleted }
 }

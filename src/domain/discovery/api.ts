@@ -2,7 +2,7 @@
 import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import { ask as defaultAsk, type Ask, type Reply } from './ask'
 import type { BannerItem } from './banner'
-import type { ActivityCase } from './feed'
+import type { ActivityCaseRecord } from '@/domain/case/activity'
 import type { PersonRow } from './people'
 import type { HistoryEntry, HotWord } from './search'
 
@@ -16,7 +16,7 @@ export function discoveryApi(ask: Ask = defaultAsk) {
     bannerread: (id: BannerItem['id'], way: number, adcode: string) => void ask('bannerread', { id, way, adcode }),
     getNav: () => ask<unknown[]>('getNav', { limit: 30 }),
     recommended: (ids: readonly (number | string)[]) => ask<unknown[]>('recommended', { type: 1, ids: [...ids], adcode: '' }),
-    activityCases: (page: number, limit = PAGE_LIMIT) => ask<PageEnvelope<ActivityCase>>('ActivityCaseindex', { page, limit }, 'GET'),
+    activityCases: (page: number, limit = PAGE_LIMIT) => ask<PageEnvelope<ActivityCaseRecord>>('ActivityCaseindex', { page, limit }, 'GET'),
     memberDetails: (id: number | string) => ask<Record<string, unknown>>('getMemberDetails', { id }, 'GET'),
     labelTree: (adcode: string) => ask<unknown[]>('getLabel', { adcode }),
     members: (fields: Record<string, unknown>) => ask<PageEnvelope<PersonRow>>('member_list', fields, 'GET'),

@@ -1,16 +1,6 @@
 // The recommended-case feed and the activity-case tiles.
 import { readCase, type CaseRecord } from '@/domain/case/records'
 
-/** An activity case (合作案例) of `ActivityCaseindex`. */
-export interface ActivityCase {
-  id: number
-  img?: string
-  name?: string
-  namenew?: string
-  notice_start_date?: string
-  [field: string]: unknown
-}
-
 /** Rows of one recommended batch; fewer means the feed has ended. */
 export const RECOMMENDED_BATCH = 10
 

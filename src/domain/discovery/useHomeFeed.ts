@@ -6,7 +6,8 @@ import { pageOf, usePagedList } from '@/common/usePagedList'
 import { discoveryApi } from './api'
 import './storageKeys'
 import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
-import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity, type ActivityCase } from './feed'
+import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity } from './feed'
+import type { ActivityCaseRecord } from '@/domain/case/activity'
 import type { CaseRecord } from '@/domain/case/records'
 
 export type HomeType = 0 | 1
@@ -32,7 +33,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
 
   // The recommended feed pages by the ids shown, not by number: a page is
   // "the last" once a batch comes back short.
-  const list = usePagedList<ActivityCase | CaseRecord>(
+  const list = usePagedList<ActivityCaseRecord | CaseRecord>(
     async (page, limit) => {
       if (type === 1) {
         if (page === 1) ids = []
@@ -42,7 +43,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
         ids = batch.ids
         return { rows: batch.rows, lastPage: batch.ended ? page : page + 1 }
       }
-      return pageOf<ActivityCase>(await api.activityCases(page, limit))
+      return pageOf<ActivityCaseRecord>(await api.activityCases(page, limit))
     },
     { screenHooks: false, limit: type === 1 ? RECOMMENDED_BATCH : 10 },
   )
@@ -87,7 +88,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
     if (path) void openScreen(path)
   }
 
-  const onDeleted = (id: unknown) => (list.items.value = withoutActivity(list.items.value as ActivityCase[], id))
+  const onDeleted = (id: unknown) => (list.items.value = withoutActivity(list.items.value as ActivityCaseRecord[], id))
   if (type === 0) appEvents.on(ACTIVITY_DELETED, onDeleted)
   onBeforeUnmount(() => {
     stopDizhi()

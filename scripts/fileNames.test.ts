@@ -14,6 +14,14 @@ describe('build file names', () => {
   })
 
   it.each([
+    ['a library loaded on first use', '/app/node_modules/cropperjs/dist/cropper.esm.js', 'assets/[name]-[hash].js'],
+    ['a screen loaded on a tap', '/app/src/pages/activity/activity.vue', 'assets/[name]-[hash].js'],
+    ['a widget loaded on first use', '/app/src/components/lazyWidget/calendar.ts', 'assets/[hash].js'],
+  ])('%s', (_name, facade, expected) => {
+    expect(chunkFileName({ facadeModuleId: facade, isDynamicEntry: true })).toBe(expected)
+  })
+
+  it.each([
     ['a screen\'s style sheet', { names: ['activity.css'], originalFileNames: ['src/pages/activity/activity.vue'] }, 'assets/[name]-[hash][extname]'],
     ['a shared style sheet', { names: ['style.css'], originalFileNames: [] }, 'assets/[hash][extname]'],
     ['a widget\'s style sheet', { names: ['virtualRows.css'], originalFileNames: ['src/components/sPullScroll/virtualRows.vue'] }, 'assets/[hash][extname]'],

@@ -3,13 +3,20 @@
 // `style-`, `index-` or `use-id-` told nobody anything and cost bytes there:
 // a shared chunk or style sheet is named by its hash alone. A screen's chunk
 // and style sheet keep their names (they are looked for by name in the
-// network log and in the browser tests); so do fonts and pictures.
+// network log and in the browser tests); so do the libraries loaded on first
+// use (the picture cutter, the chart), which tell what a tap fetched, and
+// fonts and pictures.
 
 /** The screens and the parts they are drawn from: `.vue` files of the route folders. */
 const SCREEN_FILE = /(^|[\\/])src[\\/](Firstparty|pages|user|ClothingRental|share)[\\/].*\.vue$/
 
-export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
-  return chunk.facadeModuleId && SCREEN_FILE.test(chunk.facadeModuleId) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'
+/** A library's own module, as a chunk loaded on first use starts from. */
+const LIBRARY = /[\\/]node_modules[\\/]/
+
+export function chunkFileName(chunk: { facadeModuleId?: string | null; isDynamicEntry?: boolean }): string {
+  const facade = chunk.facadeModuleId ?? ''
+  const named = SCREEN_FILE.test(facade) || (chunk.isDynamicEntry === true && LIBRARY.test(facade))
+  return named ? 'assets/[name]-[hash].js' : 'assets/[hash].js'
 }
 
 export function assetFileName(asset: { names?: readonly string[]; originalFileNames?: readonly string[] }): string {

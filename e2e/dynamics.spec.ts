@@ -1,5 +1,5 @@
 import { test, expect, dt, recordOf, screen } from './fixtures'
-import { confirmDialog } from './steps'
+import { askOnceAndConfirm, confirmDialog } from './steps'
 import type { Page } from '@playwright/test'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
@@ -35,6 +35,18 @@ test.describe('dynamics lists', () => {
     expect(sent.map((r) => [r.fields.id, r.code])).toEqual([['304', 0]])
     await expect(cards(page)).toHaveCount(9)
   })
+
+  for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {
+    test(`删除 tapped twice and confirmed by a double tap (${tap}) asks once and deletes the dynamic once`, async ({ page, openApp, server, control }) => {
+      await asUser(openApp, server.url, 1, '#/pages/dynamic/dynamic')
+      await expect(cards(page)).toHaveCount(10)
+      const own = cards(page).filter({ hasText: '婚礼开场舞的新版本' })
+      await askOnceAndConfirm(page, own.locator(dt('dynamic-delete')), '是否确定删除该动态？', tap, 'api/Dynamic/delete')
+      await expect(own).toHaveCount(0)
+      await expect(cards(page)).toHaveCount(9)
+      expect((await control.log()).requests.filter((r) => r.path === 'api/Dynamic/delete')).toHaveLength(1)
+    })
+  }
 
   test('a refused delete keeps the row', async ({ page, openApp, server, control, hooks }) => {
     await asUser(openApp, server.url, 1, '#/pages/dynamic/dynamic')

@@ -1,5 +1,5 @@
 import { test, expect, dt, recordOf, screen } from './fixtures'
-import { confirmDialog, tapAgainAfterAnswer, tapTwice } from './steps'
+import { askOnceAndConfirm, confirmDialog } from './steps'
 
 const HOME_CITY = { longitude: 116.4074, latitude: 39.9042, adcode: '110100', dizhi: '北京市' }
 const query = async (page: import('@playwright/test').Page) => Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
@@ -58,14 +58,7 @@ test.describe('share packs', () => {
       await openApp({ hash: '#/pages/getListShare/index', storage: { token, userInfo: await recordOf(server.url, 1, token), ...HOME_CITY } })
       const entries = screen(page).locator(dt('share-entry'))
       await expect(entries).toHaveCount(2)
-      await tapTwice(page, entries.first().locator(dt('share-delete')), tap === '50 ms' ? 50 : 300)
-      const dialog = page.locator('[role="dialog"]:visible:not(.van-toast)', { hasText: '是否删除当前历史记录' })
-      await expect(dialog).toHaveCount(1)
-      const confirm = dialog.locator('[data-test="modal-confirm"], .van-dialog__confirm')
-      await expect(confirm).toBeVisible()
-      await page.waitForTimeout(400)
-      if (tap === 'after the answer') await tapAgainAfterAnswer(page, confirm, 'api/share/delete')
-      else await tapTwice(page, confirm, tap === '50 ms' ? 50 : 300)
+      await askOnceAndConfirm(page, entries.first().locator(dt('share-delete')), '是否删除当前历史记录', tap, 'api/share/delete')
       await expect(entries).toHaveCount(1)
       expect((await control.log()).requests.filter((r) => r.path.startsWith('api/share/delete'))).toHaveLength(1)
     })

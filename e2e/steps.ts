@@ -86,6 +86,32 @@ export async function confirmDialog(page: Page, text: string, answer: 'confirm' 
   await expect(dialog).toHaveCount(0)
 }
 
+/** How a test taps a write twice: with a gap, or once more the moment its answer has arrived. */
+export type DoubleTap = '50 ms' | '300 ms' | 'after the answer'
+
+/** Taps `target` twice the way `tap` says; `path` is the address part of the request whose answer the third way waits for. */
+export async function tapBy(page: Page, target: Locator, tap: DoubleTap, path: string) {
+  if (tap === 'after the answer') await tapAgainAfterAnswer(page, target, path)
+  else await tapTwice(page, target, tap === '50 ms' ? 50 : 300)
+}
+
+/** The open dialogs holding `text` (one, when the screen asked once). */
+export const dialogsWith = (page: Page, text: string) => page.locator(OPEN_DIALOG, { hasText: text })
+
+/** The confirm button of the open dialog holding `text`. */
+export const confirmOf = (page: Page, text: string) => dialogsWith(page, text).locator(DIALOG_CONFIRM)
+
+/** Taps `button` twice, sees one question holding `text`, and confirms it by `tap`. */
+export async function askOnceAndConfirm(page: Page, button: Locator, text: string, tap: DoubleTap, path: string) {
+  await tapTwice(page, button, tap === '50 ms' ? 50 : 300)
+  await expect(dialogsWith(page, text)).toHaveCount(1)
+  const confirm = confirmOf(page, text)
+  await expect(confirm).toBeVisible()
+  // the dialog has finished opening
+  await page.waitForTimeout(400)
+  await tapBy(page, confirm, tap, path)
+}
+
 /** A dialog on the screen that is not leaving it (Vue marks a leaving one with its `*-leave-active` class). */
 const OPEN_DIALOG = '[role="dialog"]:visible:not(.van-toast):not([class*="-leave-active"])'
 const DIALOG_CONFIRM = '[data-test="modal-confirm"], .van-dialog__confirm'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, dt } from './fixtures'
-import { openAs, tapTwice, tapAgainAfterAnswer, publishNotice, serverApi } from './steps'
+import { openAs, tapTwice, tapAgainAfterAnswer, publishNotice, serverApi, tapBy, dialogsWith, confirmOf, askOnceAndConfirm } from './steps'
 
 // Writes taken twice the way a finger does: two taps with a real gap, and a
 // second tap in the moment after the answer arrived and before the screen left.
@@ -42,27 +42,7 @@ test.describe('a dialog takes its double tap itself', () => {
 })
 
 const PERFORMER = 'dev-token-user-1'
-const OPEN_DIALOG = '[role="dialog"]:visible:not(.van-toast):not([class*="-leave-active"])'
-const dialogsWith = (page: Page, text: string) => page.locator(OPEN_DIALOG, { hasText: text })
-const confirmOf = (page: Page, text: string) => dialogsWith(page, text).locator('[data-test="modal-confirm"], .van-dialog__confirm')
 const toastOf = (page: Page) => page.locator('.van-toast:visible')
-
-/** Taps the way the case says: twice with a gap, or once more the moment its answer has arrived. */
-async function tapBy(page: Page, target: ReturnType<Page['locator']>, tap: '50 ms' | '300 ms' | 'after the answer', path: string) {
-  if (tap === 'after the answer') await tapAgainAfterAnswer(page, target, path)
-  else await tapTwice(page, target, tap === '50 ms' ? 50 : 300)
-}
-
-/** Taps `button` twice, sees one question holding `text`, and confirms it the way the case says. */
-async function askOnceAndConfirm(page: Page, button: ReturnType<Page['locator']>, text: string, tap: '50 ms' | '300 ms' | 'after the answer', path: string) {
-  await tapTwice(page, button, tap === '50 ms' ? 50 : 300)
-  await expect(dialogsWith(page, text)).toHaveCount(1)
-  const confirm = confirmOf(page, text)
-  await expect(confirm).toBeVisible()
-  // the dialog has finished opening
-  await page.waitForTimeout(400)
-  await tapBy(page, confirm, tap, path)
-}
 
 test.describe('the notice detail writes once', () => {
   for (const tap of ['50 ms', '300 ms', 'after the answer'] as const) {

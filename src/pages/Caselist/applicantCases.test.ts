@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptApplicantPage, applicantTabs, nextApplicantPage } from './applicantCases'
+import { applicantFields, applicantKey, applicantPage, applicantTabs } from './applicantCases'
 
 describe('applicant case tabs', () => {
   it.each([
@@ -9,23 +9,22 @@ describe('applicant case tabs', () => {
     ['not a list', { id: 1 }, []],
   ])('tabs of %s', (_n, stored, ids) => expect(applicantTabs(stored).map((t) => t.id)).toEqual(ids))
 
-  it('appends pages, drawn as cases anyone may see, each case once, and asks no page past the last', () => {
+  const ok = (data: unknown) => ({ ok: true as const, code: 0 as const, message: '', data })
+
+  it('asks each tab for its occupation with the applicant and the notice', () => {
     const [tab] = applicantTabs([{ id: 322, content: '街舞' }])
-    expect(nextApplicantPage(tab)).toBeNull()
-    acceptApplicantPage(tab, { data: [{ id: 1, dynamic_type: 2, label: '["甜美"]' }, { id: 2 }], current_page: 1, last_page: 2 })
-    expect(tab.rows.map((r) => [r.id, r.dynamic_type, r.label])).toEqual([
+    expect(applicantFields({ user_id: '1', notice_id: '9' }, tab, 2, 10)).toEqual({ page: 2, limit: 10, user_id: '1', notice_id: '9', label_id: 322 })
+  })
+
+  it('reads a page as cases anyone may see; a refusal or an answer without rows is no page', () => {
+    const page = applicantPage(ok({ data: [{ id: 1, dynamic_type: 2, label: '["甜美"]' }, { id: 2 }, null], current_page: 1, last_page: 2 }))
+    expect(page?.rows.map((r) => [r.id, r.dynamic_type, r.label])).toEqual([
       [1, 0, ['甜美']],
       [2, 0, []],
     ])
-    expect(nextApplicantPage(tab)).toBe(2)
-    acceptApplicantPage(tab, { data: [{ id: 2 }, { id: 3 }, null], current_page: 2, last_page: 2 })
-    expect(tab.rows.map((r) => r.id)).toEqual([1, 2, 3])
-    expect(nextApplicantPage(tab)).toBeNull()
-  })
-
-  it('a refused first page leaves the tab unread, to be asked again on its next visit', () => {
-    const [tab] = applicantTabs([{ id: 1 }])
-    acceptApplicantPage(tab, null)
-    expect([tab.loaded, tab.rows, nextApplicantPage(tab)]).toEqual([false, [], null])
+    expect(page?.lastPage).toBe(2)
+    expect(applicantPage({ ok: false, code: 500, message: '出错了' })).toBeNull()
+    expect(applicantPage(ok({}))).toBeNull()
+    expect(applicantKey({ id: 7 } as never)).toBe(applicantKey({ id: '7' } as never))
   })
 })

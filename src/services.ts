@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import { $config } from '@/common/config'
 import { $http } from '@/common/http'
-import { call } from '@/common/request'
+import { getChatRoom } from '@/domain/chat/api'
 import { $common } from '@/common/common'
 import { $share } from '@/common/share'
 import { $store } from '@/store'
@@ -58,7 +58,7 @@ export const appLifecycle = createAppLifecycle({
   webSocketLogin: () => $store.webSocketLogin(),
   onChatRecord: (fn) => void onChatRecord(fn),
   inboxKeepsBadge,
-  getChatRooms: () => call('getChatRoom', { type: 0 }, { method: 'GET' }),
+  getChatRooms: getChatRoom,
   setTabBadge,
   removeTabBadge,
   storage,

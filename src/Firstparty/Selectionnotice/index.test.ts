@@ -13,9 +13,10 @@ const api = vi.hoisted(() => ({
     data: { Notices: { data: [{ id: 7, user_id: 2, title: '婚礼主持+晚会主持' }, { id: 8, user_id: 2, title: '会议主持' }], last_page: 1 } },
     message: '',
   })),
-  userDynamicList: vi.fn(),
+  user_dynamic: vi.fn(),
 }))
-vi.mock('@/domain/notice/api', () => api)
+vi.mock('@/domain/notice/api', () => ({ noticeindex: api.noticeindex }))
+vi.mock('@/domain/case/api', () => ({ user_dynamic: api.user_dynamic }))
 
 const HOME = 'tab/home'
 const PICKER = 'Firstparty/Selectionnotice/index'

@@ -14,10 +14,8 @@ const server = vi.hoisted(() => {
     /** Answers the oldest request still out. */
     answer: () => pending.shift()?.(),
     api: {
-      programmeCategories: async () => ({ ok: true, data: [{ id: 5, content: '音乐', subset: [] }] }),
-      caseBanners: async () => ({ ok: true, data: { data: [] } }),
-      caseBannerRead: () => {},
-      categoryCases: (f: { page: number }) =>
+      getProgrammeList: async () => ({ ok: true, data: [{ id: 5, content: '音乐', subset: [] }] }),
+      user_dynamic: (f: { page: number }) =>
         new Promise((resolve) => {
           asked.push(`cases ${f.page}`)
           pending.push(() => resolve({ ok: true, data: page(f.page) }))
@@ -28,8 +26,13 @@ const server = vi.hoisted(() => {
           pending.push(() => resolve({ ok: true, data: { data: [{ id: 9000 + f.page, label: '' }], last_page: 2 } }))
         }),
     },
+    discovery: {
+      banner: async () => ({ ok: true, data: { data: [] } }),
+      bannerread: () => {},
+    },
   }
 })
+vi.mock('@/domain/discovery/api', () => server.discovery)
 vi.mock('@/domain/case/api', async (original) => ({ ...(await original<typeof import('@/domain/case/api')>()), ...server.api }))
 
 async function flush() {

@@ -5,10 +5,12 @@ import { nextTick, reactive, ref } from 'vue'
 import { storage } from '@/runtime'
 import '@/domain/case/storageKeys'
 import { acceptCases, acceptSurrounding, hallTabs, nextAsk, openingTab, resetTab, type HallTab } from '@/domain/case/hall'
-import { caseBannerRead, caseBanners, categoryCases, programmeCategories, surroundingRecommended } from '@/domain/case/api'
-import { bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
+import { getProgrammeList, surroundingRecommended, user_dynamic } from '@/domain/case/api'
+import { banner, bannerread } from '@/domain/discovery/api'
+import { BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
 import { openScreen } from '@/runtime'
 import type { CaseRecord } from '@/domain/case/records'
+import { PAGE_LIMIT } from '@/common/http'
 
 export const BOTTOM_INTERVAL = 300
 /** Within this many pixels of its end a list counts as at the bottom. */
@@ -36,7 +38,7 @@ export function useHall(atBottom: () => boolean = () => false) {
   async function askCases(tab: HallTab, page: number): Promise<void> {
     if (busy.has(tab.id)) return
     busy.add(tab.id)
-    const reply = await categoryCases({ page, adcode: adcode.value, skill: tab.id })
+    const reply = await user_dynamic({ page, limit: PAGE_LIMIT, adcode: adcode.value, type: 2, skill: tab.id, get_exposure_list: 1 })
     busy.delete(tab.id)
     if (!reply.ok) return
     if (acceptCases(tab, reply.data, adcode.value)) await askSurrounding(tab, 1)
@@ -48,7 +50,7 @@ export function useHall(atBottom: () => boolean = () => false) {
   async function askBanners(tab: HallTab): Promise<void> {
     const mine = (bannerAsks.get(tab.id) ?? 0) + 1
     bannerAsks.set(tab.id, mine)
-    const reply = await caseBanners(adcode.value, tab.id)
+    const reply = await banner({ type: BannerPlace.caseCategory, page: 1, limit: PAGE_LIMIT, adcode: adcode.value, label_id: tab.id })
     if (bannerAsks.get(tab.id) !== mine || !reply.ok) return
     tab.banners = bannerRows(reply.data) ?? []
     tab.bannersRead = true
@@ -56,7 +58,7 @@ export function useHall(atBottom: () => boolean = () => false) {
 
   /** A banner tap (banners of `way` 1 the carousel opens itself). */
   function openBanner(item: BannerItem): void {
-    caseBannerRead(item.id, adcode.value, tabs.value[current.value]?.id ?? '')
+    bannerread({ id: item.id, way: BannerReadWay.caseCategory, adcode: adcode.value, label_id: tabs.value[current.value]?.id ?? '' })
     const target = bannerTarget(item)
     if (target) void openScreen(target.url, target.query)
   }
@@ -83,7 +85,7 @@ export function useHall(atBottom: () => boolean = () => false) {
   }
 
   async function open(): Promise<void> {
-    const reply = await programmeCategories(adcode.value)
+    const reply = await getProgrammeList({ adcode: adcode.value })
     opened.value = true
     if (!reply.ok) return
     tabs.value = hallTabs(reply.data)

@@ -1,8 +1,13 @@
 // The account requests by endpoint key: sign-in, SMS codes, phone and password,
-// the agreements. Each resolves exactly once with a `Reply` (see `call`).
+// the agreements, the user record and profile, covers, job intentions and the
+// read-back of a payment order. Each resolves exactly once with a `Reply` (see `call`).
 
 import { call, type RequestData } from '@/common/request'
 import type { UserRecord, VerifyRecord } from '@/common/user'
+import type { EnterpriseFields, MemberFields } from './profile'
+import type { IntentionSave } from './intentions'
+import type { PayOrderStatus } from './unpaidOrder'
+import { PAGE_LIMIT } from '@/common/http'
 
 /** `SmsCodeType`: what a code is asked for. */
 export const SMS_TYPE = Object.freeze({
@@ -49,6 +54,8 @@ export const bindPhone = (fields: { phone: string; smscode: string; source: 1 })
 export const reset_phone = (fields: { oldPhone: string; newPhone: string; smscode: string }) => call<unknown>('reset_phone', { ...fields })
 export const reset_pwd = (fields: RequestData) => call<unknown>('reset_pwd', fields)
 export const protocolread = (id: string | number) => call<ProtocolEntry>('protocolread', { id })
+/** The agreements of a kind (`type` 1: those of promotions). */
+export const protocol = (type: number) => call<unknown>('protocol', { type })
 
 // Real-name verification
 
@@ -77,3 +84,41 @@ export type VerifyAnswer = UserRecord & { sn?: string }
 
 export const UserVerifyread = () => call<VerifyRead>('UserVerifyread', {})
 export const UserVerify = (fields: VerifyFields) => call<VerifyAnswer>('UserVerify', { ...fields })
+
+// ------------------------------------------------------------------ the user record and profile
+
+/** Any user's record; `viewer` the signed-in user looking at it. */
+export const getMemberDetails = (id: unknown, viewer?: unknown) =>
+  call<UserRecord>('getMemberDetails', viewer === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), user_id: String(viewer) }, { method: 'GET' })
+export const getCertification = (type: unknown) => call<unknown>('getCertification', { type: String(type ?? '') })
+export const setMember = (fields: MemberFields) => call<unknown>('setMember', { ...fields })
+export const setRoleType = (roleType: number) => call<unknown>('setRoleType', { role_type: roleType })
+export const setEnterprise = (fields: EnterpriseFields) => call<Record<string, unknown>>('setEnterprise', { ...fields })
+
+// ------------------------------------------------------------------ covers
+
+export const userImage = (userId: unknown, roleType: unknown) =>
+  call<unknown>('userImage', { user_id: String(userId ?? ''), role_type: String(roleType ?? ''), page: 1, limit: PAGE_LIMIT }, { method: 'GET' })
+export const usersave = (fields: { user_id: unknown; role_type: unknown; image_url: string; order: number }) =>
+  call<unknown>('usersave', { user_id: String(fields.user_id ?? ''), role_type: String(fields.role_type ?? ''), image_url: fields.image_url, order: fields.order })
+export const userImageAdmin = (id: number) => call<unknown>('userImageAdmin', { id })
+export const setUserImageOrder = (ids: number[]) => call<unknown>('setUserImageOrder', { images: JSON.stringify(ids) }, { method: 'GET' })
+
+// ------------------------------------------------------------------ job intentions
+
+export const getUserLabelList = () => call<unknown>('getUserLabelList', {}, { method: 'GET' })
+export const deleteUserLabel = (id: number) => call<unknown>('deleteUserLabel', { id })
+export const setUserLabel = (fields: IntentionSave) => call<unknown>('setUserLabel', { ...fields }, { method: 'GET' })
+
+// ------------------------------------------------------------------ payment orders
+
+/** Reads a payment order back by its number. */
+export const getPayOrderInfo = (order_number: string) => call<PayOrderStatus>('getPayOrderInfo', { order_number })
+
+// ------------------------------------------------------------------ talent and image-style labels
+
+/** The user's labels of a picker mode: talents (`/api/userLabel/index`) or image styles. */
+export const userLabelList = (path: '/api/userLabel/index' | '/api/userLabel/imageStyleIndex', user_id: unknown) => call<unknown>(path, { user_id })
+/** Saves the user's labels of a picker mode: the ids joined as the picker gives them. */
+export const saveUserLabels = (path: '/api/userLabel/save' | '/api/userLabel/imageStyleSave', fields: { user_id: unknown; label_ids: string }) =>
+  call<unknown>(path, { ...fields })

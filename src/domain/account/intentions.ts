@@ -1,7 +1,6 @@
 // Job intentions: the professions a user offers work in, each with an asking
 // price ("0.00" is negotiable), capped by VIP state outside the first-profile flow.
 
-import { call } from '@/common/request'
 import { parseTypedYuan } from '@/common/money'
 import { readRows, rowReader } from '@/common/rows'
 
@@ -22,9 +21,6 @@ export interface IntentionSave {
   id?: number
 }
 
-export const getUserLabelList = () => call<unknown>('getUserLabelList', {}, { method: 'GET' })
-export const deleteUserLabel = (id: number) => call<unknown>('deleteUserLabel', { id })
-export const setUserLabel = (fields: IntentionSave) => call<unknown>('setUserLabel', { ...fields }, { method: 'GET' })
 
 const intentionRow = rowReader<JobIntention>({ text: ['name'], numbers: ['label_id'] })
 

@@ -2,14 +2,7 @@
 // which covers show, and the rules of the profile editor and company record.
 
 import { GROUP_TYPE_BADGE, type CoverImage, type GroupType, type UserLabel, type UserRecord } from '@/common/user'
-import { call } from '@/common/request'
 
-export const getMemberDetails = (id: unknown, viewer?: unknown) =>
-  call<UserRecord>('getMemberDetails', viewer === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), user_id: String(viewer) }, { method: 'GET' })
-export const getCertification = (type: unknown) => call<unknown>('getCertification', { type: String(type ?? '') })
-export const setMember = (fields: MemberFields) => call<unknown>('setMember', { ...fields })
-export const setRoleType = (roleType: number) => call<unknown>('setRoleType', { role_type: roleType })
-export const setEnterprise = (fields: EnterpriseFields) => call<Record<string, unknown>>('setEnterprise', { ...fields })
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)

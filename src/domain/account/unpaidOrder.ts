@@ -18,7 +18,8 @@
 // asks before ordering again after an order request that got no answer (the
 // server may have made the order; it cannot be looked up without its number).
 
-import { call, type Reply } from '@/common/request'
+import type { Reply } from '@/common/request'
+import { getPayOrderInfo } from './api'
 
 /** What `getPayOrderInfo` answers of an order: its sum in yuan and whether it is paid. */
 export interface PayOrderStatus {
@@ -42,7 +43,6 @@ export function madeOrder<T>(reply: Reply<T>, snOf: (data: T) => unknown): MadeO
   return sn === undefined || sn === null || sn === '' ? 'refused' : { sn: String(sn) }
 }
 
-export const getPayOrderInfo = (order_number: string) => call<PayOrderStatus>('getPayOrderInfo', { order_number })
 
 /** Whether an order read from the server is paid. */
 export function isPaidOrder(info: PayOrderStatus | null | undefined): boolean {

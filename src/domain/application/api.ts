@@ -5,7 +5,8 @@ import { call, type Reply } from '@/common/request'
 import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import { pageOf, type PageResult } from '@/common/usePagedList'
 import type { RelationRequest } from './relations'
-import type { NoticeAnswer, NoticeRecord } from '@/domain/notice/types'
+import type { NoticeRecord } from '@/domain/notice/types'
+import { noticeindex } from '@/domain/notice/api'
 import { addChatRoom, sendChatMessage } from '@/domain/chat/send'
 import type {
   ApplicationRecord,
@@ -20,21 +21,21 @@ const GET = { method: 'GET' } as const
 /** A notice as its detail screens hold it (read by `readNotice`). */
 export type NoticeDetail = NoticeRecord
 
-export const noticeread = (fields: { id: number | string; user_id?: unknown; way?: unknown; label_id?: unknown; status?: number }) =>
-  call<NoticeAnswer>('noticeread', { ...fields }, GET)
-
-export const getMemberDetails = (id: number | string) => call<Record<string, unknown>>('getMemberDetails', { id }, GET)
+// The requests of other subsystems that the application screens take with these (by `Pick<typeof api, …>`).
+export { noticeread, updateNotice } from '@/domain/notice/api'
+export { getMemberDetails } from '@/domain/account/api'
+export { UserDynamicread, emailPpt, user_dynamic } from '@/domain/case/api'
+export { emailQuotation } from '@/domain/quote/api'
 
 export const noticeUser = (fields: { notice_id: number | string; page?: number; limit?: number; status?: number }) =>
   call<PageEnvelope<ApplicationRecord>>('noticeUser', { page: 1, limit: PAGE_LIMIT, ...fields }, GET)
 
-export const NoticeUserread = (fields: { notice_id: number | string; user_id?: number | string }) =>
-  call<ApplicationRecord>('NoticeUserread', { ...fields }, GET)
+/** One application to a notice (the viewer's own without `user_id`): GET, or POST as the case detail asks it. */
+export const NoticeUserread = (fields: { notice_id: unknown; user_id?: unknown }, method: 'GET' | 'POST' = 'GET') =>
+  call<ApplicationRecord>('NoticeUserread', { ...fields }, { method })
 
 export const userNoticeCommunication = (user_id: number | string, notice_id: number | string) =>
   call<unknown>('userNoticeCommunication', { user_id, notice_id })
-
-export const UserDynamicread = (id: string, user_id: number | string) => call<unknown>('UserDynamicread', { id, user_id }, GET)
 
 export interface ApplyForm {
   notice_id: number | string
@@ -50,15 +51,11 @@ export const cancelSignApply = (notice_user_id: number | string, remark: string)
 export const noticeEndRemind = (id: number | string) => call<unknown>('noticeEndRemind', { id })
 export const NoticeUserdelete = (id: number | string) => call<unknown>('NoticeUserdelete', { id })
 
-export const user_dynamic = (fields: { page: number; limit: number; adcode: string; notice_user_id: number | string; skill: number | string }) =>
-  call<{ UserDynamics: PageEnvelope<Record<string, unknown>> }>('user_dynamic', { ...fields })
-
-export const getList = (fields: Record<string, unknown>) => call<{ Notices: PageEnvelope<NoticeDetail> }>('getList', { ...fields })
 export const userNoticeCommunicat = (fields: Record<string, unknown>) => call<PageEnvelope<NoticeDetail>>('userNoticeCommunicat', { ...fields }, GET)
 export const userApply = (fields: Record<string, unknown>) => call<PageEnvelope<NoticeDetail>>('userApply', { ...fields }, GET)
-export const noticeindex = (fields: Record<string, unknown>) => call<{ Notices: PageEnvelope<NoticeDetail> }>('noticeindex', { ...fields }, GET)
 
-export const userEvaluateindex = (fields: { page: number; list: number; user_id?: unknown; target_id?: unknown }) =>
+/** A page of evaluations: of a user (`user_id`, `list` a page), or of a case's author (`programme_id`, `target_id`, `limit`). */
+export const userEvaluateindex = (fields: { page: number; list?: number; limit?: number; user_id?: unknown; target_id?: unknown; programme_id?: unknown }) =>
   call<PageEnvelope<EvaluationRow>>('userEvaluateindex', { ...fields }, GET)
 export const getNoticeEvaluationUserList = (id: number | string) => call<EvaluationPerson[]>('getNoticeEvaluationUserList', { id }, GET)
 export const MerchantsImpression = () => call<{ name: string }[]>('MerchantsImpression', {}, GET)
@@ -66,14 +63,12 @@ export const batchEvaluation = (records: EvaluationRecord[], notice_id: number |
   call<unknown>('batchEvaluation', { data: JSON.stringify(records), notice_id }, GET)
 
 export const updateRefreshTimeNotice = (id: number | string) => call<unknown>('updateRefreshTimeNotice', { id })
-export const updateNotice = (id: number | string, status: number) => call<unknown>('updateNotice', { id, status })
 export const Noticedefault = (notice_id: number | string, default_describe: string) => call<unknown>('Noticedefault', { notice_id, default_describe })
 export const endNotice = (notice_id: number | string) => call<unknown>('endNotice', { notice_id })
 export const noticedelete = (id: number | string) => call<unknown>('noticedelete', { id })
 
 export const setOrdinatorShare = (notice_id: number | string, ids: (number | string)[]) =>
   call<{ create_time: string }>('setOrdinatorShare', { notice_id, notice_user_id: ids.join(',') })
-export const emailPpt = (ids: unknown[], email: string) => call<unknown>('emailPpt', { ids: JSON.stringify(ids), email }, GET)
 
 export const NoticeNegotiationindex = (notice_user_id: number | string, notice_id: number | string) =>
   call<NegotiationLineGroup[]>('NoticeNegotiationindex', { notice_user_id, notice_id }, GET)
@@ -95,7 +90,6 @@ export const NoticeNegotiationupdateTax = (notice_id: number | string, tax: 6 | 
   call<unknown>('NoticeNegotiationupdateTax', { notice_user_id: 0, notice_id, tax }, GET)
 export const negotiationConfirm = (list: { id?: number; is_notice_user_confirm?: number }[], notice_id: number | string) =>
   call<unknown>('negotiationConfirm', { notice_negotiation_id: JSON.stringify(list), notice_id }, GET)
-export const emailQuotation = (notice_id: number | string, email: string) => call<unknown>('emailQuotation', { notice_id, email }, GET)
 
 /** The private room with a user, found or made: its id, or null when refused. */
 export const privateRoom = (userId: number | string): Promise<number | null> => addChatRoom({ receive_id: userId })

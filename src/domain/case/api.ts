@@ -2,21 +2,22 @@
 // lists (the hall's categories, banners, surrounding cities) and of activity cases.
 
 import { call } from '@/common/request'
-import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
+import type { Http, PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
 import type { CaseAnswer, CodeItem, LabelNode, SupplierRecord } from './records'
-import { BannerPlace, BannerReadWay, type BannerItem } from '@/domain/discovery/banner'
-import type { CasesAnswer } from './hall'
 import type { ActivityCaseRecord } from './activity'
+import type { MadePack, ShareSet } from './sharePack'
 
 type Fields = Record<string, unknown>
 
 const GET = { method: 'GET' } as const
 
 // Label tree and keyword table
-export const getProgrammeList = () => call<LabelNode[]>('getProgrammeList', {}, { method: 'GET' })
-export const getNoticeList = () => call<LabelNode[]>('getNoticeList', {}, { method: 'GET' })
+/** The case categories, of a city when `adcode` is given. */
+export const getProgrammeList = (fields: { adcode?: string | number } = {}) => call<LabelNode[]>('getProgrammeList', { ...fields }, { method: 'GET' })
+/** The notice categories, of a city when `adcode` is given. */
+export const getNoticeList = (fields: { adcode?: string | number } = {}) => call<LabelNode[]>('getNoticeList', { ...fields }, { method: 'GET' })
 export const getSearchProgrammeList = (keywords: string, adcode: string) => call<LabelNode[]>('getSearchProgrammeList', { keywords, adcode }, { method: 'GET' })
 export const getSearchLabel = (keywords: string, adcode: string) => call<LabelNode[]>('getSearchLabel', { keywords, adcode }, { method: 'GET' })
 /** A server code table (108: keywords). */
@@ -31,21 +32,21 @@ export const updateDynamic = (form: Fields) => call<unknown>('updateDynamic', fo
 // Lists
 export interface CaseListData {
   UserDynamics: PageEnvelope<CaseAnswer>
+  /** The promoted cases, when `get_exposure_list` was asked. */
+  exposure_list?: unknown
 }
-export const user_dynamic = (fields: Fields) => call<CaseListData>('user_dynamic', fields)
+/** A page of cases: POST, or GET as the 为我推荐 results ask it. */
+export const user_dynamic = (fields: Fields, method: 'GET' | 'POST' = 'POST') => call<CaseListData>('user_dynamic', { ...fields }, { method })
 export const getFieldAuthUserShowList = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('getFieldAuthUserShowList', fields)
 export const Dynamicindex = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('Dynamicindex', fields)
 export const Supplier = (fields: Fields) => call<PageEnvelope<SupplierRecord>>('Supplier', fields)
-export const member_list = (fields: Fields) => call<PageEnvelope<Record<string, unknown>>>('member_list', fields)
 
 // Detail
-export const UserDynamicread = (fields: Fields) => call<CaseAnswer>('UserDynamicread', fields, { method: 'GET' })
-export const userEvaluateindex = (fields: Fields) => call<PageEnvelope<Record<string, unknown>>>('userEvaluateindex', fields, { method: 'GET' })
+export const UserDynamicread = (fields: Fields) => call<CaseAnswer>('UserDynamicread', { ...fields }, { method: 'GET' })
 export const getVideoStatus = () => call<unknown>('getVideoStatus', {})
-export const getFieldAuthUserList = (id: unknown) => call<PageEnvelope<Record<string, unknown>>>('getFieldAuthUserList', { id, is_jurisdiction: 2 })
-export const emailPpt = (ids: unknown[], email: string) => call<unknown>('emailPpt', { id: JSON.stringify(ids), email }, { method: 'GET' })
+/** Mails the cases as slides: their ids as JSON text, in `id` (one case, my cases) or `ids` (an application's cases). */
+export const emailPpt = (fields: { id: string; email: string } | { ids: string; email: string }) => call<unknown>('emailPpt', { ...fields }, { method: 'GET' })
 export const addChatRoom = (receiveId: unknown, token: string) => call<{ id: number }>('addChatRoom', { message_type: 'addChatRoom', token, receive_id: receiveId, type: 1 }, { method: 'GET' })
-export const NoticeUserread = (noticeId: unknown, userId: unknown) => call<{ status?: number | string; audit?: number | string } | null>('NoticeUserread', { notice_id: noticeId, user_id: userId })
 export const confirmApplicant = (userId: unknown, noticeId: unknown) => call<unknown>('/api/noticeUser/confirm', { user_ids: userId, notice_id: noticeId })
 export const updateRefreshTime = (id: unknown) => call<unknown>('updateRefreshTime', { id }, { method: 'GET' })
 export const updateProgrammeStatus = (id: unknown, status: 1 | 2) => call<unknown>('updateProgrammeStatus', { id, status }, { method: 'GET' })
@@ -57,43 +58,47 @@ export const toggleCaseCollect = (userId: unknown, dynamicId: unknown) => call<u
 // Dynamics: one read, deletion, likes, comments; a user's cases
 export const Dynamicread = (userId: unknown, id: unknown) => call<CaseAnswer>('/api/Dynamic/read', userId === undefined ? { id } : { user_id: userId, id })
 export const Dynamicdelete = (id: unknown) => call<unknown>('Dynamicdelete', { id })
-export const dynamicComments = (dynamicId: unknown, page: number) =>
-  call<PageEnvelope<CommentRecord>>('userDynamicComment', { dynamic_id: dynamicId, type: 1, page, order: 2, limit: PAGE_LIMIT }, { method: 'GET' })
-export const saveDynamicComment = (fields: { user_id: unknown; dynamic_id: unknown; target_id: unknown; content: string }) =>
-  call<CommentRecord>('userDynamicCommentsave', { user_id: fields.user_id, dynamic_id: fields.dynamic_id, target_id: fields.target_id, type: 1, content: fields.content })
+/** A page of the comments of a dynamic, case or news post (`type`); the video feed sends through its own `http`. */
+export const userDynamicComment = (fields: { dynamic_id: unknown; type: number; page: number; order?: number; limit?: number }, http?: Http) =>
+  call<PageEnvelope<CommentRecord>>('userDynamicComment', { ...fields }, { method: 'GET', http })
+/** A comment, or a reply to one (`target_id`), on a dynamic, case or news post; the video feed sends through its own `http`. */
+export const userDynamicCommentsave = (
+  fields: { user_id?: unknown; dynamic_id: unknown; target_id: unknown; type: number; content: string; target_name?: string },
+  http?: Http,
+) => call<CommentRecord>('userDynamicCommentsave', { ...fields }, { http })
 export const userCases = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('userDynamic', fields)
 /** Any user's record (`api/user/read`), not stored. */
 export const readUser = (id: unknown) => call<UserRecord>('/api/user/read', { id }, { method: 'GET' })
 
 // ------------------------------------------------------------------ case lists
 
-export const programmeCategories = (adcode: string) => call<LabelNode[]>('getProgrammeList', { adcode }, { method: 'GET' })
-
-export const categoryCases = (fields: { page: number; adcode: string; skill: number | string }) =>
-  call<CasesAnswer>('user_dynamic', { page: fields.page, limit: PAGE_LIMIT, adcode: fields.adcode, type: 2, skill: fields.skill, get_exposure_list: 1 })
-
 export const surroundingRecommended = (fields: { adcode: string; label_id: number | string; page: number }) =>
   call<{ data?: unknown; last_page?: unknown }>('surroundingRecommended', { adcode: fields.adcode, label_id: fields.label_id, page: fields.page }, { method: 'GET' })
-
-/** The case list of `user_dynamic` as the category and search lists ask it; the caller names the rest. */
-export const caseList = (fields: Record<string, unknown>) => call<CasesAnswer>('user_dynamic', { limit: PAGE_LIMIT, get_exposure_list: 1, ...fields })
-
-/** The banners of a case category in a city. */
-export const caseBanners = (adcode: string, labelId: number | string) =>
-  call<PageEnvelope<BannerItem>>('banner', { type: BannerPlace.caseCategory, page: 1, limit: PAGE_LIMIT, adcode, label_id: labelId })
-
-/** A banner tap in a case list; nothing reads the answer. */
-export const caseBannerRead = (id: BannerItem['id'], adcode: string, labelId: number | string) =>
-  void call<unknown>('bannerread', { id, way: BannerReadWay.caseCategory, adcode, label_id: labelId })
 
 /** The sub-categories of a category in a city. */
 export const programmeLabels = (adcode: string, labelId: number | string) => call<LabelNode[]>('getProgrammeLabelList', { adcode, label_id: labelId })
 
 // ------------------------------------------------------------------ activity cases (all GET)
 
-/** A page of the server's own size: no `limit` is sent. */
-export const ActivityCaseindex = (page: number) => call<PageEnvelope<ActivityCaseRecord>>('ActivityCaseindex', { page }, GET)
+/** A page of activity cases; without `limit` the server's own page size. */
+export const ActivityCaseindex = (fields: { page: number; limit?: number }) => call<PageEnvelope<ActivityCaseRecord>>('ActivityCaseindex', { ...fields }, GET)
 export const ActivityCaseread = (id: number | string) => call<ActivityCaseRecord>('ActivityCaseread', { id }, GET)
 export const ActivityCasedelete = (id: number | string) => call<unknown>('ActivityCasedelete', { id }, GET)
 export const ActivityCasesave = (fields: Record<string, unknown>) => call<unknown>('ActivityCasesave', fields, GET)
 export const ActivityCaseupdate = (fields: Record<string, unknown>) => call<unknown>('ActivityCaseupdate', fields, GET)
+
+// ------------------------------------------------------------------ share packs and collections
+
+/** Makes a share pack of cases: their ids joined by ",". */
+export const addShowShare = (associated: string) => call<MadePack>('addShowShare', { associated, type: 1 })
+export const getShareCat = (appCode: string, createTime: string) => call<unknown>('getShareCat', { app_code: appCode, create_time: createTime }, GET)
+export const getListShare = (page: number) => call<PageEnvelope<ShareSet>>('getListShare', { page }, GET)
+export const share_delete = (id: ShareSet['id']) => call<unknown>('share_delete', { id })
+/** A page of the user's collected cases of a category (`skill`). */
+export const userDynamicCollect = (fields: { page: number; limit: number; adcode: string; skill: unknown }) =>
+  call<{ data?: unknown; last_page?: unknown; current_page?: unknown }>('userDynamicCollect', { ...fields })
+/** The categories of the user's collected cases. */
+export const getProgrammeCollectList = () => call<unknown[]>('getProgrammeCollectList', {})
+/** A page of the cases an applicant showed for an occupation (`label_id`) of a notice. */
+export const getNoticeUserShow = (fields: { page: number; limit: number; user_id: unknown; notice_id: unknown; label_id: unknown }) =>
+  call<{ data?: unknown; current_page?: unknown; last_page?: unknown }>('getNoticeUserShow', { ...fields })

@@ -2,8 +2,6 @@
 // server and addressed by its maker's invitation code and creation time. The
 // card of a pack leads to the share list of that code and time.
 
-import { call } from '@/common/request'
-import type { PageEnvelope } from '@/common/http'
 import { readCases, type CaseRecord } from './records'
 
 /** A pack as the history lists it. */
@@ -88,8 +86,3 @@ export function packContents(data: unknown): PackContents | null {
   return { title: typeof infoShare?.title === 'string' ? infoShare.title : '', tabs }
 }
 
-// Requests
-export const addShowShare = (ids: readonly (number | string)[]) => call<MadePack>('addShowShare', { associated: associatedOf(ids), type: 1 })
-export const getShareCat = (appCode: string, createTime: string) => call<unknown>('getShareCat', { app_code: appCode, create_time: createTime }, { method: 'GET' })
-export const getListShare = (page: number) => call<PageEnvelope<ShareSet>>('getListShare', { page }, { method: 'GET' })
-export const share_delete = (id: ShareSet['id']) => call<unknown>('share_delete', { id })

@@ -5,10 +5,12 @@
 import { computed, shallowRef, type Ref } from 'vue'
 import { openScreen } from '@/runtime'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
-import { bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
+import { BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
 import { caseListRows, categoryPager, type CaseListRow, type ListCase } from './categoryList'
-import { caseBannerRead, caseBanners, caseList, surroundingRecommended } from './api'
+import { surroundingRecommended, user_dynamic } from './api'
+import { banner, bannerread } from '@/domain/discovery/api'
 import type { CaseRecord } from './records'
+import { PAGE_LIMIT } from '@/common/http'
 
 export interface CaseListSource {
   /** The list request's fields besides `page`, `limit` and `get_exposure_list`. */
@@ -26,7 +28,7 @@ export function useCaseList(source: CaseListSource) {
   const banners = shallowRef<BannerItem[]>([])
   const pager = categoryPager({
     own: async (page) => {
-      const reply = await caseList({ ...source.fields(), page })
+      const reply = await user_dynamic({ limit: PAGE_LIMIT, get_exposure_list: 1, ...source.fields(), page })
       return reply.ok ? (reply.data ?? null) : null
     },
     near: async (page) => {
@@ -44,7 +46,7 @@ export function useCaseList(source: CaseListSource) {
   let bannerAsk = 0
   async function loadBanners(): Promise<void> {
     const mine = ++bannerAsk
-    const reply = await caseBanners(source.adcode(), source.labelId())
+    const reply = await banner({ type: BannerPlace.caseCategory, page: 1, limit: PAGE_LIMIT, adcode: source.adcode(), label_id: source.labelId() })
     if (mine === bannerAsk && reply.ok) banners.value = bannerRows(reply.data) ?? []
   }
 
@@ -56,7 +58,7 @@ export function useCaseList(source: CaseListSource) {
 
   /** A tap on a banner that the carousel does not open itself. */
   function openBanner(item: BannerItem): void {
-    caseBannerRead(item.id, source.adcode(), source.labelId())
+    bannerread({ id: item.id, way: BannerReadWay.caseCategory, adcode: source.adcode(), label_id: source.labelId() })
     const target = bannerTarget(item)
     if (target) void openScreen(target.url, target.query)
   }

@@ -30,8 +30,6 @@ export const setPhrase = (phrases: readonly string[]) => call<unknown>('setPhras
 
 // ------------------------------------------------------------------ card answers
 
-export const authorizationConfirm = (id: number | string) => call<unknown>('authorizationConfirm', { id })
-export const removePermissions = (id: number | string) => call<unknown>('removePermissions', { id })
 /** 1 acknowledged, 2 complaint with its explanation. */
 export const applyResult = (notice_user_id: number | string, status: 1 | 2, remark?: string) =>
   call<unknown>('applyResult', status === 2 ? { notice_user_id, status, remark } : { notice_user_id, status })

@@ -1,31 +1,42 @@
-// Requests of the 首页 and 资源 tabs, the 发现 pane, people and search.
-import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
-import { ask as defaultAsk, type Ask, type Reply } from './ask'
+// Requests of the 首页 and 资源 tabs, the 发现 pane, people and search, by
+// endpoint key. `discoveryApi()` bundles them, with the requests of other
+// subsystems these screens use, for the screen logic that takes them as a
+// parameter (tests hand in their own).
+import { call } from '@/common/request'
+import type { PageEnvelope } from '@/common/http'
+import { getMemberDetails } from '@/domain/account/api'
+import { ActivityCaseindex } from '@/domain/case/api'
 import type { BannerItem } from './banner'
-import type { ActivityCaseRecord } from '@/domain/case/activity'
 import type { PersonRow } from './people'
 import type { HistoryEntry, HotWord } from './search'
 
-export type { Reply } from './ask'
+export type { Reply } from '@/common/request'
 
-export function discoveryApi(ask: Ask = defaultAsk) {
+/** The banners of a place (`type`), in a city (`adcode`), of a category (`label_id`). */
+export const banner = (fields: { type: number; page?: number; limit?: number; adcode?: string; label_id?: unknown }) =>
+  call<PageEnvelope<BannerItem>>('banner', { ...fields })
+/** A banner tap (`way`: where it was tapped); nothing reads the answer. */
+export const bannerread = (fields: { id: BannerItem['id']; way: number; adcode: string; label_id?: unknown }) => void call<unknown>('bannerread', { ...fields })
+export const getNav = () => call<unknown[]>('getNav', { limit: 30 })
+export const recommended = (ids: readonly (number | string)[]) => call<unknown[]>('recommended', { type: 1, ids: [...ids], adcode: '' })
+export const getLabel = (adcode: string) => call<unknown[]>('getLabel', { adcode })
+/** A page of people: GET as 为我推荐 asks it, POST as the supplier list does. */
+export const member_list = (fields: Record<string, unknown>, method: 'GET' | 'POST') => call<PageEnvelope<PersonRow>>('member_list', { ...fields }, { method })
+export const neayBy = (fields: Record<string, unknown>) => call<PageEnvelope<PersonRow>>('neayBy', { ...fields })
+export const Search = () => call<{ searchList: HistoryEntry[]; hotSearchList: HotWord[] }>('Search', { type: 2 }, { method: 'GET' })
+/** One entry, or the whole history with `id` ''. */
+export const Searchdelete = (id: HistoryEntry['id'] | '') => call<unknown>('Searchdelete', { id }, { method: 'GET' })
+
+export function discoveryApi() {
   return {
-    banner: (fields: { type: number; adcode: string; page?: number; limit?: number; label_id?: unknown }): Promise<Reply<PageEnvelope<BannerItem>>> =>
-      ask('banner', { page: 1, limit: PAGE_LIMIT, ...fields }),
-    /** A banner tap; nothing reads the answer. */
-    bannerread: (id: BannerItem['id'], way: number, adcode: string) => void ask('bannerread', { id, way, adcode }),
-    getNav: () => ask<unknown[]>('getNav', { limit: 30 }),
-    recommended: (ids: readonly (number | string)[]) => ask<unknown[]>('recommended', { type: 1, ids: [...ids], adcode: '' }),
-    activityCases: (page: number, limit = PAGE_LIMIT) => ask<PageEnvelope<ActivityCaseRecord>>('ActivityCaseindex', { page, limit }, 'GET'),
-    memberDetails: (id: number | string) => ask<Record<string, unknown>>('getMemberDetails', { id }, 'GET'),
-    labelTree: (adcode: string) => ask<unknown[]>('getLabel', { adcode }),
-    members: (fields: Record<string, unknown>) => ask<PageEnvelope<PersonRow>>('member_list', fields, 'GET'),
-    nearBy: (fields: Record<string, unknown>) => ask<PageEnvelope<PersonRow>>('neayBy', fields),
-    cases: (fields: Record<string, unknown>) => ask<{ UserDynamics: PageEnvelope<Record<string, unknown>> }>('user_dynamic', fields, 'GET'),
-    searchHistory: () => ask<{ searchList: HistoryEntry[]; hotSearchList: HotWord[] }>('Search', { type: 2 }, 'GET'),
-    /** One entry, or the whole history with `id` ''. */
-    searchDelete: (id: HistoryEntry['id'] | '') => ask<unknown>('Searchdelete', { id }, 'GET'),
+    banner,
+    bannerread,
+    getNav,
+    recommended,
+    activityCases: ActivityCaseindex,
+    memberDetails: getMemberDetails,
+    labelTree: getLabel,
+    searchHistory: Search,
+    searchDelete: Searchdelete,
   }
 }
-
-export const discoveryRequests = discoveryApi()

@@ -6,6 +6,7 @@ import { newsApi } from '@/domain/news/api'
 import { NewsKind, EXPOSURE_CATEGORY, newsReader, newsRows, type NoticeNews } from '@/domain/news/types'
 import { discoveryApi } from './api'
 import { BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
+import { PAGE_LIMIT } from '@/common/http'
 
 export const DISCOVER_ENTRIES = [
   { caption: '艺人', icon: 'images/nearb.png', url: '/Firstparty/recommend/index' },
@@ -27,7 +28,7 @@ export function useDiscover(api = discoveryApi(), news = newsApi()) {
   function load(): void {
     const mine = ++generation
     const adcode = storage.get('adcode') ?? ''
-    void api.banner({ type: BannerPlace.discover, adcode }).then((reply) => {
+    void api.banner({ page: 1, limit: PAGE_LIMIT, type: BannerPlace.discover, adcode }).then((reply) => {
       const rows = reply.ok ? bannerRows(reply.data) : null
       if (rows && mine === generation) banner.value = rows
     })
@@ -40,7 +41,7 @@ export function useDiscover(api = discoveryApi(), news = newsApi()) {
   }
 
   function tapBanner(item: BannerItem): void {
-    api.bannerread(item.id, BannerReadWay.discover, storage.get('adcode') ?? '')
+    api.bannerread({ id: item.id, way: BannerReadWay.discover, adcode: storage.get('adcode') ?? '' })
     const target = bannerTarget(item)
     if (target) void openScreen(target.url, target.query)
   }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { appEvents, storage } from '@/runtime'
-import type { Reply } from './ask'
+import type { Reply } from '@/common/request'
 import type { discoveryApi } from './api'
 import { ACTIVITY_DELETED, useHomeFeed, type HomeType } from './useHomeFeed'
 
@@ -31,11 +31,11 @@ function feed(type: HomeType, opts: { batches?: unknown[][]; lastPage?: number }
       sentIds.push([...ids])
       return ok(batches.shift() ?? [])
     }),
-    activityCases: vi.fn(async (page: number) => {
+    activityCases: vi.fn(async ({ page }: { page: number }) => {
       pages.push(page)
       return ok({ data: [{ id: 10 + page }, { id: 20 + page }], last_page: opts.lastPage ?? 1, current_page: page, total: 0 })
     }),
-    bannerread: vi.fn((...args: unknown[]) => void reads.push(args)),
+    bannerread: vi.fn((fields: unknown) => void reads.push([fields])),
   } as unknown as ReturnType<typeof discoveryApi>
   let f!: ReturnType<typeof useHomeFeed>
   const wrapper = mount(
@@ -78,7 +78,7 @@ describe('the resource feed', () => {
     storage.set('adcode', '110100')
     await t.f().reload()
     await flushPromises()
-    expect(t.banners).toEqual([{ type: 1, adcode: '330100' }])
+    expect(t.banners).toEqual([{ page: 1, limit: 10, type: 1, adcode: '330100' }])
     expect(storage.get('categoryList')).toEqual([{ id: 9, content: '演员', level: 1 }])
     expect(storage.get('banner')).toEqual([{ id: 1, img: 'b.png', way: 4, internal_id: 25 }])
   })
@@ -122,7 +122,7 @@ describe('the 首页 tab', () => {
     storage.set('adcode', '110100')
     const t = feed(0)
     t.f().tapBanner(banner as never)
-    expect(t.reads).toEqual([[banner.id, 1, '110100']])
+    expect(t.reads).toEqual([[{ id: banner.id, way: 1, adcode: '110100' }]])
     expect(opened).toEqual(screens)
   })
 })

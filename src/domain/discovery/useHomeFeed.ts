@@ -9,6 +9,7 @@ import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type Ban
 import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity } from './feed'
 import type { ActivityCaseRecord } from '@/domain/case/activity'
 import type { CaseRecord } from '@/domain/case/records'
+import { PAGE_LIMIT } from '@/common/http'
 
 export type HomeType = 0 | 1
 
@@ -43,14 +44,14 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
         ids = batch.ids
         return { rows: batch.rows, lastPage: batch.ended ? page : page + 1 }
       }
-      return pageOf<ActivityCaseRecord>(await api.activityCases(page, limit))
+      return pageOf<ActivityCaseRecord>(await api.activityCases({ page, limit }))
     },
     { screenHooks: false, limit: type === 1 ? RECOMMENDED_BATCH : 10 },
   )
 
   /** Banners (and shortcuts): at creation and on each pull-down; cached for the next start. */
   function refreshHeader(): void {
-    void api.banner({ type: BannerPlace.home, adcode: bannerAdcode }).then((reply) => {
+    void api.banner({ page: 1, limit: PAGE_LIMIT, type: BannerPlace.home, adcode: bannerAdcode }).then((reply) => {
       const rows = reply.ok ? bannerRows(reply.data) : null
       if (!rows) return
       banner.value = rows
@@ -72,7 +73,7 @@ export function useHomeFeed(type: HomeType, api = discoveryApi()) {
   }
 
   function tapBanner(item: BannerItem): void {
-    api.bannerread(item.id, BannerReadWay.home, storage.get('adcode') ?? '')
+    api.bannerread({ id: item.id, way: BannerReadWay.home, adcode: storage.get('adcode') ?? '' })
     const target = bannerTarget(item)
     if (target) void openScreen(target.url, target.query)
   }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SCREEN_CONTEXT, ScreenContext } from '@/runtime/context'
 import { storage } from '@/runtime'
-import type { Reply } from './ask'
+import type { Reply } from '@/common/request'
 import type { discoveryApi } from './api'
 import { LABEL_DELAY, useResourceTab } from './useResourceTab'
 

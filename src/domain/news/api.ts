@@ -1,9 +1,12 @@
-// Requests of the news screens, the exposure form and the comments.
-import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
-import { ask as defaultAsk, type Ask, type Reply } from '@/domain/discovery/ask'
-import type { CommentRecord, NoticeNews } from './types'
+// Requests of the news screens and the exposure form, by endpoint key.
+// `newsApi()` bundles them, with the comment requests of the dynamics they use,
+// for the screen logic that takes them as a parameter (tests hand in their own).
+import { call } from '@/common/request'
+import type { PageEnvelope } from '@/common/http'
+import { userDynamicComment, userDynamicCommentsave } from '@/domain/case/api'
+import type { NoticeNews } from './types'
 
-export type { Reply }
+export type { Reply } from '@/common/request'
 
 export interface NewsQuery {
   page: number
@@ -22,16 +25,22 @@ export interface CommentSave {
   target_name?: string
 }
 
-export function newsApi(ask: Ask = defaultAsk) {
+export const news = (query: NewsQuery) => call<PageEnvelope<NoticeNews>>('news', { ...query }, { method: 'GET' })
+export const news_details = (id: unknown) => call<NoticeNews | null>('news_details', { id }, { method: 'GET' })
+export const NoticeNewsgetList = (fields: { page: number; limit: number; adcode: string; user_id: unknown }) => call<PageEnvelope<NoticeNews>>('NoticeNewsgetList', { ...fields })
+export const NoticeNewsdelete = (id: NoticeNews['id']) => call<unknown>('NoticeNewsdelete', { id })
+/** Saves a new post, or updates the one of `id`. */
+export const saveNews = (fields: Record<string, unknown>) => call<NoticeNews>(fields.id !== undefined ? 'NoticeNewsupdate' : 'NoticeNewssave', fields)
+
+export function newsApi() {
   return {
-    news: (query: NewsQuery) => ask<PageEnvelope<NoticeNews>>('news', { ...query }, 'GET'),
-    details: (id: unknown) => ask<NoticeNews | null>('news_details', { id }, 'GET'),
-    mine: (fields: { page: number; limit: number; adcode: string; user_id: unknown }) => ask<PageEnvelope<NoticeNews>>('NoticeNewsgetList', { ...fields }),
-    remove: (id: NoticeNews['id']) => ask<unknown>('NoticeNewsdelete', { id }),
-    save: (fields: Record<string, unknown>) => ask<NoticeNews>(fields.id !== undefined ? 'NoticeNewsupdate' : 'NoticeNewssave', fields),
-    comments: (fields: { dynamic_id: unknown; type: number; page: number; order?: number; limit?: number }) =>
-      ask<PageEnvelope<CommentRecord>>('userDynamicComment', { order: 2, limit: PAGE_LIMIT, ...fields }, 'GET'),
-    saveComment: (fields: CommentSave) => ask<CommentRecord>('userDynamicCommentsave', { ...fields }),
+    news,
+    details: news_details,
+    mine: NoticeNewsgetList,
+    remove: NoticeNewsdelete,
+    save: saveNews,
+    comments: userDynamicComment,
+    saveComment: userDynamicCommentsave,
   }
 }
 

@@ -22,12 +22,13 @@ export interface PageData<T> {
 export const paymentDays = () => call<PaymentDaysRow[]>('PaymentDays', {})
 
 export const noticeSave = (request: RequestData) => call<NoticeRow>('notice', request)
-export const updateNotice = (request: RequestData) => call<NoticeRow>('updateNotice', request)
-export const noticeread = (id: number | string, user_id: number | string | undefined) =>
-  call<NoticeRow>('noticeread', { id, user_id: user_id ?? '' }, get)
-export const noticeindex = (fields: RequestData) => call<{ Notices: PageData<NoticeRow> }>('noticeindex', fields, get)
-export const noticeGetList = (fields: RequestData) =>
-  call<{ Notices: PageData<NoticeRow>; exposure_list?: NoticeRow[] }>('getList', fields)
+/** Saves an edited notice, or changes its `status` alone. */
+export const updateNotice = (request: RequestData) => call<NoticeRow>('updateNotice', { ...request })
+/** A notice as its detail screens read it; `user_id` the viewer. */
+export const noticeread = (fields: { id: number | string; user_id?: unknown; way?: unknown; label_id?: unknown; status?: number }) =>
+  call<NoticeAnswer>('noticeread', { ...fields }, get)
+export const noticeindex = (fields: RequestData) => call<{ Notices: PageData<NoticeRow> }>('noticeindex', { ...fields }, get)
+export const getList = (fields: RequestData) => call<{ Notices: PageData<NoticeRow>; exposure_list?: NoticeRow[] }>('getList', { ...fields })
 
 export const labelRecommendedCases = (label_id: string | number, adcode: string) =>
   call<Record<string, unknown>[]>('UserDynamiclabelRecommended', { label_id, adcode })
@@ -35,11 +36,5 @@ export const labelRecommendedNotices = (label_id: string | number, adcode: strin
   call<NoticeRow[]>('NoticelabelRecommended', { label_id, adcode })
 export const groupList = (group_type: number, limit = 6) => call<Record<string, unknown>[]>('getGroupList', { group_type, limit })
 
-export const setExposureStatus = (id: number | string, status: 1 | 2) => call<unknown>('NoticesetExposureStatus', { id, status }, get)
-export const deleteExposure = (id: number | string) => call<unknown>('deleteUserExposureNotice', { id }, get)
 export const dropCommunication = (notice_id: number | string) => call<unknown>('userNoticeCommunicationdelete', { notice_id })
-export const userDynamicList = (fields: RequestData) => call<{ UserDynamics: PageData<Record<string, unknown>> }>('user_dynamic', fields)
 
-/** A tap on a banner of a notice category; nothing reads the answer. */
-export const categoryBannerRead = (id: number | string, adcode: string, label_id: number | string) =>
-  void call<unknown>('bannerread', { id, way: 2, adcode, label_id })

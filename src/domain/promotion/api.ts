@@ -14,8 +14,6 @@ export interface PositionEntry extends Board {
   subset?: Board[]
 }
 
-export const positionList = (board: 2 | 3, adcode: string | number) =>
-  call<PositionEntry[]>(board === 2 ? 'getNoticeList' : 'getProgrammeList', { adcode }, GET)
 
 export const buyPromotion = (purchase: PromotionPurchase) => call<{ sn?: string } | null>('Exposure', { ...purchase })
 

@@ -38,9 +38,12 @@ export type PayType = 1 | 2
 export const PAY_CASH = 1 as const
 export const PAY_BALANCE = 2 as const
 
+/** The server's price table (`priceList`): promotion bids and the bond deposit. */
 export interface PriceRules {
   bidding_price?: { rule?: string | number }
   bidding_days?: { rule?: string | number }
+  amount_deposit?: { rule?: number | string }
+  [rule: string]: unknown
 }
 
 export interface PurchaseForm {
@@ -120,6 +123,8 @@ export function clampToBalance(value: string, balance: number): { value: string;
 
 /** Own promotions of one kind, as the lists and click logs number them: 0 case, 1 notice, 2 ad slot. */
 export type PromotionTab = 0 | 1 | 2
+/** The promotion kinds by name. */
+export const PROMOTION_TAB = { case: 0, notice: 1, adSlot: 2 } as const satisfies Record<string, PromotionTab>
 
 /** One own promotion as its list returns it: the item's fields with those of its promotion. */
 export interface PromotionRecord {

@@ -25,9 +25,8 @@ export const quotationDelete = (ids: number[]) => call<unknown>('Quotationdelete
 
 export const quotationApprove = (id: number) => call<unknown>('QuotationprojectApproval', { id, project_approval: 1 }, GET)
 
-export const quotationEmail = (id: number, email: string) => call<unknown>('emailQuotation', { id, email }, GET)
-
-export const memberDetails = (id: number | string) => call<{ phone?: string; [field: string]: unknown }>('getMemberDetails', { id }, GET)
+/** Mails a quotation as a sheet: one of the book (`id`) or a notice's (`notice_id`). */
+export const emailQuotation = (fields: { id: number; email: string } | { notice_id: number | string; email: string }) => call<unknown>('emailQuotation', { ...fields }, GET)
 
 // ---- invoice requests ----
 

@@ -23,7 +23,6 @@ export const Clothingindex = (fields: { page: number; limit: number; is_recommen
 export const ClothinggetInfo = (id: Id) => call<RentalGoods>('ClothinggetInfo', { id }, GET)
 export const CategorygetNav = () => call<ShopCategory[]>('CategorygetNav', {})
 export const Categoryindex = (id: Id) => call<ShopCategory[]>('Categoryindex', { id })
-export const shopBanners = () => call<PageEnvelope<ShopBanner>>('banner', { type: 8 })
 
 export interface ShopBanner {
   id: Id
@@ -61,7 +60,11 @@ export const updateCount = (kind: CountKind, id: Id, value: number) =>
   kind === 'num' ? call<unknown>('ShoppingCartupdateNum', { id, num: value }, GET) : call<unknown>('ShoppingCartupdateDuration', { id, duration: value }, GET)
 export const ShoppingCartdelete = (ids: readonly Id[]) => call<unknown>('ShoppingCartdelete', { id: ids.map(String).join(',') }, GET)
 
-export const submitOrder = (s: Submission) => call<unknown>(s.key, { ...s.data }, GET)
+/** A new order of ticked cart lines; answers the payment's `sn`. */
+export const Orderadd = (fields: Extract<Submission, { key: 'Orderadd' }>['data']) => call<unknown>('Orderadd', { ...fields }, GET)
+/** A new order of one goods bought at once; answers `pay.sn`. */
+export const OrderimmediatelyBuy = (fields: Extract<Submission, { key: 'OrderimmediatelyBuy' }>['data']) => call<unknown>('OrderimmediatelyBuy', { ...fields }, GET)
+/** The payment of an existing order. */
 export const OrderpayOrder = (order_id: Id) => call<{ sn?: string }>('OrderpayOrder', { order_id }, GET)
 export const updateOrderDistribution = (id: Id, shipping_type: ShippingType) => call<unknown>('updateOrderDistribution', { id, shipping_type }, GET)
 export const Orderindex = (page: number, order_status: number, limit = PAGE_LIMIT) => call<PageEnvelope<RentalOrder>>('Orderindex', { page, limit, order_status }, GET)
@@ -76,4 +79,3 @@ export const AddressgetInfo = (fields: { id: Id } | { is_default: 1 }) => call<S
 export const saveAddress = (fields: AddressFields) => call<unknown>(fields.id !== undefined ? 'Addressupdate' : 'Addressadd', { ...fields }, GET)
 export const Addressdelete = (id: Id) => call<unknown>('Addressdelete', { id }, GET)
 
-export const getMemberDetails = (id: Id) => call<Record<string, unknown>>('getMemberDetails', { id }, GET)

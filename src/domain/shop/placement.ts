@@ -8,7 +8,8 @@
 // the unpaid orders (`Orderindex`, 待付款) and pays the newest one of these
 // very lines; when there is none, the order is placed again.
 
-import { createUnpaidOrder, getPayOrderInfo, type KeptOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
+import { getPayOrderInfo } from '@/domain/account/api'
+import { createUnpaidOrder, type KeptOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
 import type { Reply } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import * as api from './api'
@@ -25,8 +26,15 @@ export interface PlacementDeps {
   readOrder(sn: string): Promise<Reply<PayOrderStatus | null>>
 }
 
+/** Sends a submission by its request. */
+function submitOrder(s: Submission): Promise<Reply<unknown>> {
+  if (s.key === 'Orderadd') return api.Orderadd(s.data)
+  if (s.key === 'OrderimmediatelyBuy') return api.OrderimmediatelyBuy(s.data)
+  return api.OrderpayOrder(s.data.order_id)
+}
+
 const defaultDeps: PlacementDeps = {
-  submitOrder: api.submitOrder,
+  submitOrder,
   payOrderOf: api.OrderpayOrder,
   unpaidOrders: () => api.Orderindex(1, UNPAID_STATUS),
   readOrder: getPayOrderInfo,

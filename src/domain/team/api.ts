@@ -12,10 +12,8 @@ export const FieldAuth = () => call<FieldAuthRead>('FieldAuth', {})
 export const FieldAuthsave = (fields: CertSave) => call<unknown>('FieldAuthsave', { ...fields })
 export const cancelApply = (id: number) => call<unknown>('cancelApply', { id })
 export const dissolutionTeam = (id: number) => call<unknown>('dissolutionTeam', { id })
-export const authorizationConfirm = (fauId: number) => call<unknown>('authorizationConfirm', { id: fauId })
-export const removePermissions = (fauId: number) => call<unknown>('removePermissions', { id: fauId })
-/** A bond top-up of the user's own bond. */
-export const addBondOrder = (amount: unknown) => call<{ order_number: string }>('addPayOrder', { type: 2, amount: String(amount ?? ''), is_renewal: 1 })
+export const authorizationConfirm = (fauId: number | string) => call<unknown>('authorizationConfirm', { id: fauId })
+export const removePermissions = (fauId: number | string) => call<unknown>('removePermissions', { id: fauId })
 export const FieldAuthgetList = (page: number, limit = PAGE_LIMIT) => call<{ data: FieldAuthRecord[]; last_page: number }>('FieldAuthgetList', { page, limit }, { method: 'GET' })
 
 // ------------------------------------------------------------------ homepage
@@ -45,8 +43,8 @@ export const deleteGroup = (token: string, d: PendingDeletion) => call<unknown>(
 
 export const removeRecommended = (key: 'removeProgrammeRecommended' | 'removeDynamicRecommended', token: string) => call<unknown>(key, { token }, { method: 'GET' })
 
-export const teamMembers = (orgId: number | string, operatingOnly = false) =>
-  call<{ data: TeamMember[] }>('getFieldAuthUserList', operatingOnly ? { id: orgId, is_jurisdiction: 2 } : { id: orgId })
+/** The members of an organisation; with `is_jurisdiction` 2 those who operate it only. */
+export const getFieldAuthUserList = (fields: { id: unknown; is_jurisdiction?: 2 }) => call<{ data: TeamMember[] }>('getFieldAuthUserList', { ...fields })
 
 export const organisationInfo = (orgId: number | string) => call<FieldAuthRecord>('getInfo', { id: orgId })
 

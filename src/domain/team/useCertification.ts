@@ -4,7 +4,8 @@ import { reactive, ref, type Ref } from 'vue'
 import { AnswerCode } from '@/common/answerCodes'
 import type { Reply } from '@/common/request'
 import type { FieldAuthRecord, UserRecord } from '@/common/user'
-import { createUnpaidOrder, getPayOrderInfo, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
+import { getPayOrderInfo } from '@/domain/account/api'
+import { createUnpaidOrder, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
 import {
   NONE,
   SUBMITTED_TEXT,
@@ -31,7 +32,7 @@ export interface CertificationDeps {
   dissolve(id: number): Promise<Reply<unknown>>
   confirmRelation(fauId: number): Promise<Reply<unknown>>
   removeRelation(fauId: number): Promise<Reply<unknown>>
-  bondOrder(amount: unknown): Promise<Reply<{ order_number: string }>>
+  bondOrder(amount: unknown): Promise<Reply<{ order_number?: string }>>
   /** Pays an order; `delta` screens back when the payment screen closes itself. */
   pay(sn: string, delta?: number): Promise<boolean>
   /** Reads a pay order back (`getPayOrderInfo`). */

@@ -4,12 +4,11 @@ import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import type { BondAccount, BondStatistics } from './rules'
 
-export interface PriceRules {
-  amount_deposit?: { rule?: number | string }
-  [rule: string]: unknown
-}
+export { priceList } from '@/domain/promotion/api'
+export type { PriceRules } from '@/domain/promotion/records'
 
-export { getPayOrderInfo, type PayOrderStatus as PayOrderInfo } from '@/domain/account/unpaidOrder'
+export { getPayOrderInfo } from '@/domain/account/api'
+export type { PayOrderStatus as PayOrderInfo } from '@/domain/account/unpaidOrder'
 
 export interface BondLogEntry {
   id?: number
@@ -63,8 +62,9 @@ type Fields = Record<string, unknown>
 // Bonds
 export const getStatistical = () => call<BondStatistics>('getStatistical')
 export const refund = (type: BondAccount) => call<unknown>('refund', { type })
-export const priceList = () => call<PriceRules>('priceList')
-export const addPayOrder = (fields: { type: number; amount: string; is_renewal: BondAccount }) => call<{ order_number?: string }>('addPayOrder', fields)
+/** Makes a payment order: a bond top-up (`type` 1 or 2) or a VIP plan (`related_id`). */
+export const addPayOrder = (fields: { type: number; amount: string; is_renewal: BondAccount; related_id?: unknown }) =>
+  call<{ order_number?: string }>('addPayOrder', { ...fields })
 export const aliPay = (order_number: string) => call<string>('pay', { order_number })
 export const wechatPay = (order_number: string) => call<unknown>('wxpay', { order_number, type: 1 })
 export const userAccountPay = (order_number: string) => call<unknown>('userAccountPay', { order_number, type: 3 })

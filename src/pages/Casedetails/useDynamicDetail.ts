@@ -9,9 +9,10 @@ import { userInfo, type UserRecord } from '@/common/user'
 import { Signin, fnSecond } from '@/utils/CommonUtil'
 import { confirmed } from '@/runtime/modal'
 import { openChatRoom } from '@/domain/chat/send'
-import { Dynamicread, dynamicComments, getVideoStatus, saveDynamicComment, userDynamicLikeSave } from '@/domain/case/api'
+import { Dynamicread, getVideoStatus, userDynamicComment, userDynamicCommentsave, userDynamicLikeSave } from '@/domain/case/api'
 import { commentRows, type CommentRecord } from '@/domain/news/types'
 import { COMMENT_MODE, afterLike, footBar, nextCommentPage, readDetail, replyTo, shareCardOf, type InputMode } from './dynamicDetail'
+import { PAGE_LIMIT } from '@/common/http'
 
 export function useDynamicDetail() {
   const id = ref('')
@@ -52,7 +53,7 @@ export function useDynamicDetail() {
   /** Shows one page of comments; of two loads the later one counts. */
   async function loadComments(target: number): Promise<void> {
     const mine = ++commentsAsked
-    const reply = await dynamicComments(id.value, target)
+    const reply = await userDynamicComment({ dynamic_id: id.value, type: 1, page: target, order: 2, limit: PAGE_LIMIT })
     if (mine !== commentsAsked) return
     if (!reply.ok || !reply.data || !Array.isArray(reply.data.data)) return
     comments.value = commentRows(reply.data.data)
@@ -96,7 +97,7 @@ export function useDynamicDetail() {
     if (!d || !me) return closeInput()
     const sentMode = mode.value
     closeInput()
-    const reply = await saveDynamicComment({ user_id: me.id, dynamic_id: d.id, target_id: sentMode.target_id, content: message.content })
+    const reply = await userDynamicCommentsave({ user_id: me.id, dynamic_id: d.id, target_id: sentMode.target_id, type: 1, content: message.content })
     page.value = 1
     void loadComments(1)
     // nothing typed is lost: a refused comment comes back into the input

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
 
-const api = vi.hoisted(() => ({ priceList: vi.fn(), positionList: vi.fn(), buyPromotion: vi.fn(), promotionList: vi.fn() }))
+const api = vi.hoisted(() => ({ priceList: vi.fn(), buyPromotion: vi.fn(), promotionList: vi.fn() }))
+const categories = vi.hoisted(() => ({ getNoticeList: vi.fn(), getProgrammeList: vi.fn() }))
+vi.mock('@/domain/case/api', () => categories)
 const modal = vi.hoisted(() => ({ confirmed: vi.fn() }))
 vi.mock('@/runtime/modal', () => modal)
 const pay = vi.hoisted(() => ({ payOrder: vi.fn() }))
@@ -97,9 +99,11 @@ describe('promotion purchase form', () => {
     f.chooseKind(5)
     f.chooseBoard(1)
     expect(runtime.toast).toHaveBeenLastCalledWith('请先选择投放城市', { duration: 2000 })
-    expect(api.positionList).not.toHaveBeenCalled()
+    expect([categories.getNoticeList, categories.getProgrammeList].map((f) => f.mock.calls.length)).toEqual([0, 0])
     let answerFirst!: (v: unknown) => void
-    api.positionList.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ ok: true, data: [{ id: 9, content: '新', subset: [{ id: 91, content: '二' }] }] })
+    // the notice board's positions answer only after the case board's
+    categories.getNoticeList.mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+    categories.getProgrammeList.mockResolvedValueOnce({ ok: true, data: [{ id: 9, content: '新', subset: [{ id: 91, content: '二' }] }] })
     runtime.pick.mockResolvedValueOnce({ name: '杭州市', code: '330100' })
     await f.pickCity()
     f.chooseBoard(2)

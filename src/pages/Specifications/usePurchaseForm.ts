@@ -7,7 +7,8 @@ import { userInfo } from '@/common/user'
 import { payOrder } from '@/domain/account/payOrder'
 import { createUnpaidOrder, madeOrder } from '@/domain/account/unpaidOrder'
 import { confirmed } from '@/runtime/modal'
-import { buyPromotion, positionList, priceList, promotionList, type PositionEntry, type PromotionTab } from '@/domain/promotion/api'
+import { buyPromotion, priceList, promotionList, type PositionEntry, type PromotionTab } from '@/domain/promotion/api'
+import { getNoticeList, getProgrammeList } from '@/domain/case/api'
 import {
   PAY_BALANCE,
   PAY_CASH,
@@ -134,9 +135,10 @@ export function usePurchaseForm() {
 
   let positionAsk = 0
   async function loadPositions() {
-    const board = form.boardIndex === 1 ? 2 : 3
+    // board 2 places notices, board 3 cases: the positions are the categories of the city
+    const adcode = form.cityCode as string | number
     const ask = ++positionAsk
-    const reply = await positionList(board, form.cityCode as string | number)
+    const reply = await (form.boardIndex === 1 ? getNoticeList({ adcode }) : getProgrammeList({ adcode }))
     if (ask !== positionAsk) return
     levelOne.value = reply.ok && Array.isArray(reply.data) ? reply.data : []
     levelTwo.value = []

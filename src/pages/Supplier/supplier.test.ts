@@ -7,7 +7,8 @@ import { storage } from '@/runtime/storage'
 import { appEvents } from '@/runtime'
 
 const api = vi.hoisted(() => ({ Supplier: vi.fn(), member_list: vi.fn() }))
-vi.mock('@/domain/case/api', () => api)
+vi.mock('@/domain/case/api', () => ({ Supplier: api.Supplier }))
+vi.mock('@/domain/discovery/api', () => ({ member_list: api.member_list }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<typeof import('@/runtime/feedback')>()), toast: async (t: string) => void toasts.push(t) }))
 
@@ -64,7 +65,7 @@ describe('the supplier picker', () => {
     const a = answers()
     await openPicker('Relation=false')
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="picker-row"]')).toHaveLength(2))
-    expect(api.member_list).toHaveBeenLastCalledWith({ adcode: 0, label_id: 0, page: 1 })
+    expect(api.member_list).toHaveBeenLastCalledWith({ adcode: 0, label_id: 0, page: 1 }, 'POST')
     expect(wrapper.findAll('.mark.on')).toHaveLength(1)
     const box = wrapper.find('[data-test="m-search"] input')
     await box.setValue('  ')

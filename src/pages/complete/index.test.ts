@@ -71,7 +71,7 @@ describe('the completion screen', () => {
     expect(wrapper.text()).not.toContain('微信搜索关注公众号')
     expect(api.labelRecommendedCases).toHaveBeenCalledWith('309', '110100')
     await tap('通告推广')
-    expect(api.noticeread).toHaveBeenCalledWith('12', 2)
+    expect(api.noticeread).toHaveBeenCalledWith({ id: '12', user_id: 2 })
     expect(storage.get('exposure')).toMatchObject({ id: 12, notice_pics: ['http://x/a.png'], notice_video: [], from_type: 1 })
     expect(paths().at(-1)).toBe(PROMOTE)
   })

@@ -11,6 +11,8 @@ import { fnSecond, select } from '@/utils/CommonUtil'
 import { confirmed } from '@/runtime/modal'
 import { openChatRoom } from '@/domain/chat/send'
 import * as api from '@/domain/case/api'
+import { NoticeUserread, userEvaluateindex } from '@/domain/application/api'
+import { getFieldAuthUserList } from '@/domain/team/api'
 import { detailPriceLine, httpsMedia, isAgentOrOrdinator, viewSum, type CaseRecord } from '@/domain/case/records'
 import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, RELATED_PAGE_LIMIT, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
 import { isRecord } from '@/common/rows'
@@ -84,7 +86,7 @@ export function useCaseDetail() {
     read.value = 'ok'
     if (c.title) setTitle(c.title)
     void loadRelated()
-    if (c.field_auth_id) void api.getFieldAuthUserList(c.field_auth_id)
+    if (c.field_auth_id) void getFieldAuthUserList({ id: c.field_auth_id, is_jurisdiction: 2 })
     void loadComments(1)
     current.value = 0
     poster.value = c.video.length ? c.video[0] + $config.video : ''
@@ -126,7 +128,7 @@ export function useCaseDetail() {
   async function loadComments(page: number) {
     const c = rec.value
     if (!c) return
-    const reply = await api.userEvaluateindex({ programme_id: c.id, target_id: c.user_id, page, limit: PAGE_LIMIT })
+    const reply = await userEvaluateindex({ programme_id: c.id, target_id: c.user_id, page, limit: PAGE_LIMIT })
     if (!reply.ok || !reply.data || !Array.isArray(reply.data.data)) {
       if (page === 1) comments.value = []
       return
@@ -164,7 +166,7 @@ export function useCaseDetail() {
 
   const sendMail = useSubmit(async () => {
     if (!myreg(email.value)) return void toast('请输入正确的邮箱', { icon: 'none', duration: 2000 })
-    const reply = await api.emailPpt([query.id], email.value)
+    const reply = await api.emailPpt({ id: JSON.stringify([query.id]), email: email.value })
     if (!reply.ok) return
     void toast('发送成功，请注意查收！', { icon: 'none', duration: 2000 })
     setTimeout(() => (mailOpen.value = false), 2000)
@@ -206,7 +208,7 @@ export function useCaseDetail() {
   const choose = useSubmit(async () => {
     const c = rec.value
     if (!c || selection.value !== 0 || isAuthor.value || !selecting.value) return
-    const first = await api.NoticeUserread(query.notice_id, c.user_id)
+    const first = await NoticeUserread({ notice_id: query.notice_id, user_id: c.user_id }, 'POST')
     if (!first.ok) return
     const state = selectionOf(first.data)
     selection.value = advance(selection.value, state)
@@ -215,7 +217,7 @@ export function useCaseDetail() {
     const sent = await api.confirmApplicant(c.user_id, query.notice_id)
     if (!sent.ok) return
     void toast('已将入选通知发送给艺人，已通知艺人档期二次确认，请等待', { icon: 'success', duration: 3000 })
-    const again = await api.NoticeUserread(query.notice_id, c.user_id)
+    const again = await NoticeUserread({ notice_id: query.notice_id, user_id: c.user_id }, 'POST')
     // The server took the choice: the button never offers a second one.
     selection.value = advance(selection.value, again.ok ? selectionOf(again.data) || 100 : 100)
   })

@@ -2,7 +2,8 @@
 // without its id or its title is left out; an answer that is no list fails.
 
 import { computed } from 'vue'
-import { call, type Reply } from '@/common/request'
+import type { Reply } from '@/common/request'
+import { protocol } from '@/domain/account/api'
 import { readRows, rowReader } from '@/common/rows'
 import { useRecord } from '@/common/useRecord'
 
@@ -16,7 +17,7 @@ const readProtocol = rowReader<ProtocolRow>({ text: ['title'] })
 
 export type ProtocolRequest = () => Promise<Reply<unknown>>
 
-const askProtocols: ProtocolRequest = () => call<unknown>('protocol', { type: 1 })
+const askProtocols: ProtocolRequest = () => protocol(1)
 
 export function useProtocols(ask: ProtocolRequest = askProtocols) {
   const list = useRecord(ask, (data) => (Array.isArray(data) ? readRows(data, readProtocol) : null), {

@@ -56,7 +56,7 @@ export function createNoticeApplying(deps: ApplyingDeps, reading: NoticeReading,
     const priceFen = typed === '' ? 0 : parseTypedYuan(typed)
     if (priceFen === null) return deps.toast('报价须为大于0的金额，最多两位小数')
     const ids = answer.id.join(',')
-    const read = await deps.api.UserDynamicread(ids, viewer.id as number)
+    const read = await deps.api.UserDynamicread({ id: ids, user_id: viewer.id as number })
     if (!read.ok) {
       unsent = read.dropped ? answer : null
       return

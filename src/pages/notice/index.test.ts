@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountTestShell, settle } from '@/runtime/testing'
 import { openScreen } from '@/runtime/navigator'
 
-vi.mock('@/domain/application/api', () => ({
+vi.mock('@/domain/notice/api', () => ({
   getList: vi.fn(async () => ({ ok: true, code: 0, message: '', data: { Notices: { data: [], last_page: 1 } } })),
 }))
 

@@ -96,7 +96,7 @@ describe('the other manage actions', () => {
     const t = setup({ status: 2 })
     await t.author.load()
     await t.author.shelf()
-    expect(t.sent.find((s) => s.key === 'updateNotice')!.args).toEqual(['9', 1])
+    expect(t.sent.find((s) => s.key === 'updateNotice')!.args).toEqual([{ id: '9', status: 1 }])
     expect(t.author.bar.value).toEqual({ kind: 'manage', shelf: '下架' })
   })
 

@@ -118,7 +118,7 @@ export function createAuthorNotice(deps: AuthorDeps) {
     const status = Number(notice.value.status)
     if (status === 4 || status === 7) return
     if (status === 2) {
-      const reply = await deps.api.updateNotice(noticeId, 1)
+      const reply = await deps.api.updateNotice({ id: noticeId, status: 1 })
       if (!reply.ok) return
       deps.toast('上架成功！')
       notice.value = { ...notice.value, status: 1 }

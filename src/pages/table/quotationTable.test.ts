@@ -213,7 +213,7 @@ describe('the author\'s confirmation', () => {
     await t.table.sendExcel()
     t.table.email.value = 'boss@example.com'
     await t.table.sendExcel()
-    expect(t.actions()).toEqual([['emailQuotation', ['9', 'boss@example.com']]])
+    expect(t.actions()).toEqual([['emailQuotation', [{ notice_id: '9', email: 'boss@example.com' }]]])
     expect(t.toasts).toEqual(['请输入正确的邮箱', '发送成功，请注意查收！'])
   })
 })

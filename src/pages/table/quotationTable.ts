@@ -331,7 +331,7 @@ export function createQuotationTable(deps: TableDeps) {
       deps.toast('请输入正确的邮箱')
       return
     }
-    const reply = await deps.api.emailQuotation(ids.notice_id, email.value)
+    const reply = await deps.api.emailQuotation({ notice_id: ids.notice_id, email: email.value })
     if (reply.ok) deps.toast('发送成功，请注意查收！')
   }
 

@@ -7,7 +7,7 @@ import { appEvents, openScreen, toast } from '@/runtime'
 import { myreg } from '@/common/common'
 import { $config } from '@/common/config'
 import { $share } from '@/common/share'
-import { quotationEmail } from '@/domain/quote/api'
+import { emailQuotation } from '@/domain/quote/api'
 import type { QuotationTotals } from '@/domain/quote/money'
 import type { QuotationRecord } from '@/domain/quote/types'
 
@@ -46,7 +46,7 @@ export function useQuoteSharing(id: Ref<number>, copy: ShallowRef<QuotationRecor
       say('请输入正确的邮箱')
       return false
     }
-    const reply = await quotationEmail(id.value, address)
+    const reply = await emailQuotation({ id: id.value, email: address })
     if (!reply.ok) return false
     say('发送成功，请注意查收！')
     return true

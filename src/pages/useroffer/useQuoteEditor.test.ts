@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents, storage } from '@/runtime'
 
-const api = vi.hoisted(() => ({ quotationList: vi.fn(), quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn(), quotationEmail: vi.fn(), invoiceTitles: vi.fn(), invoiceAddresses: vi.fn() }))
+const api = vi.hoisted(() => ({ quotationList: vi.fn(), quotationRead: vi.fn(), quotationSave: vi.fn(), quotationApprove: vi.fn(), emailQuotation: vi.fn(), invoiceTitles: vi.fn(), invoiceAddresses: vi.fn() }))
 vi.mock('@/domain/quote/api', () => api)
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), toast: vi.fn(async () => {}), goBack: vi.fn(async () => {}) }))
 
@@ -203,12 +203,12 @@ describe('quotation editor', () => {
   })
 
   it('mails only a sound address', async () => {
-    api.quotationEmail.mockResolvedValue({ ok: true, data: null })
+    api.emailQuotation.mockResolvedValue({ ok: true, data: null })
     const e = useQuoteEditor()
     await e.open({ id: 0 })
     expect(await e.mail('star@media')).toBe(false)
     expect(toast).toHaveBeenLastCalledWith('请输入正确的邮箱', { duration: 2000 })
-    expect(api.quotationEmail).not.toHaveBeenCalled()
+    expect(api.emailQuotation).not.toHaveBeenCalled()
     expect(await e.mail('star@media.cn')).toBe(true)
   })
 

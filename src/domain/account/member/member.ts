@@ -2,10 +2,12 @@
 // button show for members and others, and the buying of a plan.
 
 import type { Ref } from 'vue'
-import { call, type Reply } from '@/common/request'
+import type { Reply } from '@/common/request'
+import { addPayOrder } from '@/domain/wallet/api'
 import { useSubmit } from '@/runtime'
 import { payOrder } from '@/domain/account/payOrder'
-import { createUnpaidOrder, getPayOrderInfo, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
+import { getPayOrderInfo } from '@/domain/account/api'
+import { createUnpaidOrder, madeOrder, type PayOrderStatus } from '@/domain/account/unpaidOrder'
 import { confirmed } from '@/runtime/modal'
 import { formatYuan, showYuan, toFen } from '@/common/money'
 import type { UserRecord } from '@/common/user'
@@ -71,7 +73,7 @@ export interface VipOrderDeps {
 }
 
 const defaultDeps: VipOrderDeps = {
-  order: (plan) => call('addPayOrder', { type: VIP_ORDER_TYPE, is_renewal: 1, related_id: plan.id, amount: planAmount(plan) }),
+  order: (plan) => addPayOrder({ type: VIP_ORDER_TYPE, is_renewal: 1, related_id: plan.id, amount: planAmount(plan) }),
   payOrder: (sn) => payOrder(sn),
   readOrder: getPayOrderInfo,
   confirm: (content, buttons) => confirmed({ content, confirmVal: buttons.confirm, cancelVal: buttons.cancel }),

@@ -50,7 +50,7 @@ describe('the applicant panel', () => {
     expect(t.sent).toEqual([])
     t.panel.email.value = 'boss@example.com'
     await t.panel.sendPpt()
-    expect(t.sent).toEqual([['emailPpt', [[1, 2, 3], 'boss@example.com']]])
+    expect(t.sent).toEqual([['emailPpt', [{ ids: '[1,2,3]', email: 'boss@example.com' }]]])
     expect(t.panel.emailOpen.value).toBe(false)
   })
 

@@ -110,7 +110,7 @@ export function createPanel(props: PanelProps, deps: PanelDeps) {
       deps.toast('请输入正确的邮箱')
       return
     }
-    const reply = await deps.api.emailPpt(chosen.value, email.value)
+    const reply = await deps.api.emailPpt({ ids: JSON.stringify(chosen.value), email: email.value })
     if (!reply.ok) return
     deps.toast('发送成功，请注意查收！')
     emailOpen.value = false

@@ -10,7 +10,8 @@ const api = vi.hoisted(() => ({
   removePermissions: vi.fn(),
   applyResult: vi.fn(),
 }))
-vi.mock('@/domain/chat/api', () => api)
+vi.mock('@/domain/chat/api', () => ({ applyResult: api.applyResult }))
+vi.mock('@/domain/team/api', () => ({ authorizationConfirm: api.authorizationConfirm, removePermissions: api.removePermissions }))
 const dialled = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/CommonUtil', () => ({ select: (phone: string) => dialled.push(phone) }))
 const opened = vi.hoisted(() => [] as unknown[][])

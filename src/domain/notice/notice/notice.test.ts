@@ -9,11 +9,12 @@ import type { CardRow } from '@/domain/notice/cards'
 import type { NoticeCardProps } from './types'
 
 const api = vi.hoisted(() => ({
-  deleteExposure: vi.fn(async () => ({ ok: true, code: 0, data: null, message: '' })),
-  setExposureStatus: vi.fn(async () => ({ ok: true, code: 0, data: null, message: '' })),
+  promotionDelete: vi.fn(async () => ({ ok: true, code: 0, data: null, message: '' })),
+  promotionShelf: vi.fn(async () => ({ ok: true, code: 0, data: null, message: '' })),
   dropCommunication: vi.fn(async () => ({ ok: true, code: 0, data: null, message: '' })),
 }))
-vi.mock('@/domain/notice/api', () => api)
+vi.mock('@/domain/notice/api', () => ({ dropCommunication: api.dropCommunication }))
+vi.mock('@/domain/promotion/api', () => ({ promotionDelete: api.promotionDelete, promotionShelf: api.promotionShelf }))
 
 const HOME = 'tab/home'
 const DETAIL = 'pages/noticeDetail/index'
@@ -104,7 +105,7 @@ describe('notice cards', () => {
     expect(openModals().map((m) => m.content)).toEqual(['是否删除该曝光'])
     answerTopModal('confirm')
     await settle()
-    expect(api.deleteExposure).toHaveBeenCalledTimes(1)
+    expect(api.promotionDelete).toHaveBeenCalledTimes(1)
     expect(events.map(([n, a]) => [n, a[0]])).toEqual([['delet', 0]])
     expect(props.noticeList).toHaveLength(2)
     expect(cards()[1].findAll('.action').map((b) => b.text())).toEqual(['编辑', '曝光明细', '下架'])

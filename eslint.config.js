@@ -32,6 +32,13 @@ export default [
     rules: { 'layers/imports': 'error' },
   },
   {
+    // tests drive the request layer itself or stand in for a request module
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/*.testing.ts', '**/*.fake.ts'],
+    plugins: { layers },
+    rules: { 'layers/requests': 'error' },
+  },
+  {
     files: ['src/{Firstparty,pages,user,ClothingRental,share,components}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/*.testing.ts', '**/*.fake.ts'],
     rules: deviceGlobals,

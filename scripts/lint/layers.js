@@ -13,6 +13,11 @@
 // - Screens and widgets reach the device through `@/runtime`
 //   and `@/platform`: the globals for storage, requests, sockets and the
 //   address bar are refused there (see `deviceGlobals`).
+// - `layers/requests`: a request by endpoint key is sent from the request
+//   module of the subsystem that owns it (`src/domain/<name>/api.ts`); anywhere
+//   else `call` of the request layer is not imported and no `call('key', …)`
+//   is written. That each key has one wrapper across those modules is checked
+//   by `wrappers.test.ts`.
 //
 // A route folder is the folder of a route file of `src/app.config.ts`
 // (`pages/login` for `pages/login/index`, `user/fenxiao/tixian` for
@@ -131,7 +136,56 @@ const importsRule = {
   },
 }
 
-export const layers = { rules: { imports: importsRule } }
+/** Where requests by key may be written: the request modules and the request layer itself. */
+const REQUEST_MODULE = /^domain\/[^/]+\/api\.ts$/
+const REQUEST_LAYER = 'common/request'
+
+/** The keys a first argument names literally: a string, a plain template, or a choice between them. */
+function literalKeys(node) {
+  if (!node) return undefined
+  if (node.type === 'Literal' && typeof node.value === 'string') return [node.value]
+  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) return [node.quasis[0].value.cooked]
+  if (node.type === 'ConditionalExpression') {
+    const a = literalKeys(node.consequent)
+    const b = literalKeys(node.alternate)
+    return a && b ? [...a, ...b] : undefined
+  }
+  return undefined
+}
+
+const requestsRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'requests by endpoint key are written only in the request module of their subsystem' },
+    schema: [],
+    messages: {
+      callImport: 'Requests are sent by the wrapper of their key in src/domain/<name>/api.ts: import that wrapper instead of call().',
+      rawCall: "call('{{key}}') belongs in the request module of its subsystem (src/domain/<name>/api.ts): call the wrapper of that key.",
+    },
+  },
+  create(context) {
+    const fromSrc = srcPathOf(context.filename)
+    if (!fromSrc || REQUEST_MODULE.test(fromSrc) || fromSrc.replace(/\.ts$/, '') === REQUEST_LAYER) return {}
+    return {
+      ImportDeclaration(node) {
+        if (node.importKind === 'type' || typeof node.source.value !== 'string') return
+        const target = targetOf(fromSrc, node.source.value)
+        if (!target || target.replace(/\.ts$/, '') !== REQUEST_LAYER) return
+        for (const s of node.specifiers) {
+          const name = s.type === 'ImportSpecifier' ? (s.imported.name ?? s.imported.value) : undefined
+          if (name === 'call' && s.importKind !== 'type') context.report({ node: s, messageId: 'callImport' })
+        }
+      },
+      CallExpression(node) {
+        if (node.callee.type !== 'Identifier' || node.callee.name !== 'call') return
+        const keys = literalKeys(node.arguments[0])
+        if (keys) context.report({ node, messageId: 'rawCall', data: { key: keys.join("' | '") } })
+      },
+    }
+  },
+}
+
+export const layers = { rules: { imports: importsRule, requests: requestsRule } }
 
 const DEVICE_MESSAGE = 'Screens and widgets reach the device through @/runtime and @/platform.'
 const DEVICE_NAMES = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'history', 'location']

@@ -7,7 +7,7 @@ import { placeOf } from './layers.js'
 
 const ROOT = path.resolve(__dirname, '../..')
 const FIXTURES = path.join(__dirname, 'fixtures')
-const LAYER_RULES = new Set(['layers/imports', 'no-restricted-globals', 'no-restricted-properties'])
+const LAYER_RULES = new Set(['layers/imports', 'layers/requests', 'no-restricted-globals', 'no-restricted-properties'])
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

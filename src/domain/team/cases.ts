@@ -2,7 +2,7 @@
 
 import type { PageEnvelope } from '@/common/http'
 import type { Reply } from '@/common/request'
-import type { PageResult } from '@/common/usePagedList'
+import { pageOf, type PageResult } from '@/common/usePagedList'
 import { readCases, type CaseRecord } from '@/domain/case/records'
 
 export type OrganisationCasesRead = (fields: { page: number; limit: number; adcode: ''; id: number | string }) => Promise<Reply<PageEnvelope<unknown>>>
@@ -13,7 +13,5 @@ export type OrganisationCasesRead = (fields: { page: number; limit: number; adco
  */
 export async function organisationCases(read: OrganisationCasesRead, id: number | string | null | undefined, page: number, limit: number): Promise<PageResult<CaseRecord> | null> {
   if (id === undefined || id === null || id === '') return { rows: [], lastPage: 1 }
-  const reply = await read({ page, limit, adcode: '', id })
-  if (!reply.ok || !reply.data || !Array.isArray(reply.data.data)) return null
-  return { rows: readCases(reply.data.data), lastPage: Number(reply.data.last_page) || 1 }
+  return pageOf(await read({ page, limit, adcode: '', id }), { rows: readCases })
 }

@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from './index.ts'
 import { pageOf } from './api.ts'
 import { readFileSync, readdirSync } from 'node:fs'
 import { allServerPaths, endpoints } from '../../src/common/endpoints.ts'
+import { scanWrappers } from '../../scripts/lint/wrappers.ts'
 
 // The shared test setup clears localStorage after each test; this file runs in Node, which has none.
 globalThis.localStorage ??= { clear() {} } as Storage
@@ -78,7 +79,8 @@ describe('API dispatch', () => {
       } catch {
         continue
       }
-      const keys = [...source.matchAll(/\b(?:call|ask|get)(?:<[^(]*>)?\('([A-Za-z_]+)'/g)].map((m) => m[1])
+      // every key a wrapper can send, also those chosen by a condition, a typed parameter or a table
+      const keys = scanWrappers(`${name}/api.ts`, source).wrappers.flatMap((w) => w.keys)
       // every request module sends something: a pattern that finds nothing would pass the check below unseen
       expect(keys, `${name}/api.ts`).not.toEqual([])
       sent.set(name, keys)

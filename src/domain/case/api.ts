@@ -46,7 +46,6 @@ export const UserDynamicread = (fields: Fields) => call<CaseAnswer>('UserDynamic
 export const getVideoStatus = () => call<unknown>('getVideoStatus', {})
 /** Mails the cases as slides: their ids as JSON text, in `id` (one case, my cases) or `ids` (an application's cases). */
 export const emailPpt = (fields: { id: string; email: string } | { ids: string; email: string }) => call<unknown>('emailPpt', { ...fields }, { method: 'GET' })
-export const addChatRoom = (receiveId: unknown, token: string) => call<{ id: number }>('addChatRoom', { message_type: 'addChatRoom', token, receive_id: receiveId, type: 1 }, { method: 'GET' })
 export const confirmApplicant = (userId: unknown, noticeId: unknown) => call<unknown>('/api/noticeUser/confirm', { user_ids: userId, notice_id: noticeId })
 export const updateRefreshTime = (id: unknown) => call<unknown>('updateRefreshTime', { id }, { method: 'GET' })
 export const updateProgrammeStatus = (id: unknown, status: 1 | 2) => call<unknown>('updateProgrammeStatus', { id, status }, { method: 'GET' })

@@ -145,6 +145,15 @@ function checkCount(stock: number, num: unknown, duration: unknown): { num: numb
   return { num: n, duration: d }
 }
 
+/** The goods, combination and counts a cart line or a direct purchase asks for, or the refusal. */
+function askedLine(ctx: Ctx, f: Record<string, unknown>): { goods: GoodsRow; combo?: Combination; num: number; duration: number } | string {
+  const found = lineGoods(ctx, f.goods_id, f.sku_id)
+  if (typeof found === 'string') return found
+  const counts = checkCount(stockOf(found.goods, found.combo), f.num, f.duration)
+  if (typeof counts === 'string') return counts
+  return { ...found, ...counts }
+}
+
 function cartItem(ctx: Ctx, line: CartLine) {
   const goods = goodsOf(ctx, line.goods_id)!
   const combo = comboOf(goods, line.sku_id)
@@ -347,17 +356,16 @@ export default function register(api: Api): void {
     'clothing/ShoppingCart/add',
     withUser((req, ctx, user) => {
       const f = req.fields
-      const found = lineGoods(ctx, f.goods_id, f.sku_id)
-      if (typeof found === 'string') return ctx.fail(400, found)
-      const counts = checkCount(stockOf(found.goods, found.combo), f.num, f.duration)
-      if (typeof counts === 'string') return ctx.fail(400, counts)
+      const asked = askedLine(ctx, f)
+      if (typeof asked === 'string') return ctx.fail(400, asked)
+      const { goods, combo, num, duration } = asked
       const lines = list<CartLine>(ctx, 'cartLines')
-      const skuId = found.combo ? found.combo.id : null
-      const existing = lines.find((l) => same(l.user_id, user.id) && l.goods_id === found.goods.id && l.sku_id === skuId && l.duration === counts.duration)
+      const skuId = combo ? combo.id : null
+      const existing = lines.find((l) => same(l.user_id, user.id) && l.goods_id === goods.id && l.sku_id === skuId && l.duration === duration)
       if (existing) {
-        if (existing.num + counts.num > stockOf(found.goods, found.combo)) return ctx.fail(400, '库存不足')
-        existing.num += counts.num
-      } else lines.push({ id: ctx.nextId('cartLines'), user_id: user.id, goods_id: found.goods.id, sku_id: skuId, ...counts })
+        if (existing.num + num > stockOf(goods, combo)) return ctx.fail(400, '库存不足')
+        existing.num += num
+      } else lines.push({ id: ctx.nextId('cartLines'), user_id: user.id, goods_id: goods.id, sku_id: skuId, num, duration })
       return ctx.ok(null, '添加成功')
     }),
   )
@@ -420,11 +428,9 @@ export default function register(api: Api): void {
     'clothing/Order/immediatelyBuy',
     withUser((req, ctx, user) => {
       const f = req.fields
-      const found = lineGoods(ctx, f.goods_id, f.sku_id)
-      if (typeof found === 'string') return ctx.fail(400, found)
-      const counts = checkCount(stockOf(found.goods, found.combo), f.num, f.duration)
-      if (typeof counts === 'string') return ctx.fail(400, counts)
-      const order = placeOrder(ctx, user, f, [orderLine(ctx, found.goods, found.combo, counts.num, counts.duration)], found.goods.warehouse_id)
+      const asked = askedLine(ctx, f)
+      if (typeof asked === 'string') return ctx.fail(400, asked)
+      const order = placeOrder(ctx, user, f, [orderLine(ctx, asked.goods, asked.combo, asked.num, asked.duration)], asked.goods.warehouse_id)
       if (typeof order === 'string') return ctx.fail(400, order)
       return ctx.ok({ pay: { sn: order.sn }, order_id: order.id }, '下单成功')
     }),

@@ -41,10 +41,8 @@ export interface QuotationLineGroup {
   reset_img: string[]
 }
 
-export interface QuotationRecord {
-  id: number
-  user_id: number
-  nickname?: string
+/** What a save sends beside the token. */
+export interface QuotationSaveFields {
   title: string
   name: string
   phone: string
@@ -64,27 +62,13 @@ export interface QuotationRecord {
   tax: number
   is_tax: number
   remark: string
-  project_approval: number
-  nni_id?: number | string | null
 }
 
-/** What a save sends beside the token. */
-export interface QuotationSaveFields {
-  title: string
-  name: string
-  phone: string
-  type: string
-  code_id: number
-  notice_start_date: string
-  notice_end_date: string
-  lng: string
-  lat: string
-  detail_address: string
-  invoice_id: number
-  invoice_address_id: number
-  total: string | number
-  content: QuotationLineGroup[]
-  tax: number
-  is_tax: number
-  remark: string
+/** A stored quotation: what a save sends, with its owner and its state. */
+export interface QuotationRecord extends QuotationSaveFields {
+  id: number
+  user_id: number
+  nickname?: string
+  project_approval: number
+  nni_id?: number | string | null
 }

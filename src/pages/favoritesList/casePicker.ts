@@ -4,8 +4,8 @@
 
 import { reactive, ref } from 'vue'
 import { user_dynamic } from '@/domain/application/api'
-import type { Reply } from '@/common/request'
-import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
+import { pageOf } from '@/common/usePagedList'
+import { usePagedTabs } from '@/common/usePagedTabs'
 import { readCases, type CaseRecord } from '@/domain/case/records'
 
 export const REMARK_MAX = 15
@@ -13,14 +13,10 @@ export const REMARK_MAX = 15
 /** A case of the picker: drawn as one anyone may see (the author picks among them). */
 export type PickerCase = CaseRecord & { dynamic_type: 0 }
 
+/** One occupation the notice asks for: a tab of the picker. */
 export interface PickerTab {
   id: number | string
   content: string
-  arr: PickerCase[]
-  current_page: number
-  last_page: number
-  loaded: boolean
-  loading: boolean
 }
 
 /** The cases of an answer as the picker draws them. */
@@ -41,57 +37,38 @@ export interface PickerQuery {
 
 export function createCasePicker(deps: PickerDeps = { list: user_dynamic }) {
   const tabs = ref<PickerTab[]>([])
-  const current = ref(0)
   const chosen = ref<(number | string)[]>([])
   const remarkOpen = ref(false)
   const state = reactive({ adcode: '', author: '0' as string | number, selfQuote: false })
+  // each occupation is read on its first visit, and again on the next visit after a refused read
+  const paged = usePagedTabs<PickerTab, PickerCase>(
+    () => tabs.value,
+    async (tab, page, limit) =>
+      pageOf(await deps.list({ page, limit, adcode: state.adcode, notice_user_id: state.author, skill: tab.id }), { nested: 'UserDynamics', rows: pickerCases }),
+  )
 
-  function start(occupations: { id: number | string; content: string }[] | undefined, query: PickerQuery, adcode: string): Promise<void> {
-    tabs.value = (Array.isArray(occupations) ? occupations : []).map((o) => ({
-      id: o.id,
-      content: o.content,
-      arr: [],
-      current_page: 0,
-      last_page: 1,
-      loaded: false,
-      loading: false,
-    }))
+  function start(occupations: { id: number | string; content: string }[] | undefined, query: PickerQuery, adcode: string): void {
+    paged.reset()
+    tabs.value = (Array.isArray(occupations) ? occupations : []).map((o) => ({ id: o.id, content: o.content }))
     state.adcode = adcode
     state.author = query.user_id ?? 0
     state.selfQuote = query.type === 'false'
-    return tabs.value.length ? loadPage(0, 1) : Promise.resolve()
+    if (tabs.value.length) paged.show(0)
   }
 
-  async function loadPage(index: number, page: number): Promise<void> {
-    const tab = tabs.value[index]
-    if (!tab || tab.loading) return
-    tab.loading = true
-    let reply: Reply<{ UserDynamics: PageEnvelope<Record<string, unknown>> }>
-    try {
-      reply = await deps.list({ page, limit: PAGE_LIMIT, adcode: state.adcode, notice_user_id: state.author, skill: tab.id })
-    } finally {
-      tab.loading = false
-    }
-    tab.loaded = true
-    if (!reply.ok) return
-    const envelope = reply.data?.UserDynamics
-    const rows = pickerCases(envelope?.data)
-    tab.arr = page === 1 ? rows : [...tab.arr, ...rows]
-    tab.current_page = Number(envelope?.current_page) || page
-    tab.last_page = Number(envelope?.last_page) || 1
+  /** A tap on a tab or a swipe to it: a tab shown for the first time (or after a refused read) loads its first page. */
+  function select(index: number): void {
+    paged.show(index)
   }
 
-  /** A tap on a tab or a swipe to it: a tab shown for the first time loads its first page. */
-  function select(index: number): Promise<void> {
-    current.value = index
-    const tab = tabs.value[index]
-    return tab && !tab.loaded ? loadPage(index, 1) : Promise.resolve()
-  }
-
+  /** The next page of the tab shown, when there is one. */
   function more(): Promise<void> {
-    const tab = tabs.value[current.value]
-    if (!tab || tab.current_page >= tab.last_page) return Promise.resolve()
-    return loadPage(current.value, tab.current_page + 1)
+    return paged.list.value?.loadMore() ?? Promise.resolve()
+  }
+
+  /** Asks again for the page of the tab shown whose read was refused. */
+  function retry(): Promise<void> {
+    return paged.list.value?.retry() ?? Promise.resolve()
   }
 
   /** The cards' chosen ids. */
@@ -114,5 +91,5 @@ export function createCasePicker(deps: PickerDeps = { list: user_dynamic }) {
     }
   }
 
-  return { tabs, current, chosen, remarkOpen, state, start, select, more, setChosen, submit, answer }
+  return { tabs, paged, current: paged.current, chosen, remarkOpen, state, start, select, more, retry, setChosen, submit, answer }
 }

@@ -15,7 +15,7 @@
 // literal paths of `endpoints.ts`; any other text fails the type check.
 
 import { AnswerCode } from './answerCodes'
-import { $http, isEnvelope, type DropReason, type Http, type RequestData } from './http'
+import { $http, isEnvelope, type CallOptions as SendOptions, type DropReason, type Http, type HttpAnswer, type RequestData } from './http'
 import type { EndpointKey, LiteralPath } from './endpoints'
 import { storage, toast, type ToastOptions } from '@/runtime'
 
@@ -154,4 +154,15 @@ export function newestOnly() {
     const reply = await request()
     if (mine === seq && reply.ok) take(reply.data as T)
   }
+}
+
+/**
+ * The raw form of one key's wrapper: the request layer's whole answer as it
+ * stands, for a caller that reads it so (the response holding a code-10000
+ * envelope) or is told of a drop through `onDropped`. Hung on the key's one
+ * wrapper in its api.ts, so the key keeps a single owner.
+ */
+export function answerOf<T>(key: EndpointKey, method: 'GET' | 'POST') {
+  return (data: RequestData, options?: SendOptions, http: Http = $http): Promise<HttpAnswer<T>> =>
+    method === 'GET' ? http.get<T>(key, data, options) : http.post<T>(key, data, options)
 }

@@ -1,7 +1,7 @@
 // Case, dynamic and label requests by endpoint key, the requests of the case
 // lists (the hall's categories, banners, surrounding cities) and of activity cases.
 
-import { call } from '@/common/request'
+import { answerOf, call } from '@/common/request'
 import type { Http, PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
@@ -42,7 +42,9 @@ export const Dynamicindex = (fields: Fields) => call<PageEnvelope<CaseAnswer>>('
 export const Supplier = (fields: Fields) => call<PageEnvelope<SupplierRecord>>('Supplier', fields)
 
 // Detail
-export const UserDynamicread = (fields: Fields) => call<CaseAnswer>('UserDynamicread', { ...fields }, { method: 'GET' })
+export const UserDynamicread = Object.assign((fields: Fields) => call<CaseAnswer>('UserDynamicread', { ...fields }, { method: 'GET' }), {
+  answer: answerOf<CaseAnswer>('UserDynamicread', 'GET'),
+})
 export const getVideoStatus = () => call<unknown>('getVideoStatus', {})
 /** Mails the cases as slides: their ids as JSON text, in `id` (one case, my cases) or `ids` (an application's cases). */
 export const emailPpt = (fields: { id: string; email: string } | { ids: string; email: string }) => call<unknown>('emailPpt', { ...fields }, { method: 'GET' })

@@ -6,6 +6,8 @@
 import { reactive } from 'vue'
 import { AnswerCode } from '@/common/answerCodes'
 import { $http, isEnvelope, type Http } from '@/common/http'
+import { noticeread } from '@/domain/notice/api'
+import { UserDynamicread } from '@/domain/case/api'
 import type { NoticeRecord } from '@/domain/notice/types'
 
 /** A case as a card shows it. */
@@ -36,9 +38,10 @@ export function cardNotice(record: Partial<NoticeRecord> & Record<string, unknow
 export function readCardRecord(kind: 'notice' | 'case', id: unknown, http: Http = $http): Promise<CardRecord> {
   if (id === undefined || id === null || id === '') return Promise.resolve({ state: 'failed' })
   return new Promise((resolve) => {
-    void http.get(kind === 'notice' ? 'noticeread' : 'UserDynamicread', { id }, { onDropped: () => resolve({ state: 'failed' }) }).then((answer) => {
+    void (kind === 'notice' ? noticeread : UserDynamicread).answer({ id }, { onDropped: () => resolve({ state: 'failed' }) }, http).then((answer) => {
       if (isEnvelope(answer) && answer.code === 0 && answer.data && typeof answer.data === 'object') {
-        resolve({ state: 'ready', record: kind === 'notice' ? cardNotice(answer.data) : answer.data })
+        const record = answer.data as Record<string, any>
+        resolve({ state: 'ready', record: kind === 'notice' ? cardNotice(record) : record })
         return
       }
       // The request layer hands code 10000 back as the whole response, the envelope inside.

@@ -2,7 +2,7 @@
 // `Reply`: `ok` only for an answer with code 0; a request that will never be
 // answered resolves with `dropped`, so a screen can always re-arm its button.
 
-import { call, type RequestData } from '@/common/request'
+import { answerOf, call, type RequestData } from '@/common/request'
 import type { NoticeAnswer } from './types'
 import type { PaymentDaysRow } from './publishForm'
 
@@ -25,8 +25,10 @@ export const noticeSave = (request: RequestData) => call<NoticeRow>('notice', re
 /** Saves an edited notice, or changes its `status` alone. */
 export const updateNotice = (request: RequestData) => call<NoticeRow>('updateNotice', { ...request })
 /** A notice as its detail screens read it; `user_id` the viewer. */
-export const noticeread = (fields: { id: number | string; user_id?: unknown; way?: unknown; label_id?: unknown; status?: number }) =>
-  call<NoticeAnswer>('noticeread', { ...fields }, get)
+export const noticeread = Object.assign(
+  (fields: { id: number | string; user_id?: unknown; way?: unknown; label_id?: unknown; status?: number }) => call<NoticeAnswer>('noticeread', { ...fields }, get),
+  { answer: answerOf<NoticeAnswer>('noticeread', 'GET') },
+)
 export const noticeindex = (fields: RequestData) => call<{ Notices: PageData<NoticeRow> }>('noticeindex', { ...fields }, get)
 export const getList = (fields: RequestData) => call<{ Notices: PageData<NoticeRow>; exposure_list?: NoticeRow[] }>('getList', { ...fields })
 

@@ -163,6 +163,6 @@ export function newestOnly() {
  * wrapper in its api.ts, so the key keeps a single owner.
  */
 export function answerOf<T>(key: EndpointKey, method: 'GET' | 'POST') {
-  return (data: RequestData, options?: SendOptions, http: Http = $http): Promise<HttpAnswer<T>> =>
+  return (data: RequestData, options?: SendOptions, http: Pick<Http, 'get' | 'post'> = $http): Promise<HttpAnswer<T>> =>
     method === 'GET' ? http.get<T>(key, data, options) : http.post<T>(key, data, options)
 }

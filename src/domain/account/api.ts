@@ -2,7 +2,7 @@
 // the agreements, the user record and profile, covers, job intentions and the
 // read-back of a payment order. Each resolves exactly once with a `Reply` (see `call`).
 
-import { call, type RequestData } from '@/common/request'
+import { answerOf, call, type RequestData } from '@/common/request'
 import type { UserRecord, VerifyRecord } from '@/common/user'
 import type { EnterpriseFields, MemberFields } from './profile'
 import type { IntentionSave } from './intentions'
@@ -88,8 +88,11 @@ export const UserVerify = (fields: VerifyFields) => call<VerifyAnswer>('UserVeri
 // ------------------------------------------------------------------ the user record and profile
 
 /** Any user's record; `viewer` the signed-in user looking at it. */
-export const getMemberDetails = (id: unknown, viewer?: unknown) =>
-  call<UserRecord>('getMemberDetails', viewer === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), user_id: String(viewer) }, { method: 'GET' })
+export const getMemberDetails = Object.assign(
+  (id: unknown, viewer?: unknown) =>
+    call<UserRecord>('getMemberDetails', viewer === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), user_id: String(viewer) }, { method: 'GET' }),
+  { answer: answerOf<UserRecord>('getMemberDetails', 'GET') },
+)
 export const getCertification = (type: unknown) => call<unknown>('getCertification', { type: String(type ?? '') })
 export const setMember = (fields: MemberFields) => call<unknown>('setMember', { ...fields })
 export const setRoleType = (roleType: number) => call<unknown>('setRoleType', { role_type: roleType })

@@ -1,14 +1,14 @@
 // Team requests by endpoint key: the organisation's certification, its
 // homepage (layout, the owner's banners, members, the public record) and its
 // members (finding a user by phone, invitations, relations, management).
-import { call } from '@/common/request'
+import { answerOf, call } from '@/common/request'
 import type { FieldAuthRecord } from '@/common/user'
 import type { CertSave, FieldAuthRead } from './certification'
 import type { CarouselItem, PendingDeletion, TeamMember } from './layout'
 import type { FoundUser, RelationRow } from './members'
 import { PAGE_LIMIT } from '@/common/http'
 
-export const FieldAuth = () => call<FieldAuthRead>('FieldAuth', {})
+export const FieldAuth = Object.assign(() => call<FieldAuthRead>('FieldAuth', {}), { answer: answerOf<FieldAuthRead>('FieldAuth', 'POST') })
 export const FieldAuthsave = (fields: CertSave) => call<unknown>('FieldAuthsave', { ...fields })
 export const cancelApply = (id: number) => call<unknown>('cancelApply', { id })
 export const dissolutionTeam = (id: number) => call<unknown>('dissolutionTeam', { id })

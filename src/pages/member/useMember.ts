@@ -2,6 +2,8 @@
 
 import { computed, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { $http, isEnvelope, type Http } from '@/common/http'
+import { getMemberDetails } from '@/domain/account/api'
+import { FieldAuth } from '@/domain/team/api'
 import { isSignedIn, storeRefreshedUser, userInfo, type UserRecord } from '@/common/user'
 import { buildQuery, openScreen as runtimeOpenScreen, throttle } from '@/runtime'
 import { Signin as runtimeSignin, functionStarts as runtimeFunctionStarts } from '@/utils/CommonUtil'
@@ -16,7 +18,6 @@ import {
   SETTINGS_SCREEN,
   VERIFY_OFF_TEXT,
   VERIFY_SCREEN,
-  type FieldAuthAnswer,
   type ScreenTarget,
 } from './member'
 import type { NoticeRecord } from '@/domain/notice/types'
@@ -60,7 +61,7 @@ export function useMember(deps: MemberDeps) {
     const fail = () => {
       if (mine === refreshSeq && !user.value) loadState.value = 'failed'
     }
-    void http.get<UserRecord>('getMemberDetails', { id: stored.id }, { onDropped: fail }).then((answer) => {
+    void getMemberDetails.answer({ id: stored.id }, { onDropped: fail }, http).then((answer) => {
       if (mine !== refreshSeq) return
       if (!isEnvelope(answer) || answer.code !== 0 || !isSignedIn(answer.data as UserRecord)) {
         fail()
@@ -144,7 +145,7 @@ export function useMember(deps: MemberDeps) {
     const done = () => {
       asking = false
     }
-    void http.post<FieldAuthAnswer>('FieldAuth', {}, { onDropped: done }).then((answer) => {
+    void FieldAuth.answer({}, { onDropped: done }, http).then((answer) => {
       done()
       if (!isEnvelope(answer) || answer.code !== 0) return
       const target = organisationTarget(answer.data)

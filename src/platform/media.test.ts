@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pickImages, pickVideo } from './media'
+import { pickImage, pickImages, pickVideo } from './media'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/feedback', () => ({ toast: async (text: string) => void toasts.push(text) }))
@@ -52,6 +52,28 @@ describe('picking pictures', () => {
     const picking = pickImages({ count: 1 })
     await choose([new File([SVG], 'evil.png', { type: 'image/png' })])
     await expect(picking).rejects.toThrow()
+    expect(toasts).toEqual(['只能上传JPG、PNG、WebP或GIF格式的图片'])
+  })
+})
+
+describe('picking one picture', () => {
+  it('gives the picture chosen, from the sources asked for', async () => {
+    const picking = pickImage({ sourceType: ['camera'] })
+    const input = await choose([new File([PNG], 'a.png'), new File([GIF], 'b.gif')])
+    expect(input.multiple).toBe(false)
+    expect(input.getAttribute('capture')).toBe('environment')
+    expect(await picking).toMatchObject({ name: 'a.png', type: 'image/png' })
+  })
+
+  it('gives nothing, without throwing, when the picker is closed or the file is no picture', async () => {
+    const closed = pickImage()
+    const input = await choose([])
+    expect(input.getAttribute('capture')).toBeNull()
+    expect(await closed).toBeUndefined()
+
+    const notPicture = pickImage()
+    await choose([new File([SVG], 'evil.png', { type: 'image/png' })])
+    expect(await notPicture).toBeUndefined()
     expect(toasts).toEqual(['只能上传JPG、PNG、WebP或GIF格式的图片'])
   })
 })

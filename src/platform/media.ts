@@ -63,6 +63,16 @@ export async function pickImages(opts: { count?: number; sourceType?: SourceType
   return kept
 }
 
+/** One picture (checked as `pickImages` checks), or undefined when the picker is closed without one. */
+export async function pickImage(opts: { sourceType?: SourceType[] } = {}): Promise<PickedFile | undefined> {
+  try {
+    const [picked] = await pickImages({ count: 1, ...opts })
+    return picked
+  } catch {
+    return undefined // nothing picked, or nothing picked was a picture (already told)
+  }
+}
+
 export interface PickedVideo extends PickedFile {
   duration?: number
 }

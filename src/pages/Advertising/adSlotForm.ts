@@ -86,12 +86,8 @@ export function useAdSlotForm() {
   }
 
   async function chooseCover() {
-    try {
-      const [first] = await media.pickImages({ count: 1 })
-      if (first) cutting.value = first.path
-    } catch {
-      /* nothing picked */
-    }
+    const picked = await media.pickImage()
+    if (picked) cutting.value = picked.path
   }
 
   /** The cut picture goes up; a failed upload opens the cutter again on the same picture. */

@@ -73,12 +73,8 @@ export function useExposureForm(deps: ExposureDeps = {}) {
   }
 
   async function chooseCover(): Promise<void> {
-    try {
-      const [first] = await media.pickImages({ count: 1 })
-      if (first) tempFilePath.value = first.path
-    } catch {
-      /* nothing picked */
-    }
+    const picked = await media.pickImage()
+    if (picked) tempFilePath.value = picked.path
   }
 
   async function coverCut(path: string): Promise<void> {

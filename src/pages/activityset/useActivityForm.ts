@@ -89,12 +89,8 @@ export function useActivityForm() {
   }
 
   async function pickCover(): Promise<void> {
-    try {
-      const [picked] = await media.pickImages({ count: 1 })
-      if (picked) cutting.value = picked.path
-    } catch {
-      /* cancelled */
-    }
+    const picked = await media.pickImage()
+    if (picked) cutting.value = picked.path
   }
 
   /** The cut cover is uploaded; only a stored picture becomes the cover. */

@@ -4,6 +4,11 @@ import { createCasePicker, pickerCases } from './casePicker'
 
 const page = (rows: unknown[], current = 1, last = 1) => ({ ok: true as const, code: 0 as const, message: '', data: { UserDynamics: { data: rows, current_page: current, last_page: last, total: rows.length } } })
 
+const OCCUPATIONS = [
+  { id: 309, content: '婚礼主持' },
+  { id: 311, content: '晚会主持' },
+]
+
 describe('the case picker', () => {
   it.each([
     ['["稳重","控场"]', ['稳重', '控场']],
@@ -21,14 +26,7 @@ describe('the case picker', () => {
   it('shows one tab per occupation, loads a tab once, and asks with the viewer\'s city and the author', async () => {
     const list = vi.fn(async (f: { skill: number | string; page: number }) => page([{ id: `${f.skill}-${f.page}`, label: '["a"]' }], f.page, 2))
     const picker = createCasePicker({ list: list as never })
-    picker.start(
-      [
-        { id: 309, content: '婚礼主持' },
-        { id: 311, content: '晚会主持' },
-      ],
-      { user_id: '2' },
-      '330100',
-    )
+    picker.start(OCCUPATIONS, { user_id: '2' }, '330100')
     await flushPromises()
     expect(picker.tabs.value.map((t) => t.content)).toEqual(['婚礼主持', '晚会主持'])
     expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 10, adcode: '330100', notice_user_id: '2', skill: 309 })
@@ -52,14 +50,7 @@ describe('the case picker', () => {
     const list = vi.fn(async (f: { skill: number | string; page: number }) => page([{ id: `${f.skill}-${f.page}`, label: '["a"]' }]))
     list.mockResolvedValueOnce(failure as never)
     const picker = createCasePicker({ list: list as never })
-    picker.start(
-      [
-        { id: 309, content: '婚礼主持' },
-        { id: 311, content: '晚会主持' },
-      ],
-      { user_id: '2' },
-      '330100',
-    )
+    picker.start(OCCUPATIONS, { user_id: '2' }, '330100')
     await flushPromises()
     const first = picker.paged.listOf(0)!
     expect(first.status.value).toBe('error')

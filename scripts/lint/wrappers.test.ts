@@ -78,6 +78,13 @@ describe('the check of keys wrapped twice', () => {
     expect(keysWrappedTwice([one, second])).toEqual({ noticeread: ['domain/notice/api.ts:1', 'domain/application/api.ts:2'] })
   })
 
+  it('takes a raw form hung on its wrapper as that wrapper, and a raw form standing alone as a second one', () => {
+    const hung = { file: 'domain/notice/api.ts', source: `export const noticeread = Object.assign((id: number) => call('noticeread', { id }), { answer: answerOf('noticeread', 'GET') })` }
+    expect(keysWrappedTwice([hung])).toEqual({})
+    const apart = { file: 'domain/chat/api.ts', source: `\nexport const readAnswer = answerOf('noticeread', 'GET')` }
+    expect(keysWrappedTwice([hung, apart])).toEqual({ noticeread: ['domain/notice/api.ts:1', 'domain/chat/api.ts:2'] })
+  })
+
   it('names a second wrapper of a key in the same module, also one reached through a table', () => {
     const same = { file: 'domain/notice/api.ts', source: `${one.source}\nconst LIST = ['getList', 'noticeindex'] as const\nexport const list = (t: 0 | 1) => call(LIST[t], {})` }
     expect(keysWrappedTwice([same])).toEqual({ getList: ['domain/notice/api.ts:2', 'domain/notice/api.ts:4'] })

@@ -2,7 +2,9 @@
 //
 // A request module (`src/domain/<name>/api.ts`) names its requests after the
 // endpoint keys: every `call(key, …)` (and, in the discovery requests, every
-// `ask(key, …)`) is one wrapper of the key or keys it can send. A key is found
+// `ask(key, …)`) is one wrapper of the key or keys it can send. A raw form
+// (`answerOf(key, …)`, the request layer's whole answer) sends its key too;
+// hung on the key's wrapper in the same declaration, the two are one wrapper. A key is found
 // when the first argument is a string, a choice between strings
 // (`a ? 'x' : 'y'`), a parameter typed as a union of strings, a constant
 // holding one of these, or an entry of a constant table or list (`LIST[tab]`). Any
@@ -12,7 +14,7 @@
 import ts from 'typescript'
 
 /** The names a request module sends through. */
-const SENDERS = new Set(['call', 'ask'])
+const SENDERS = new Set(['call', 'ask', 'answerOf'])
 
 export interface Wrapper {
   /** The keys (or literal paths) this one call can send. */
@@ -119,16 +121,29 @@ export function scanWrappers(fileName: string, source: string): WrapperScan {
 
   const wrappers: Wrapper[] = []
   const unresolved: number[] = []
+  // The sends of one top-level declaration sending the same key (a wrapper and its raw form) are one wrapper.
+  let ofStatement = new Map<string, Wrapper>()
   const visit = (node: ts.Node) => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && SENDERS.has(node.expression.text)) {
       const [first] = node.arguments
       const keys = first && keysOf(first, new Set())
-      if (keys) wrappers.push({ keys: [...new Set(keys)], line: lineOf(file, node) })
-      else unresolved.push(lineOf(file, node))
+      if (keys) {
+        const distinct = [...new Set(keys)]
+        const signature = distinct.join('|')
+        const known = ofStatement.get(signature)
+        if (!known) {
+          const wrapper = { keys: distinct, line: lineOf(file, node) }
+          wrappers.push(wrapper)
+          ofStatement.set(signature, wrapper)
+        }
+      } else unresolved.push(lineOf(file, node))
     }
     ts.forEachChild(node, visit)
   }
-  visit(file)
+  for (const s of file.statements) {
+    ofStatement = new Map()
+    visit(s)
+  }
   return { wrappers, unresolved }
 }
 

@@ -98,6 +98,13 @@ export const setMember = (fields: MemberFields) => call<unknown>('setMember', { 
 export const setRoleType = (roleType: number) => call<unknown>('setRoleType', { role_type: roleType })
 export const setEnterprise = (fields: EnterpriseFields) => call<Record<string, unknown>>('setEnterprise', { ...fields })
 
+/** The points log of a user, a page of it; the raw answer, which the paged list reads as it stands. */
+export const scoreList = answerOf<unknown>('scoreList', 'GET')
+
+// ------------------------------------------------------------------ membership: plans and rights, raw answers as the member centre reads them
+export const UserVipPrice = answerOf<unknown>('UserVipPrice', 'GET')
+export const vippermissionrule = answerOf<unknown>('vippermissionrule', 'GET')
+
 // ------------------------------------------------------------------ covers
 
 export const userImage = (userId: unknown, roleType: unknown) =>

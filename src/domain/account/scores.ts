@@ -5,7 +5,8 @@
 // its name or with a change that is no number is left out.
 
 import { ref, type Ref } from 'vue'
-import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
+import type { CallOptions, HttpAnswer } from '@/common/http'
+import { getMemberDetails, scoreList } from './api'
 import { usePagedList, pageAnswer, type PagedList } from '@/common/usePagedList'
 import { rowReader } from '@/common/rows'
 import { userInfo as storedUser, type UserRecord } from '@/common/user'
@@ -51,13 +52,16 @@ export function entryDate(createTime: unknown): string {
   return String(createTime ?? '').slice(0, 10)
 }
 
+/** The requests of the points screen, by key: each the raw form of its wrapper. */
+const SENDS = { scoreList, getMemberDetails: getMemberDetails.answer }
+
 export interface ScoreScreenDeps {
-  get(path: string, data?: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
+  get(path: keyof typeof SENDS, data?: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
   readUser(): Partial<UserRecord> | undefined
 }
 
 const defaultDeps: ScoreScreenDeps = {
-  get: (path, data, options) => $http.get(path, data, options),
+  get: (path, data, options) => SENDS[path](data ?? {}, options),
   readUser: storedUser,
 }
 

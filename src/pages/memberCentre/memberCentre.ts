@@ -3,7 +3,8 @@
 // order is paid the record is read again, so the new expiry shows at once.
 
 import { ref, type Ref } from 'vue'
-import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
+import type { CallOptions, HttpAnswer } from '@/common/http'
+import { getMemberDetails, UserVipPrice, vippermissionrule } from '@/domain/account/api'
 import { storeRefreshedUser, userInfo as storedUser, type UserRecord } from '@/common/user'
 import type { VipPlan, VipRight } from '@/domain/account/member/types'
 import { readRows, rowReader } from '@/common/rows'
@@ -28,14 +29,17 @@ export function readRights(rows: unknown): VipRight[] {
   return readRows(rows, rightRow)
 }
 
+/** The requests of the member centre, by key: each the raw form of its wrapper. */
+const SENDS = { UserVipPrice, vippermissionrule, getMemberDetails: getMemberDetails.answer }
+
 export interface MemberCentreDeps {
-  get(path: string, data?: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
+  get(path: keyof typeof SENDS, data?: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
   readUser(): Partial<UserRecord> | undefined
   storeUser(user: UserRecord): void
 }
 
 const defaultDeps: MemberCentreDeps = {
-  get: (path, data, options) => $http.get(path, data, options),
+  get: (path, data, options) => SENDS[path](data ?? {}, options),
   readUser: storedUser,
   storeUser: storeRefreshedUser,
 }

@@ -3,7 +3,6 @@
 import type { App } from 'vue'
 import { $config } from '@/common/config'
 import { $http } from '@/common/http'
-import { getChatRoom } from '@/domain/chat/api'
 import { $common } from '@/common/common'
 import { $share } from '@/common/share'
 import { $store } from '@/store'
@@ -58,7 +57,8 @@ export const appLifecycle = createAppLifecycle({
   webSocketLogin: () => $store.webSocketLogin(),
   onChatRecord: (fn) => void onChatRecord(fn),
   inboxKeepsBadge,
-  getChatRooms: getChatRoom,
+  // the chat requests load with their first use, not with every first visit
+  getChatRooms: () => import('@/domain/chat/api').then((m) => m.getChatRoom()),
   setTabBadge,
   removeTabBadge,
   storage,

@@ -1,12 +1,11 @@
 // Case, dynamic and label requests by endpoint key, the requests of the case
-// lists (the hall's categories, banners, surrounding cities) and of activity cases.
+// lists (the hall's categories, banners, surrounding cities).
 
 import { answerOf, call } from '@/common/request'
 import type { Http, PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
 import type { CaseAnswer, CodeItem, LabelNode, SupplierRecord } from './records'
-import type { ActivityCaseRecord } from './activity'
 import type { MadePack, ShareSet } from './sharePack'
 
 type Fields = Record<string, unknown>
@@ -82,11 +81,6 @@ export const programmeLabels = (adcode: string, labelId: number | string) => cal
 // ------------------------------------------------------------------ activity cases (all GET)
 
 /** A page of activity cases; without `limit` the server's own page size. */
-export const ActivityCaseindex = (fields: { page: number; limit?: number }) => call<PageEnvelope<ActivityCaseRecord>>('ActivityCaseindex', { ...fields }, GET)
-export const ActivityCaseread = (id: number | string) => call<ActivityCaseRecord>('ActivityCaseread', { id }, GET)
-export const ActivityCasedelete = (id: number | string) => call<unknown>('ActivityCasedelete', { id }, GET)
-export const ActivityCasesave = (fields: Record<string, unknown>) => call<unknown>('ActivityCasesave', fields, GET)
-export const ActivityCaseupdate = (fields: Record<string, unknown>) => call<unknown>('ActivityCaseupdate', fields, GET)
 
 // ------------------------------------------------------------------ share packs and collections
 

@@ -1,7 +1,7 @@
 // Storage keys of the case screens and pickers.
 
 import type { CaseAnswer, CodeItem } from './records'
-import type { ActivityCaseRecord } from './activity'
+import type { ActivityCaseRecord } from '@/domain/activity/activity'
 
 declare module '@/common/storageKeys' {
   interface StorageKeys {

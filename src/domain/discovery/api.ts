@@ -4,8 +4,7 @@
 // parameter (tests hand in their own).
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
-import { getMemberDetails } from '@/domain/account/api'
-import { ActivityCaseindex } from '@/domain/case/api'
+import { ActivityCaseindex } from '@/domain/activity/api'
 import type { BannerItem } from './banner'
 import type { PersonRow } from './people'
 import type { HistoryEntry, HotWord } from './search'
@@ -34,7 +33,8 @@ export function discoveryApi() {
     getNav,
     recommended,
     activityCases: ActivityCaseindex,
-    memberDetails: getMemberDetails,
+    // the account requests load when 资源 first refreshes the user, not with 首页
+    memberDetails: (id: Parameters<typeof import('@/domain/account/api').getMemberDetails>[0]) => import('@/domain/account/api').then((m) => m.getMemberDetails(id)),
     labelTree: getLabel,
     searchHistory: Search,
     searchDelete: Searchdelete,

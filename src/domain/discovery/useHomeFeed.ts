@@ -7,7 +7,7 @@ import { discoveryApi } from './api'
 import './storageKeys'
 import { appPath, BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from './banner'
 import { ACTIVITY_DELETED, foldRecommended, RECOMMENDED_BATCH, withoutActivity } from './feed'
-import type { ActivityCaseRecord } from '@/domain/case/activity'
+import type { ActivityCaseRecord } from '@/domain/activity/activity'
 import type { CaseRecord } from '@/domain/case/records'
 import { PAGE_LIMIT } from '@/common/http'
 

@@ -7,9 +7,11 @@ import type { Reply } from '@/common/request'
 const calls = vi.hoisted(() => ({ saves: [] as Record<string, unknown>[], updates: [] as Record<string, unknown>[], reads: [] as unknown[], next: null as null | (() => Promise<unknown>) }))
 const answer = (): Promise<Reply<unknown>> =>
   (calls.next ? calls.next() : Promise.resolve({ ok: true, code: 0, data: null, message: 'ok' })) as Promise<Reply<unknown>>
-vi.mock('@/domain/case/api', () => ({
+vi.mock('@/domain/activity/api', () => ({
   ActivityCasesave: (f: Record<string, unknown>) => (calls.saves.push(f), answer()),
   ActivityCaseupdate: (f: Record<string, unknown>) => (calls.updates.push(f), answer()),
+}))
+vi.mock('@/domain/case/api', () => ({
   UserDynamicread: (f: { id: unknown }) => (calls.reads.push(f.id), Promise.resolve({ ok: true, code: 0, message: 'ok', data: { id: f.id, title: '星河年会街舞秀', cooperate_price: '0.00' } })),
 }))
 const uploads = vi.hoisted(() => ({ fail: false }))

@@ -7,7 +7,7 @@ import { PICTURE, uploadErrorText, uploadMedia } from '@/platform/mediaUpload'
 import type { CutPicture } from '@/components/imageCutter/types'
 import type { CalendarAnswer } from '@/components/calendarPicker/types'
 import { UserDynamicread } from '@/domain/case/api'
-import { ActivityCasesave, ActivityCaseupdate } from '@/domain/case/api'
+import { ActivityCasesave, ActivityCaseupdate } from '@/domain/activity/api'
 import {
   activityCheck,
   activityFields,
@@ -22,7 +22,7 @@ import {
   type ActivityCaseRecord,
   type ActivityMember,
   type RelatedCase,
-} from '@/domain/case/activity'
+} from '@/domain/activity/activity'
 import '@/domain/case/storageKeys'
 
 export const UPLOADING_TEXT = '正在上传'

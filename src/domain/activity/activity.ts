@@ -4,8 +4,8 @@
 
 import { toChinesNum } from '@/utils/format'
 import type { UserRecord } from '@/common/user'
-import { parseMedia } from './records'
-import type { CaseRecord } from './records'
+import { parseMedia } from '@/domain/case/records'
+import type { CaseRecord } from '@/domain/case/records'
 
 export interface ActivityMember {
   id: number | string

@@ -1,7 +1,7 @@
 // The chat requests by endpoint key: rooms, their members and history, phrases,
 // card answers, reminders, follows, the blacklist and reports.
 
-import { call } from '@/common/request'
+import { answerOf, call } from '@/common/request'
 import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import type { ChatMember, ChatRoom, ChatRoomInfo, WireChatMessage } from './records'
 import type { ReminderRow } from './reminders'
@@ -9,6 +9,9 @@ import type { ReminderRow } from './reminders'
 export type { Reply } from '@/common/request'
 
 const GET = { method: 'GET' } as const
+
+/** The room with a partner, found or made: the raw answer, which `addChatRoom` of the send module reads (a drop told through `onDropped`). */
+export const addChatRoomAnswer = answerOf<{ id?: unknown } | null>('addChatRoom', 'GET')
 
 // ------------------------------------------------------------------ rooms
 

@@ -2,6 +2,7 @@
 // starts one (the chat room itself, notice and case details, goods, teams).
 
 import { $http, isEnvelope, type Http } from '@/common/http'
+import { addChatRoomAnswer } from './api'
 import { openScreen, storage } from '@/runtime'
 import { $store, type RealtimeStore } from '@/store'
 import type { ChatMessage, MessageContent } from './records'
@@ -42,7 +43,7 @@ export type RoomPartner = { receive_id: number | string } | { goods_id: number |
 export function addChatRoom(partner: RoomPartner, http: Http = $http): Promise<number | null> {
   const fields = 'goods_id' in partner ? { message_type: 'addChatRoom', type: 5, goods_id: partner.goods_id } : { message_type: 'addChatRoom', receive_id: partner.receive_id, type: 1 }
   return new Promise((resolve) => {
-    void http.get('addChatRoom', fields, { onDropped: () => resolve(null) }).then((answer) => {
+    void addChatRoomAnswer(fields, { onDropped: () => resolve(null) }, http).then((answer) => {
       const id = isEnvelope(answer) && answer.code === 0 ? Number((answer.data as { id?: unknown } | null)?.id) : NaN
       resolve(Number.isFinite(id) && id > 0 ? id : null)
     })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/runtime'
 import { createHttp, type Http } from './http'
 import { fakeServer, flush, testConfig, type FakeServer } from './http.fake'
-import { askEarly, call, forgetEarlyReads, newestOnly, type Reply } from './request'
+import { answerOf, askEarly, call, forgetEarlyReads, newestOnly, type Reply } from './request'
 
 let server: FakeServer
 let http: Http
@@ -82,6 +82,25 @@ describe('call', () => {
     // @ts-expect-error a path that is no literal path of the table
     void call('api/PushMessage/getChatRoom', {}, { http })
     expect(server.calls).toHaveLength(2)
+  })
+})
+
+describe('the raw form of a key', () => {
+  it('sends by its method through the layer given, and hands back the whole answer, or tells a drop through onDropped', async () => {
+    const read = answerOf<{ id: number }>('getChatRoom', 'GET')
+    const push = answerOf<unknown>('messagePush', 'POST')
+    const answers: unknown[] = []
+    const dropped = vi.fn()
+    void read({ type: 0 }, {}, http).then((a) => answers.push(a))
+    void push({ content: 'hi' }, { onDropped: dropped }, http).then((a) => answers.push(a))
+    const [get, post] = server.calls
+    expect([get.method, get.path, get.fields]).toEqual(['GET', 'api/PushMessage/getChatRoom', { type: '0', token: '' }])
+    expect([post.method, post.path, post.fields]).toEqual(['POST', 'api/PushMessage/messagePush', { content: 'hi', token: '' }])
+    get.respond({ code: 4001, message: '参数错误', data: null, last_page: 2 })
+    post.fail()
+    await flush()
+    expect(answers).toEqual([{ code: 4001, message: '参数错误', data: null, last_page: 2 }])
+    expect(dropped).toHaveBeenCalledWith('network')
   })
 })
 

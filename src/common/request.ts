@@ -162,7 +162,16 @@ export function newestOnly() {
  * envelope) or is told of a drop through `onDropped`. Hung on the key's one
  * wrapper in its api.ts, so the key keeps a single owner.
  */
-export function answerOf<T>(key: EndpointKey, method: 'GET' | 'POST') {
-  return (data: RequestData, options?: SendOptions, http: Pick<Http, 'get' | 'post'> = $http): Promise<HttpAnswer<T>> =>
-    method === 'GET' ? http.get<T>(key, data, options) : http.post<T>(key, data, options)
+export function answerOf<T>(key: EndpointKey, method: 'GET'): RawForm<T, 'get'>
+export function answerOf<T>(key: EndpointKey, method: 'POST'): RawForm<T, 'post'>
+export function answerOf<T>(key: EndpointKey, method: 'GET' | 'POST'): RawForm<T, 'get'> | RawForm<T, 'post'> {
+  if (method === 'GET') return (data: RequestData, options?: SendOptions, http: Pick<Http, 'get'> = $http) => http.get<T>(key, data, options)
+  return (data: RequestData, options?: SendOptions, http: Pick<Http, 'post'> = $http) => http.post<T>(key, data, options)
 }
+
+/**
+ * A raw form: sends its key with the fields and options as given, through the
+ * main request layer or the one passed (another context's, a test's), which
+ * needs only the method the key is sent with.
+ */
+export type RawForm<T, M extends 'get' | 'post'> = (data: RequestData, options?: SendOptions, http?: Pick<Http, M>) => Promise<HttpAnswer<T>>

@@ -5,6 +5,7 @@
 
 import { computed, shallowRef, ref, triggerRef } from 'vue'
 import { isEnvelope, type Http } from '@/common/http'
+import { UserSet, UserSetupdate } from '@/domain/account/api'
 import { readRows, rowReader } from '@/common/rows'
 import { loadStatus } from '@/components/LoadState/loadStatus'
 import { useKeyedSubmit } from '@/runtime'
@@ -39,7 +40,7 @@ export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: strin
 
   function load(): void {
     state.value = 'loading'
-    void deps.http.post('UserSet', {}, { onDropped: () => (state.value = 'failed') }).then((answer) => {
+    void UserSet({}, { onDropped: () => (state.value = 'failed') }, deps.http).then((answer) => {
       if (isEnvelope(answer) && answer.code === 0) {
         rows.value = readRows(answer.data, readSetting)
         state.value = 'done'
@@ -54,7 +55,7 @@ export function usePrivacy(deps: { http: Pick<Http, 'post'>; toast: (text: strin
     (row: PrivacySetting) =>
       new Promise<void>((done) => {
         const status = nextStatus(row.status)
-        void deps.http.post('UserSetupdate', { key: row.key, status }, { onDropped: () => done() }).then((answer) => {
+        void UserSetupdate({ key: row.key, status }, { onDropped: () => done() }, deps.http).then((answer) => {
           done()
           if (!isEnvelope(answer) || answer.code !== 0) return
           row.status = status

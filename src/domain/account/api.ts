@@ -53,6 +53,8 @@ export const functionStarts = () => call<unknown>('functionStarts', {})
 export const bindPhone = (fields: { phone: string; smscode: string; source: 1 }) => call<unknown>('bindPhone', { ...fields })
 export const reset_phone = (fields: { oldPhone: string; newPhone: string; smscode: string }) => call<unknown>('reset_phone', { ...fields })
 export const reset_pwd = (fields: RequestData) => call<unknown>('reset_pwd', fields)
+/** Signs out: the raw answer, holding the anonymous token of the device, which the sign-out reads (a drop told through `onDropped`). */
+export const login_out = answerOf<{ token?: unknown } | null>('login_out', 'POST')
 export const protocolread = (id: string | number) => call<ProtocolEntry>('protocolread', { id })
 /** The agreements of a kind (`type` 1: those of promotions). */
 export const protocol = (type: number) => call<unknown>('protocol', { type })
@@ -105,6 +107,11 @@ export const scoreList = answerOf<unknown>('scoreList', 'GET')
 export const UserVipPrice = answerOf<unknown>('UserVipPrice', 'GET')
 export const vippermissionrule = answerOf<unknown>('vippermissionrule', 'GET')
 
+// ------------------------------------------------------------------ privacy switches: raw answers, as the switches read them (a drop told through `onDropped`)
+
+export const UserSet = answerOf<unknown>('UserSet', 'POST')
+export const UserSetupdate = answerOf<unknown>('UserSetupdate', 'POST')
+
 // ------------------------------------------------------------------ covers
 
 export const userImage = (userId: unknown, roleType: unknown) =>
@@ -122,8 +129,10 @@ export const setUserLabel = (fields: IntentionSave) => call<unknown>('setUserLab
 
 // ------------------------------------------------------------------ payment orders
 
-/** Reads a payment order back by its number. */
-export const getPayOrderInfo = (order_number: string) => call<PayOrderStatus>('getPayOrderInfo', { order_number })
+/** Reads a payment order back by its number; the raw form is what the payment screen reads. */
+export const getPayOrderInfo = Object.assign((order_number: string) => call<PayOrderStatus>('getPayOrderInfo', { order_number }), {
+  answer: answerOf<PayOrderStatus>('getPayOrderInfo', 'POST'),
+})
 
 // ------------------------------------------------------------------ talent and image-style labels
 

@@ -1,6 +1,6 @@
 // Bond and agent wallet requests by endpoint key.
 
-import { call } from '@/common/request'
+import { answerOf, call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import type { BondAccount, BondStatistics } from './rules'
 
@@ -65,9 +65,12 @@ export const refund = (type: BondAccount) => call<unknown>('refund', { type })
 /** Makes a payment order: a bond top-up (`type` 1 or 2) or a VIP plan (`related_id`). */
 export const addPayOrder = (fields: { type: number; amount: string; is_renewal: BondAccount; related_id?: unknown }) =>
   call<{ order_number?: string }>('addPayOrder', { ...fields })
-export const aliPay = (order_number: string) => call<string>('pay', { order_number })
-export const wechatPay = (order_number: string) => call<unknown>('wxpay', { order_number, type: 1 })
-export const userAccountPay = (order_number: string) => call<unknown>('userAccountPay', { order_number, type: 3 })
+// Paying an order; the raw forms are what the payment screen reads (a drop told through `onDropped`).
+export const aliPay = Object.assign((order_number: string) => call<string>('pay', { order_number }), { answer: answerOf<string>('pay', 'POST') })
+export const wechatPay = Object.assign((order_number: string) => call<unknown>('wxpay', { order_number, type: 1 }), { answer: answerOf<unknown>('wxpay', 'POST') })
+export const userAccountPay = Object.assign((order_number: string) => call<unknown>('userAccountPay', { order_number, type: 3 }), {
+  answer: answerOf<unknown>('userAccountPay', 'POST'),
+})
 export const UserMarginLog = (fields: Fields) => call<PageEnvelope<BondLogEntry>>('UserMarginLog', fields, { method: 'GET' })
 export const getUserFieldAmountList = (fields: Fields) => call<PageEnvelope<BondLogEntry>>('getUserFieldAmountList', fields, { method: 'GET' })
 export const getFieldAmountList = (fields: Fields) => call<PageEnvelope<BondLogEntry>>('getFieldAmountList', fields, { method: 'GET' })

@@ -34,13 +34,16 @@ export const PAY_THROTTLE_MS = 3000
 export const RESULT_DELAY_MS = 500
 export const BOND_ORDER_TYPE = 2
 
+/** A wrapper as it is called, without the raw form hung on it. */
+type Sender<F extends (...args: never[]) => unknown> = (...args: Parameters<F>) => ReturnType<F>
+
 export interface BondOrderDeps {
   priceList: () => Promise<Reply<api.PriceRules>>
   addPayOrder: typeof api.addPayOrder
-  getPayOrderInfo: typeof api.getPayOrderInfo
-  aliPay: typeof api.aliPay
-  wechatPay: typeof api.wechatPay
-  userAccountPay: typeof api.userAccountPay
+  getPayOrderInfo: Sender<typeof api.getPayOrderInfo>
+  aliPay: Sender<typeof api.aliPay>
+  wechatPay: Sender<typeof api.wechatPay>
+  userAccountPay: Sender<typeof api.userAccountPay>
   alipayPlatform(orderInfo: string, amountFen: number | null): Promise<void>
   wechatPlatform(params: WechatPayParams, amountFen: number | null): Promise<void>
   toast(text: string, options?: ToastOptions): unknown

@@ -17,7 +17,8 @@
 // success road, so the opener is told and the money never moves twice.
 
 import { reactive } from 'vue'
-import { $http, type CallOptions, type HttpAnswer } from '@/common/http'
+import type { CallOptions, HttpAnswer } from '@/common/http'
+import { aliPay, getPayOrderInfo, userAccountPay, wechatPay } from '@/domain/wallet/api'
 import { appEvents, goBack, screenStack, switchTab, throttle, toast, useSubmit, type ToastOptions } from '@/runtime'
 import { payment as platformPayment, type PlatformError } from '@/platform'
 import type { WechatPayParams } from '@/platform/payment'
@@ -45,8 +46,12 @@ export function backDelta(value: unknown): 1 | 2 {
   return value === undefined || value === null || value === '' || String(value) === '1' ? 1 : 2
 }
 
+/** The requests of the payment screen, by key: each the raw form of its wrapper. */
+const SENDS = { getPayOrderInfo: getPayOrderInfo.answer, pay: aliPay.answer, wxpay: wechatPay.answer, userAccountPay: userAccountPay.answer }
+type PayKey = keyof typeof SENDS
+
 export interface PayDeps {
-  post(path: string, data: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
+  post(path: PayKey, data: Record<string, unknown>, options?: CallOptions): Promise<HttpAnswer>
   /** The sheet shows the sum when it is known. */
   alipay(orderInfo: string, amountFen: number | null): Promise<void>
   wechatPay(params: WechatPayParams, amountFen: number | null): Promise<void>
@@ -60,7 +65,7 @@ export interface PayDeps {
 }
 
 const defaultDeps: PayDeps = {
-  post: (path, data, options) => $http.post(path, data, options),
+  post: (path, data, options) => SENDS[path](data, options),
   alipay: (orderInfo, amountFen) => platformPayment.alipay(orderInfo, { amountFen }),
   wechatPay: (params, amountFen) => platformPayment.wechatPay(params, { amountFen }),
   toast,
@@ -112,7 +117,7 @@ export function createPayFlow(overrides: Partial<PayDeps> = {}): PayFlow {
   let unsure = false
 
   /** The answer, or null when the request was dropped (the request layer has told the user). */
-  const post = (path: string, data: Record<string, unknown>) =>
+  const post = (path: PayKey, data: Record<string, unknown>) =>
     new Promise<HttpAnswer | null>((resolve) => {
       deps.post(path, data, { onDropped: () => resolve(null) }).then(resolve, () => resolve(null))
     })

@@ -1,7 +1,7 @@
 // The shop's requests by endpoint key.
 
-import { call } from '@/common/request'
-import { PAGE_LIMIT, $http, isEnvelope, type Http, type PageEnvelope } from '@/common/http'
+import { answerOf, call } from '@/common/request'
+import { PAGE_LIMIT, isEnvelope, type Http, type PageEnvelope } from '@/common/http'
 import type { CountKind } from './cart'
 import type { AddressFields } from './address'
 import type { Submission } from './buylist'
@@ -31,10 +31,10 @@ export interface ShopBanner {
   src?: string
 }
 
-/** One page of the cart, or null when refused or unanswered (the request layer has told why). */
-export function ShoppingCartindex(page: number, http: Http = $http): Promise<CartAnswer | null> {
+/** One page of the cart, or null when refused or unanswered (the request layer has told why); read from the raw answer, which holds `last_page` beside `data`. */
+export function ShoppingCartindex(page: number, http?: Pick<Http, 'get'>): Promise<CartAnswer | null> {
   return new Promise((resolve) => {
-    void http.get('ShoppingCartindex', { page }, { onDropped: () => resolve(null) }).then(
+    void answerOf<unknown>('ShoppingCartindex', 'GET')({ page }, { onDropped: () => resolve(null) }, http).then(
       (answer) => {
         if (!isEnvelope(answer) || answer.code !== 0) return resolve(null)
         const lastPage = Number((answer as { last_page?: unknown }).last_page)

@@ -27,6 +27,7 @@ import { createPinia, defineStore } from 'pinia'
 import { AnswerCode } from '@/common/answerCodes'
 import { $config, type AppConfig } from '@/common/config'
 import { $http, isEnvelope, type Http } from '@/common/http'
+import { anonymousToken, loginPush, messagePush, outLogin } from '@/domain/realtime/api'
 import { storage as appStorage, toast as appToast, restartAt as appRestartAt, type Storage, type ToastOptions } from '@/runtime'
 import type { ChatMessage, ChatRoom, MessageContent, MessagePushPayload } from '@/domain/chat/records'
 
@@ -248,7 +249,7 @@ export function createStore(options: StoreOptions = {}) {
         }, 1500)
       }
       // Without an answer the user is signed out all the same; the next request fetches a token.
-      void http.post('token', { key: config.token_key }, { onDropped: finish }).then((answer) => {
+      void anonymousToken({ key: config.token_key }, { onDropped: finish }, http).then((answer) => {
         const token = isEnvelope(answer) && isRecord(answer.data) ? nonEmptyText(answer.data.token) : undefined
         if (token !== undefined) store.set('token', token)
         finish()
@@ -259,7 +260,7 @@ export function createStore(options: StoreOptions = {}) {
     function webSocketLogin(): void {
       if (!signedIn()) return
       const mine = binding
-      void http.post('loginPush', { message_type: 'login', token: readToken(), client_id: readClientId() }).then(() => {
+      void loginPush({ message_type: 'login', token: readToken(), client_id: readClientId() }, {}, http).then(() => {
         if (mine !== binding) return
         webSocketIsOpen.value = true
         webSocketIsReconnect.value = true
@@ -272,7 +273,7 @@ export function createStore(options: StoreOptions = {}) {
       binding++
       webSocketIsReconnect.value = false
       clearReconnect()
-      void http.post('outLogin', { message_type: 'outLogin', token: readToken(), client_id: readClientId() })
+      void outLogin({ message_type: 'outLogin', token: readToken(), client_id: readClientId() }, {}, http)
     }
 
     /** A lost connection. */
@@ -318,7 +319,7 @@ export function createStore(options: StoreOptions = {}) {
      */
     function webSocketSend(payload: MessagePushPayload): Promise<ChatMessage | null> {
       return new Promise((resolve) => {
-        void http.post('messagePush', payload, { onDropped: () => resolve(null) }).then((answer) => {
+        void messagePush(payload, { onDropped: () => resolve(null) }, http).then((answer) => {
           if (!isEnvelope(answer) || answer.code !== AnswerCode.OK || !isRecord(answer.data)) {
             resolve(null)
             return

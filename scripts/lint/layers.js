@@ -15,9 +15,12 @@
 //   address bar are refused there (see `deviceGlobals`).
 // - `layers/requests`: a request by endpoint key is sent from the request
 //   module of the subsystem that owns it (`src/domain/<name>/api.ts`); anywhere
-//   else `call` of the request layer is not imported and no `call('key', …)`
-//   is written. That each key has one wrapper across those modules is checked
-//   by `wrappers.test.ts`.
+//   else `call` of the request layer is not imported, no `call('key', …)` is
+//   written, and no key or path is handed literally to a request layer
+//   (`http.get('key', …)`, `$http.post(…)`, `deps.http.get(…)`): the wrapper of
+//   the key, or its raw form, is called instead. The request layer itself
+//   (`common/request.ts`, `common/http.ts`) is free. That each key has one
+//   wrapper across those modules is checked by `wrappers.test.ts`.
 //
 // A route folder is the folder of a route file of `src/app.config.ts`
 // (`pages/login` for `pages/login/index`, `user/fenxiao/tixian` for
@@ -139,6 +142,26 @@ const importsRule = {
 /** Where requests by key may be written: the request modules and the request layer itself. */
 const REQUEST_MODULE = /^domain\/[^/]+\/api\.ts$/
 const REQUEST_LAYER = 'common/request'
+const REQUEST_LAYER_FILES = new Set([REQUEST_LAYER, 'common/http'])
+/** The names a request layer is reached by (`$http`, `http`, `deps.http`), and its sending methods. */
+const LAYER_NAMES = new Set(['http', '$http'])
+const LAYER_SENDS = new Set(['get', 'post', 'put', 'request'])
+
+function nameOf(node) {
+  if (node.type === 'Identifier') return node.name
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value
+  return undefined
+}
+
+/** `http.post`, `$http.get`, `deps.http.post`, `this.$http.get`: a sending method of a request layer; the method's name. */
+function layerSend(callee) {
+  if (callee.type !== 'MemberExpression') return undefined
+  const method = nameOf(callee.property)
+  if (!method || !LAYER_SENDS.has(method) || (callee.computed && callee.property.type !== 'Literal')) return undefined
+  const layer = callee.object
+  const name = layer.type === 'Identifier' ? layer.name : layer.type === 'MemberExpression' && !layer.computed ? nameOf(layer.property) : undefined
+  return name && LAYER_NAMES.has(name) ? method : undefined
+}
 
 /** The keys a first argument names literally: a string, a plain template, or a choice between them. */
 function literalKeys(node) {
@@ -161,11 +184,12 @@ const requestsRule = {
     messages: {
       callImport: 'Requests are sent by the wrapper of their key in src/domain/<name>/api.ts: import that wrapper instead of call().',
       rawCall: "call('{{key}}') belongs in the request module of its subsystem (src/domain/<name>/api.ts): call the wrapper of that key.",
+      rawSend: "A key handed to the request layer ({{method}}('{{key}}')): call the wrapper of that key in src/domain/<name>/api.ts, or its raw form (answerOf) for the whole answer, onDropped or another request layer.",
     },
   },
   create(context) {
     const fromSrc = srcPathOf(context.filename)
-    if (!fromSrc || REQUEST_MODULE.test(fromSrc) || fromSrc.replace(/\.ts$/, '') === REQUEST_LAYER) return {}
+    if (!fromSrc || REQUEST_MODULE.test(fromSrc) || REQUEST_LAYER_FILES.has(fromSrc.replace(/\.ts$/, ''))) return {}
     return {
       ImportDeclaration(node) {
         if (node.importKind === 'type' || typeof node.source.value !== 'string') return
@@ -177,6 +201,12 @@ const requestsRule = {
         }
       },
       CallExpression(node) {
+        const method = layerSend(node.callee)
+        if (method) {
+          const keys = literalKeys(node.arguments[0])
+          if (keys) context.report({ node, messageId: 'rawSend', data: { method, key: keys.join("' | '") } })
+          return
+        }
         if (node.callee.type !== 'Identifier' || node.callee.name !== 'call') return
         const keys = literalKeys(node.arguments[0])
         if (keys) context.report({ node, messageId: 'rawCall', data: { key: keys.join("' | '") } })

@@ -46,6 +46,7 @@ describe('the wrapper scan', () => {
     ['an entry of a table', `const LIST = { 0: 'x', 1: 'y' } as const\nconst a = (t: 0 | 1) => call(LIST[t], {})`, [['x', 'y']]],
     ['an entry of a list', `const LIST = ['x', 'y'] as const\nconst a = (t: 0 | 1) => ask(LIST[t], {})`, [['x', 'y']]],
     ['a parameter that hides a constant of its name', `const key = 'outer'\nconst a = (key: 'inner') => call(key, {})`, [['inner']]],
+    ['a raw form called where it is made', `export function a(page: number) { return answerOf('ShoppingCartindex', 'GET')({ page }) }`, [['ShoppingCartindex']]],
   ])('finds the keys of %s', (_, source, keys) => {
     const found = scan(source)
     expect(found.unresolved).toEqual([])

@@ -7,6 +7,7 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 import { entryScreenPreload } from './scripts/entryPreload.ts'
 import { releaseSettings } from './scripts/releaseSettings.ts'
 import { chunkFileName, assetFileName } from './scripts/fileNames.ts'
+import { unbuiltScreens } from './scripts/unbuiltScreens.ts'
 
 // `vite build` is a release build and needs its settings (.env); `--mode standin` builds for the stand-in server.
 export default defineConfig({
@@ -14,7 +15,7 @@ export default defineConfig({
   plugins: [releaseSettings(), vantStyles(), vantIconFont(), vue(), entryScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define: { __VUE_OPTIONS_API__: 'false', __UNBUILT_SCREENS__: JSON.stringify(unbuiltScreens()) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

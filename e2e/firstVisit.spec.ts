@@ -30,6 +30,37 @@ test.describe('first visit', () => {
   })
 })
 
+test.describe('the table of every screen', () => {
+  test('is not part of a first visit, comes with the first touch, and opens the screen tapped', async ({ page, openApp, stack }) => {
+    const tables: string[] = []
+    page.on('request', (r) => {
+      if (/\/screenTable-[^/]*\.js$/.test(new URL(r.url()).pathname)) tables.push(r.url())
+    })
+    await openApp({ storage: { token: 'dev-token-anonymous' } })
+    await expect(screen(page).locator('.quick')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    expect(tables).toEqual([])
+
+    // a tab opens without it
+    await page.getByRole('tab', { name: '资源' }).tap()
+    await expect.poll(stack).toEqual(['pages/index/index'])
+    await expect.poll(() => tables.length).toBe(1)
+    await page.getByRole('tab', { name: '首页' }).tap()
+    await expect.poll(stack).toEqual(['Firstparty/home/index'])
+    // a screen outside the tabs, tapped: fetched once, and the screen opens
+    await screen(page).locator('[data-test="activity-more"]').tap()
+    await expect.poll(stack).toEqual(['Firstparty/home/index', 'pages/activity/activity'])
+    expect(tables).toHaveLength(1)
+  })
+
+  test('a first start at a screen outside the tabs opens it', async ({ page, openApp, stack }) => {
+    await openApp({ storage: { token: 'dev-token-anonymous' }, hash: '#/pages/aboutUs/index' })
+    await expect.poll(stack).toEqual(['pages/aboutUs/index'])
+    await expect(screen(page).locator('[data-test="version"]')).toContainText('版本号')
+  })
+})
+
 test.describe('first visit of 首页 on a slow network', () => {
   // every answer takes 150 ms, as on a phone; the answers named below take longer or come back empty
   const cases: { name: string; overrides: { path: string; data?: unknown; code?: number; delay?: number }[]; content: string | null }[] = [

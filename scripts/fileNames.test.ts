@@ -17,6 +17,7 @@ describe('build file names', () => {
     ['a library loaded on first use', '/app/node_modules/cropperjs/dist/cropper.esm.js', 'assets/[name]-[hash].js'],
     ['a screen loaded on a tap', '/app/src/pages/activity/activity.vue', 'assets/[name]-[hash].js'],
     ['a widget loaded on first use', '/app/src/components/lazyWidget/calendar.ts', 'assets/[hash].js'],
+    ['the table of every screen', '/app/src/runtime/screenTable.ts', 'assets/[name]-[hash].js'],
   ])('%s', (_name, facade, expected) => {
     expect(chunkFileName({ facadeModuleId: facade, isDynamicEntry: true })).toBe(expected)
   })

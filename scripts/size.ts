@@ -19,7 +19,7 @@ import { buildInto, ENTRY_CONTENT, firstVisit, kb, KB, SIZE_DIR } from './firstV
 
 const TARGET = { js: 90 * KB, css: 20 * KB }
 /** What the gate refuses: the target, or for JS the ceiling while the target is not reached. */
-const LIMITS = { js: 105 * KB, css: TARGET.css }
+const LIMITS = { js: 94 * KB, css: TARGET.css }
 
 async function main(): Promise<void> {
   if (process.argv.includes('--build') || !existsSync(`${SIZE_DIR}/index.html`)) buildInto(SIZE_DIR)

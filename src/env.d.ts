@@ -25,3 +25,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** Routes whose screen file does not exist yet (set by the build from the source tree). */
+declare const __UNBUILT_SCREENS__: readonly string[]

@@ -10,7 +10,7 @@
 import { storage } from '@/runtime'
 import { askEarly, type RequestData, type ServerPath } from './request'
 import { PAGE_LIMIT } from '@/common/http'
-import { HISTORY_PAGE_SIZE } from '@/domain/chat/timeline'
+import { HISTORY_PAGE_SIZE } from '@/domain/chat/historyPage'
 
 type Read = readonly [key: ServerPath, fields: RequestData, method?: 'GET']
 type Query = Record<string, string>

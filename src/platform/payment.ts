@@ -1,5 +1,6 @@
 import { askStandIn, PlatformError } from './standIn'
 import { formatYuan, toFen } from '@/common/money'
+import { paymentNotifyUrl } from './paymentNotify'
 
 export interface WechatPayParams {
   appid?: string
@@ -12,19 +13,12 @@ export interface WechatPayParams {
   [key: string]: unknown
 }
 
-let notifyUrl: string | undefined
-
-/**
- * Where the stand-in reports a successful payment, as the provider's callback
- * would tell the application server. Only set against the stand-in server.
- */
-export function configurePaymentStandIn(options: { notifyUrl?: string }): void {
-  notifyUrl = options.notifyUrl
-}
+export { configurePaymentStandIn } from './paymentNotify'
 
 async function settle(title: string, detail: string, method: 'alipay' | 'wechat', reference: string): Promise<void> {
   const answer = await askStandIn({ title, detail })
   if (answer.outcome === 'success') {
+    const notifyUrl = paymentNotifyUrl()
     if (notifyUrl) {
       await fetch(notifyUrl, {
         method: 'POST',

@@ -1,36 +1,44 @@
 import type { Component } from 'vue'
 import { routePaths } from '@/app.config'
 import ScreenUnavailable from './ScreenUnavailable.vue'
-
-type Loader = () => Promise<{ default: Component }>
-
-const modules = import.meta.glob<{ default: Component }>([
-  '../Firstparty/**/*.vue',
-  '../pages/**/*.vue',
-  '../user/**/*.vue',
-  '../ClothingRental/**/*.vue',
-  '../share/**/*.vue',
-])
+import type { Loader } from './screenTable'
 
 /**
- * The screens among the `.vue` files of the route folders: a file is a screen
- * only when its path is a route. The parts a screen is drawn from (a popup, a
- * form shared by a few screens) can never be opened by an address.
+ * The tab screens, known to the app's first script: a tab opens without
+ * waiting for the table of the other screens.
  */
-export function screenLoaders(files: Record<string, Loader>, routes: readonly string[]): Map<string, Loader> {
-  const wanted = new Set(routes)
-  const loaders = new Map<string, Loader>()
-  for (const [file, loader] of Object.entries(files)) {
-    const path = file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')
-    if (wanted.has(path)) loaders.set(path, loader)
-  }
-  return loaders
-}
+export const tabScreens: ReadonlyMap<string, Loader> = new Map<string, Loader>([
+  ['Firstparty/home/index', () => import('../Firstparty/home/index.vue')],
+  ['pages/css3/swiper', () => import('../pages/css3/swiper.vue')],
+  ['pages/index/index', () => import('../pages/index/index.vue')],
+  ['pages/news/index', () => import('../pages/news/index.vue')],
+  ['pages/member/index', () => import('../pages/member/index.vue')],
+])
 
-const loaders = screenLoaders(modules, routePaths)
+/** Routes whose screen file does not exist yet, read from the source tree when the app is built. */
+const unbuilt = new Set<string>(__UNBUILT_SCREENS__)
+const routeSet = new Set(routePaths)
 
 export function isScreenBuilt(path: string): boolean {
-  return loaders.has(path)
+  return routeSet.has(path) && !unbuilt.has(path)
+}
+
+let table: Promise<ReadonlyMap<string, Loader>> | undefined
+
+/**
+ * The loaders of every screen, fetched once. A failed fetch is forgotten, so
+ * the next screen that opens asks again (`retry`: at a fresh address, as a
+ * browser may keep the failure).
+ */
+function screenTable(retry = false): Promise<ReadonlyMap<string, Loader>> {
+  table ??= (retry ? importAgain(() => import('./screenTable')) : import('./screenTable')).then(
+    (m) => m.loaders,
+    (error: unknown) => {
+      table = undefined
+      throw error
+    },
+  )
+  return table
 }
 
 /** The screen of a route that is not built yet (its own chunk: the first screen never needs it). */
@@ -43,16 +51,16 @@ export function failedChunk(error: unknown): string | null {
   return url ?? null
 }
 
-/** Imports a screen again: a browser may keep a failed fetch of a chunk, so its address is fetched afresh. */
-async function importAgain(loader: Loader): Promise<{ default: Component }> {
+/** Imports a chunk again: a browser may keep a failed fetch of a chunk, so its address is fetched afresh. */
+async function importAgain<T>(load: () => Promise<T>): Promise<T> {
   try {
-    return await loader()
+    return await load()
   } catch (error) {
     const chunk = failedChunk(error)
     if (!chunk) throw error
     const fresh = new URL(chunk)
     fresh.searchParams.set('retry', String(Date.now()))
-    return (await import(/* @vite-ignore */ fresh.href)) as { default: Component }
+    return (await import(/* @vite-ignore */ fresh.href)) as T
   }
 }
 
@@ -62,13 +70,24 @@ async function importAgain(loader: Loader): Promise<{ default: Component }> {
  * build) gives `ScreenUnavailable`, which says so and retries with `retry`.
  */
 export async function loadScreen(path: string, options: { retry?: boolean } = {}): Promise<Component> {
-  const loader = loaders.get(path)
   try {
+    const loader = tabScreens.get(path) ?? (isScreenBuilt(path) ? (await screenTable(options.retry)).get(path) : undefined)
     if (!loader) return await emptyScreen()
     return (await (options.retry ? importAgain(loader) : loader())).default
   } catch {
     return ScreenUnavailable
   }
+}
+
+// The page's first touch, key or wheel fetches the table, so that the screen it
+// opens finds its loader on the way.
+if (typeof window !== 'undefined') {
+  const warm = () => {
+    for (const type of WARM_ON) window.removeEventListener(type, warm, true)
+    screenTable().catch(() => undefined)
+  }
+  const WARM_ON = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
+  for (const type of WARM_ON) window.addEventListener(type, warm, { capture: true, passive: true })
 }
 
 export { ScreenUnavailable }

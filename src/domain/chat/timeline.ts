@@ -16,8 +16,9 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { parseMessageContent } from '@/store'
 import type { ChatMember, ChatMessage } from './records'
+import { HISTORY_PAGE_SIZE } from './historyPage'
 
-export const HISTORY_PAGE_SIZE = 20
+export { HISTORY_PAGE_SIZE }
 export const REARM_DELAY = 200
 export const EMPTY_PAGE_VEIL = 300
 export const SCROLL_DELAY = 1000

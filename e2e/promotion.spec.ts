@@ -59,6 +59,31 @@ test.describe('my promotions', () => {
     expect(await sent(control, 'api/UserDynamic/getUserExposureShowList')).toHaveLength(1)
   })
 
+  test('the notice tab switches a promotion off and deletes a used-up one, the row each card stands for', async ({ page, openApp, hooks, server, control }) => {
+    await openApp({ storage: { token: USER_1, userInfo: await recordOf(server.url, 1, USER_1) } })
+    await hooks('openScreen', `/${MINE}`)
+    const s = screen(page)
+    await s.getByText('通告', { exact: true }).first().click()
+    const cards = s.locator(dt('promotion-pane-1')).locator('.card')
+    await expect(cards).toHaveCount(2)
+    const live = cards.filter({ hasText: '推广余额：50.00' })
+    const spent = cards.filter({ hasText: '推广余额：0.00' })
+    await expect(live.locator('.promo-actions .action')).toHaveText(['编辑', '曝光明细', '下架'])
+    await expect(spent.locator('.promo-actions .action')).toHaveText(['编辑', '曝光明细', '删除'])
+
+    await live.getByText('下架').click()
+    await answerModal(hooks, page, 'confirm', '是否下架该条推广')
+    await expect(live.locator('.promo-actions .action')).toHaveText(['编辑', '曝光明细', '上架'])
+    expect(await sent(control, 'api/Notice/setExposureStatus')).toEqual([expect.objectContaining({ id: '1', status: '2' })])
+
+    await spent.getByText('删除').click()
+    await answerModal(hooks, page, 'confirm', '是否删除该曝光')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('推广余额：50.00')
+    expect(await sent(control, 'api/Notice/deleteUserExposureNotice')).toEqual([expect.objectContaining({ id: '2' })])
+    expect(((await control.getState('notice_exposures')) as any[]).map((e) => [e.ne_id, e.status_e])).toEqual([[1, 2]])
+  })
+
   test('a click log opened from its card puts each new page above the rows shown', async ({ page, openApp, hooks, stack, server, control }) => {
     await control.setState('promotions', [casePromotion(1, '30', 1)])
     const clicks = Array.from({ length: 25 }, (_, i) => ({ kind: 4, pid: 1, nickname: `用户${i + 1}`, avatar: '', create_time: `2026-12-${String(i + 1).padStart(2, '0')} 10:00:00`, sign: i === 0 ? 1 : -1, exposure: 1 }))

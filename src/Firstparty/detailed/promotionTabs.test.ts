@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { promotionList } from '@/domain/promotion/api'
-import { usePromotionTabs } from './promotionTabs'
+import { processChips } from '@/domain/notice/cards'
+import { promotedNoticeCards, usePromotionTabs } from './promotionTabs'
 
 type Answer = { rows: Record<string, unknown>[]; last: number } | null
 
@@ -79,5 +80,41 @@ describe('我的曝光 tabs', () => {
     t.deleted(0, t.tabs[0].items.value[1])
     t.statusChanged(0, 1, 2)
     expect(t.tabs[0].items.value.map((r) => [r.se_id, r.status_e])).toEqual([[1, 1], [3, 2]])
+  })
+})
+
+describe('the 通告 tab as notice cards', () => {
+  it('reads each promotion once as a promoted notice, leaving out rows without their ids, and finds the row a card stands for', async () => {
+    const s = server()
+    const t = usePromotionTabs(s.fetch)
+    t.show(1)
+    s.asked[0].answer({ rows: [{ id: 4, ne_id: 40, title: 'a+b', exposure: '5.00', notice_pics: '["p.png"]' }, { id: 5 }, { ne_id: 60 }, { id: 4, ne_id: 41, title: 'c' }], last: 1 })
+    await flushPromises()
+    const cards = promotedNoticeCards()
+    const shown = cards.of(t.tabs[1].items.value)
+    expect(shown.map((c) => [c.id, c.ne_id, c.exposure])).toEqual([[4, 40, '5.00'], [4, 41, undefined]])
+    expect(shown[0]).toMatchObject({ notice_pics: ['p.png'], notice_video: [] })
+    processChips(shown[0])
+    // the card keeps its chips while its row stays; the row itself is left as it came
+    expect(cards.of(t.tabs[1].items.value)[0]).toBe(shown[0])
+    expect(shown[0].title).toEqual(['a', 'b'])
+    expect(t.tabs[1].items.value[0].title).toBe('a+b')
+    t.deleted(1, cards.rowOf(shown[1])!)
+    expect(ids(t.tabs[1].items.value, 'ne_id')).toEqual([40, undefined, 60])
+    expect(cards.rowOf({ ...shown[0] })).toBeUndefined()
+  })
+
+  it('a row switched on or off shows as a new card with its new status', async () => {
+    const s = server()
+    const t = usePromotionTabs(s.fetch)
+    t.show(1)
+    s.asked[0].answer({ rows: [{ id: 4, ne_id: 40, status_e: 1, exposure: '5.00' }], last: 1 })
+    await flushPromises()
+    const cards = promotedNoticeCards()
+    const before = cards.of(t.tabs[1].items.value)[0]
+    t.statusChanged(1, 0, 2)
+    const after = cards.of(t.tabs[1].items.value)[0]
+    expect([before.status_e, after.status_e]).toEqual([1, 2])
+    expect(cards.rowOf(after)).toBe(t.tabs[1].items.value[0])
   })
 })

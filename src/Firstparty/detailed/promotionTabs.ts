@@ -2,10 +2,12 @@
 // its own rows and paging. A tab is loaded when it is first shown and keeps its
 // rows after that; every answer goes to the tab that asked for it.
 
+import { reactive, toRaw } from 'vue'
 import { pageOf, type PagedList } from '@/common/usePagedList'
 import { usePagedTabs } from '@/common/usePagedTabs'
 import { promotionList } from '@/domain/promotion/api'
 import { promotionIdOf, type PromotionRecord, type PromotionTab } from '@/domain/promotion/records'
+import { promotedNoticeCard, type PromotedNoticeCard } from '@/domain/notice/cards'
 
 export const PROMOTION_TABS = ['案例', '通告', '广告'] as const
 const TAB_IDS: readonly PromotionTab[] = [0, 1, 2]
@@ -36,4 +38,33 @@ export function usePromotionTabs(fetch: typeof promotionList = promotionList) {
   }
 
   return { paged, tabs, current, show, statusChanged, deleted }
+}
+
+/**
+ * The 通告 tab's promotions as the notice cards hold them: each row read once
+ * as a promoted notice, the same card while the row stays in the list (the
+ * cards split its title into chips in place), and the row a card stands for.
+ */
+export function promotedNoticeCards() {
+  const cards = new WeakMap<PromotionRecord, PromotedNoticeCard>()
+  const rows = new WeakMap<object, PromotionRecord>()
+  return {
+    of(items: readonly PromotionRecord[]): PromotedNoticeCard[] {
+      const shown: PromotedNoticeCard[] = []
+      for (const row of items) {
+        let card = cards.get(toRaw(row))
+        if (!card) {
+          const read = promotedNoticeCard(row)
+          if (!read) continue
+          card = reactive(read)
+          cards.set(toRaw(row), card)
+          rows.set(toRaw(card), row)
+        }
+        shown.push(card)
+      }
+      return shown
+    },
+    /** The row a card of `of` stands for. */
+    rowOf: (card: object): PromotionRecord | undefined => rows.get(toRaw(card)),
+  }
 }

@@ -101,8 +101,8 @@ export async function postToRoom(roomId: number | string, content: Record<string
 
 export type { Reply }
 
-/** One page of a notice list by relation, its rows as the screen draws them. */
-export async function relationPage<T = NoticeDetail>(request: RelationRequest): Promise<PageResult<T> | null> {
+/** One page of a notice list by relation, its rows as the screen draws them (read by `rows` when given). */
+export async function relationPage<T = NoticeDetail>(request: RelationRequest, rows?: (rows: unknown[]) => T[]): Promise<PageResult<T> | null> {
   const read = { userNoticeCommunicat, userApply, noticeindex }[request.key] as (f: Record<string, unknown>) => Promise<Reply<unknown>>
-  return pageOf<T>(await read(request.fields), request.nested)
+  return pageOf<T>(await read(request.fields), { nested: request.nested, rows })
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readNotice, readNotices } from './types'
-import { chipsOf, noticeCardRows, monthDay, priceLabel, processChips, promotionActions, tick, toggleChips, isOwnNotice, ONLY_ONE, type CardRow } from './cards'
+import { chipsOf, noticeCardRows, monthDay, priceLabel, processChips, tick, toggleChips, isOwnNotice, ONLY_ONE, type CardRow } from './cards'
 
-const row = (title: string, extra: Partial<CardRow> = {}): CardRow => ({ id: 1, title, ...extra })
+const row = (title: string, extra: Partial<CardRow> = {}): CardRow => ({ id: 1, user_id: 9, title, ...extra })
 
 describe('demand chips', () => {
   it('a title of 6 pieces shows 6 chips and no toggle', () => {
@@ -48,12 +48,6 @@ describe('what a card reads', () => {
     expect(isOwnNotice({ user_id: 2 }, '2')).toBe(true)
     expect(isOwnNotice({ user_id: 2 }, undefined)).toBe(false)
   })
-
-  it.each([
-    [{ status_e: 1, exposure: '10.00' }, ['编辑', '曝光明细', '下架']],
-    [{ status_e: 2, exposure: '10.00' }, ['编辑', '曝光明细', '上架']],
-    [{ status_e: 1, exposure: '0.00' }, ['编辑', '曝光明细', '删除']],
-  ])('promotion actions of %j', (r, actions) => expect(promotionActions(r)).toEqual(actions))
 })
 
 describe('single-select ticking', () => {

@@ -3,29 +3,59 @@
 
 import { showYuan } from '@/common/money'
 import { readRows, rowReader } from '@/common/rows'
+import { readNotice, type NoticePromotion, type NoticeRecord } from './types'
 
 export const CHIPS_SHOWN = 6
 export const MORE = '展开更多'
 export const LESS = '收回'
 export const UNDECIDED = '暂未确定'
 
-/** A notice row as the cards hold it: the title turns into chips once. */
-export interface CardRow {
-  id: number | string
-  user_id?: number | string
-  title?: string | string[]
+/** The fields of a notice the cards draw, and the screens holding the cards read. */
+type CardFields =
+  | 'id'
+  | 'user_id'
+  | 'title'
+  | 'status'
+  | 'namenew'
+  | 'notice_start_date'
+  | 'update_time'
+  | 'create_time'
+  | 'notice_budget'
+  | 'unit'
+  | 'count_notice_apply'
+  | 'count_view'
+  | 'avatar'
+  | 'nickname'
+  | 'score_credit'
+
+/** A notice as the cards hold it, with the card's own state: its title turns into chips once. */
+export interface NoticeCard extends Pick<NoticeRecord, CardFields> {
+  /** The chips behind the toggle, when there are more than six. */
   slices?: string[]
+  /** The toggle's text. */
   msg?: string
+  /** Ticked in single-select mode. */
   isChecked?: boolean
-  [field: string]: unknown
 }
 
-/** A card's row: a record with its id (null rows and rows without an id are left out). */
-export const noticeCardRow = rowReader<CardRow>()
+/** A promoted notice as the promotion cards hold it: the notice with its promotion. */
+export interface PromotedNoticeCard extends NoticeCard, NoticePromotion {}
 
-/** The rows of a notice list answer the cards can draw; anything but a list gives none. */
-export function noticeCardRows(data: unknown): CardRow[] {
-  return readRows(data, noticeCardRow)
+/** A row the card list draws: a notice, or (in the promotion block) a promoted notice. */
+export type CardRow = NoticeCard & Partial<NoticePromotion>
+
+/** The rows of a notice list answer the cards can draw, read as notices (null rows and rows without an id are left out); anything but a list gives none. */
+export function noticeCardRows(data: unknown): NoticeCard[] {
+  return readRows<NoticeCard>(data, readNotice)
+}
+
+const promotionOf = rowReader<NoticePromotion>({ id: 'ne_id' })
+
+/** A promoted notice's card: a notice with the id of its promotion; anything else is left out. */
+export function promotedNoticeCard(raw: unknown): PromotedNoticeCard | null {
+  const notice = readNotice(raw)
+  const promotion = promotionOf(raw)
+  return notice && promotion ? { ...promotion, ...notice } : null
 }
 
 /** Splits a row's title on "+" into chips, once; more than six leave the rest behind the toggle. */
@@ -64,7 +94,7 @@ export function monthDay(date: unknown): string {
   return text.slice(5, 10)
 }
 
-export function priceLabel(row: { notice_budget?: unknown; unit?: unknown; [field: string]: unknown }): string {
+export function priceLabel(row: Pick<NoticeRecord, 'notice_budget' | 'unit'>): string {
   const budget = String(row.notice_budget ?? '')
   if (!budget || budget === '0.00' || Number(budget) === 0) return '￥自报价'
   return `￥${showYuan(budget)}/${String(row.unit ?? '人')}`
@@ -79,31 +109,12 @@ export function isFinished(status: unknown): boolean {
   return Number(status) >= 4
 }
 
-export interface PromotionRow {
-  status_e?: unknown
-  exposure?: unknown
-  type_ne?: unknown
-  content_l?: unknown
-  [field: string]: unknown
-}
-
-export type PromotionAction = '编辑' | '曝光明细' | '上架' | '下架' | '删除'
-
-export function promotionActions(row: PromotionRow): PromotionAction[] {
-  const hasBudget = Number(row.exposure) > 0
-  const actions: PromotionAction[] = ['编辑', '曝光明细']
-  if (!hasBudget) actions.push('删除')
-  else if (Number(row.status_e) === 2) actions.push('上架')
-  else if (Number(row.status_e) === 1) actions.push('下架')
-  return actions
-}
-
 export type TickResult = { ticked: string | number | ''; emit: boolean; refused?: string }
 
 export const ONLY_ONE = '只允许选择一个'
 
 /** Single-select ticking: one row at most; the ticked row unticks; another is refused. */
-export function tick(row: CardRow, tickedId: string | number | ''): TickResult {
+export function tick(row: NoticeCard, tickedId: string | number | ''): TickResult {
   if (row.isChecked && String(row.id) === String(tickedId)) {
     row.isChecked = false
     return { ticked: '', emit: false }

@@ -71,6 +71,25 @@ export interface NoticeRecord extends NoticeViewerFields {
   user_info?: NoticeAuthor
 }
 
+/**
+ * A notice's promotion, as the promotion lists send it merged into the
+ * notice's row (a category's `exposure_list`, the 通告 tab of 我的曝光).
+ */
+export interface NoticePromotion {
+  /** The promotion's own id: the key of its shelf and delete requests and its click log. */
+  ne_id: number | string
+  /** The promoted notice. */
+  notice_id?: number | string
+  /** 1 on shelf, 2 off shelf. */
+  status_e?: number | string
+  /** Budget left ("0.00" when used up). */
+  exposure?: number | string
+  /** 1: every board; otherwise the board named by `content_l`. */
+  type_ne?: number | string
+  /** The board's name. */
+  content_l?: string
+}
+
 /** A notice as the server sends it: `notice_pics` and `notice_video` are JSON text (or missing). */
 export type NoticeAnswer = Omit<NoticeRecord, 'notice_pics' | 'notice_video'> & { notice_pics?: unknown; notice_video?: unknown }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PROMOTION_BOARDS, boardCardText, buildPurchase, clampToBalance, clampUnits, kindOfHandOver, type PurchaseForm } from './records'
+import { PROMOTION_BOARDS, boardCardText, buildPurchase, clampToBalance, clampUnits, kindOfHandOver, promotionActions, type PurchaseForm } from './records'
 
 const noticeBoards = [
   { id: 11, content: '全部' },
@@ -105,4 +105,13 @@ describe('amount limits', () => {
     [3, 3],
     [101, 100],
   ])('units %s → %s', (n, kept) => expect(clampUnits(n)).toBe(kept))
+})
+
+describe('a promotion card’s buttons', () => {
+  it.each([
+    [{ status_e: 1, exposure: '10.00' }, ['编辑', '曝光明细', '下架']],
+    [{ status_e: '2', exposure: 10 }, ['编辑', '曝光明细', '上架']],
+    [{ status_e: 1, exposure: '0.00' }, ['编辑', '曝光明细', '删除']],
+    [{ status_e: 2 }, ['编辑', '曝光明细', '删除']],
+  ])('promotion actions of %j', (r, actions) => expect(promotionActions(r)).toEqual(actions))
 })

@@ -4,7 +4,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
-import { entryScreenPreload } from './scripts/entryPreload.ts'
 import { releaseSettings } from './scripts/releaseSettings.ts'
 import { chunkFileName, assetFileName } from './scripts/fileNames.ts'
 import { unbuiltScreens } from './scripts/unbuiltScreens.ts'
@@ -12,7 +11,7 @@ import { unbuiltScreens } from './scripts/unbuiltScreens.ts'
 // `vite build` is a release build and needs its settings (.env); `--mode standin` builds for the stand-in server.
 export default defineConfig({
   base: './',
-  plugins: [releaseSettings(), vantStyles(), vantIconFont(), vue(), entryScreenPreload()],
+  plugins: [releaseSettings(), vantStyles(), vantIconFont(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: { __VUE_OPTIONS_API__: 'false', __UNBUILT_SCREENS__: JSON.stringify(unbuiltScreens()) },

@@ -1,12 +1,7 @@
 // The size gate: what a first visit of the entry screen (首页) fetches, in
 // Chromium against the stand-in server and its data. Every script and style
 // sheet asked until the screen is still counts, gzip bytes of the built files,
-// JS and CSS apart. The target is 90 KB of JS and 20 KB of CSS. CSS fails
-// above its target; JS is above its target still (Vue, Vant's shell widgets,
-// the route and endpoint tables and the list of every screen's files), so
-// until it gets there it fails above a ceiling just over what the first visit
-// fetches now: the first visit can only get lighter, and each run says how far
-// it is from the target.
+// JS and CSS apart. Each fails above its target: 90 KB of JS, 20 KB of CSS.
 //
 //   npx tsx scripts/size.ts [--build]
 //
@@ -18,8 +13,6 @@ import { chromiumArgs, chromiumPath } from './chromium.ts'
 import { buildInto, ENTRY_CONTENT, firstVisit, kb, KB, SIZE_DIR } from './firstVisit.ts'
 
 const TARGET = { js: 90 * KB, css: 20 * KB }
-/** What the gate refuses: the target, or for JS the ceiling while the target is not reached. */
-const LIMITS = { js: 94 * KB, css: TARGET.css }
 
 async function main(): Promise<void> {
   if (process.argv.includes('--build') || !existsSync(`${SIZE_DIR}/index.html`)) buildInto(SIZE_DIR)
@@ -29,14 +22,13 @@ async function main(): Promise<void> {
     const visit = await firstVisit(browser, server.url, { distDir: SIZE_DIR, contentSelector: ENTRY_CONTENT })
     for (const f of visit.files) console.log(`${kb(f.gzip).padStart(9)}  ${f.path}  (wave ${f.wave})`)
     const count = (kind: 'js' | 'css') => visit.files.filter((f) => f.kind === kind).length
-    console.log(`JS  ${kb(visit.js)} gzip in ${count('js')} files (target ${kb(TARGET.js)}, fails above ${kb(LIMITS.js)})`)
-    console.log(`CSS ${kb(visit.css)} gzip in ${count('css')} files (limit ${kb(LIMITS.css)})`)
+    console.log(`JS  ${kb(visit.js)} gzip in ${count('js')} files (limit ${kb(TARGET.js)})`)
+    console.log(`CSS ${kb(visit.css)} gzip in ${count('css')} files (limit ${kb(TARGET.css)})`)
     console.log(`waves of code before the content: ${visit.codeWaves}; layout shift ${visit.cls.toFixed(3)}`)
-    if (visit.js > TARGET.js) console.log(`JS  ${kb(visit.js - TARGET.js)} above its target`)
     let over = false
     for (const kind of ['js', 'css'] as const) {
-      if (visit[kind] > LIMITS[kind]) {
-        console.error(`${kind.toUpperCase()} over its limit by ${kb(visit[kind] - LIMITS[kind])}`)
+      if (visit[kind] > TARGET[kind]) {
+        console.error(`${kind.toUpperCase()} over its limit by ${kb(visit[kind] - TARGET[kind])}`)
         over = true
       }
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import EmptyScreen from './EmptyScreen.vue'
-import { routePaths, tabBar } from '@/app.config'
-import { isScreenBuilt, loadScreen, tabScreens } from './screens'
+import { appConfig, routePaths, tabBar } from '@/app.config'
+import { ENTRY_SCREEN, isScreenBuilt, loadScreen, tabScreens } from './screens'
 import { loaders, screenLoaders } from './screenTable'
 
 describe('screens', () => {
@@ -41,6 +41,10 @@ describe('screens', () => {
     expect([...tabScreens.keys()].sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
     for (const [path, load] of tabScreens) expect((await load()).default).toBe((await loaders.get(path)!()).default)
   }, 20_000)
+
+  it('has the entry screen of the app settings in the first script', () => {
+    expect(ENTRY_SCREEN).toBe(appConfig.entryPagePath)
+  })
 
   it('opens a part of a screen by its address as an empty screen', async () => {
     expect(await loadScreen('pages/login/popup')).toBe(EmptyScreen)

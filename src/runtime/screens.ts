@@ -2,13 +2,19 @@ import type { Component } from 'vue'
 import { routePaths } from '@/app.config'
 import ScreenUnavailable from './ScreenUnavailable.vue'
 import type { Loader } from './screenTable'
+// The entry screen is part of the app's first script: its code and what it
+// imports come in the first file, with no list of files to look up.
+import EntryScreen from '../Firstparty/home/index.vue'
+
+/** The path of the screen in the app's first script (the app settings' `entryPagePath`). */
+export const ENTRY_SCREEN = 'Firstparty/home/index'
 
 /**
  * The tab screens, known to the app's first script: a tab opens without
  * waiting for the table of the other screens.
  */
 export const tabScreens: ReadonlyMap<string, Loader> = new Map<string, Loader>([
-  ['Firstparty/home/index', () => import('../Firstparty/home/index.vue')],
+  [ENTRY_SCREEN, () => Promise.resolve({ default: EntryScreen })],
   ['pages/css3/swiper', () => import('../pages/css3/swiper.vue')],
   ['pages/index/index', () => import('../pages/index/index.vue')],
   ['pages/news/index', () => import('../pages/news/index.vue')],

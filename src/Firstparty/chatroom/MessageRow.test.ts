@@ -10,7 +10,7 @@ const reads: unknown[] = []
 const records: CardRecords = {
   get: (_message, kind, id) => {
     reads.push([kind, id])
-    return { state: 'ready', record: { id, title: '车展模特', notice_start_date: '06-01', notice_budget: '0.00' } }
+    return { state: 'ready', record: { id: id as number | string, title: '车展模特', notice_start_date: '06-01', notice_budget: '0.00' } }
   },
 }
 

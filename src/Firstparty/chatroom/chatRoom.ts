@@ -107,7 +107,7 @@ export function useChatRoom(view: RoomView) {
 
   onChatRecord((record) => timeline.receive(record))
 
-  function send(content: MessageContent | Record<string, unknown>): Promise<ChatMessage | null> {
+  function send(content: MessageContent): Promise<ChatMessage | null> {
     return sendChatMessage(roomId.value, content)
   }
 

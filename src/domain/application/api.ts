@@ -8,6 +8,7 @@ import type { RelationRequest } from './relations'
 import type { NoticeRecord } from '@/domain/notice/types'
 import { noticeindex } from '@/domain/notice/api'
 import { addChatRoom, sendChatMessage } from '@/domain/chat/send'
+import type { MessageContent } from '@/domain/chat/records'
 import type {
   ApplicationRecord,
   EvaluationPerson,
@@ -95,7 +96,7 @@ export const negotiationConfirm = (list: { id?: number; is_notice_user_confirm?:
 export const privateRoom = (userId: number | string): Promise<number | null> => addChatRoom({ receive_id: userId })
 
 /** Posts a message to a chat room; true once the server stored it. */
-export async function postToRoom(roomId: number | string, content: Record<string, unknown>): Promise<boolean> {
+export async function postToRoom(roomId: number | string, content: MessageContent): Promise<boolean> {
   return (await sendChatMessage(roomId, content)) !== null
 }
 

@@ -9,19 +9,20 @@ import { $http, isEnvelope, type Http } from '@/common/http'
 import { noticeread } from '@/domain/notice/api'
 import { UserDynamicread } from '@/domain/case/api'
 import type { NoticeRecord } from '@/domain/notice/types'
+import type { CaseRecord } from '@/domain/case/records'
 
-/** A case as a card shows it. */
-export interface CardCase {
-  id: number
-  title?: string
-  img?: string
-  images?: string
-  [field: string]: unknown
-}
+/** What a card shows of its case: the cover (`img`, else the first of `images`) and the title. */
+export type CardCase = Partial<Pick<CaseRecord, 'id' | 'user_id' | 'title' | 'img' | 'images'>>
+
+/** What a card shows of its notice: the first working day (cut to month and day), title, place and price; `user_id` opens its detail. */
+export type CardNotice = Partial<Pick<NoticeRecord, 'id' | 'user_id' | 'title' | 'notice_start_date' | 'workplace' | 'detail_address' | 'notice_budget'>>
+
+/** The record a card shows, as read: a case's or a notice's fields (each drawn as it came). */
+export type CardShown = Omit<CardCase, 'title'> & CardNotice
 
 export type CardRecord =
   | { state: 'loading' }
-  | { state: 'ready'; record: Record<string, any> }
+  | { state: 'ready'; record: CardShown }
   /** The server does not know the notice (code 10000). */
   | { state: 'missing' }
   | { state: 'failed' }
@@ -29,7 +30,7 @@ export type CardRecord =
 export const NOT_FOUND_TEXT = '未找到对应数据'
 
 /** A notice whose first working day is cut to its month and day. */
-export function cardNotice(record: Partial<NoticeRecord> & Record<string, unknown>): Record<string, unknown> {
+export function cardNotice<T extends Pick<CardNotice, 'notice_start_date'>>(record: T): T & { notice_start_date: string } {
   const date = typeof record.notice_start_date === 'string' ? record.notice_start_date : ''
   return { ...record, notice_start_date: date.length >= 10 ? date.slice(5, 10) : date }
 }
@@ -40,7 +41,8 @@ export function readCardRecord(kind: 'notice' | 'case', id: unknown, http: Http 
   return new Promise((resolve) => {
     void (kind === 'notice' ? noticeread : UserDynamicread).answer({ id }, { onDropped: () => resolve({ state: 'failed' }) }, http).then((answer) => {
       if (isEnvelope(answer) && answer.code === 0 && answer.data && typeof answer.data === 'object') {
-        const record = answer.data as Record<string, any>
+        // the card draws the fields it shows as they came
+        const record: CardShown = answer.data
         resolve({ state: 'ready', record: kind === 'notice' ? cardNotice(record) : record })
         return
       }

@@ -2,10 +2,10 @@
 // and the contents the room sends and rewrites.
 
 import { showYuan } from '@/common/money'
-import type { CardContent, CardKeys, CardKind, ChatMessage, MessageContent } from './records'
+import type { ArrivedCardKey, CardContent, CardKeys, CardKind, ChatMessage, MessageContent } from './records'
 
 /** A card's `myKey` as it arrives: some record, read field by field until its kind has checked it. */
-export type CardKey = Readonly<Record<string, unknown>>
+export type CardKey = ArrivedCardKey
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)

@@ -2,24 +2,25 @@
 
 import type { AnswerCode } from '@/common/answerCodes'
 
+// The contents are object types (not interfaces) so that a content passes
+// where a record is read field by field (the card kinds, the row previews).
+
 /** `type` 0: a text message. */
-export interface TextContent {
+export type TextContent = {
   type: 0
   /** The text as typed. */
   msg: string
-  [field: string]: unknown
 }
 
 /** `type` 1: a picture. */
-export interface ImageContent {
+export type ImageContent = {
   type: 1
   /** The uploaded picture. */
   url: string
-  [field: string]: unknown
 }
 
 /** `type` 4: a place. */
-export interface PlaceContent {
+export type PlaceContent = {
   type: 4
   lng: number | string
   lat: number | string
@@ -31,15 +32,16 @@ export interface PlaceContent {
   url: string
   /** "当前位置" or "选定位置". */
   mkg: string
-  [field: string]: unknown
 }
 
+/** A card's `myKey` as it arrives: some record, read field by field until its kind (`CardKeys`) has checked it. */
+export type ArrivedCardKey = Readonly<Record<string, unknown>>
+
 /** `type` 100: a card of kind `pyth` with its data `myKey`. An answered card gets a `myKey` with `switch` false. */
-export interface CardContent<K extends Record<string, unknown> = Record<string, any>> {
+export type CardContent<K extends object = ArrivedCardKey> = {
   type: 100
   pyth: number
   myKey: K
-  [field: string]: unknown
 }
 
 /** The record inside a chat message's `content`, told apart by `type`. */
@@ -67,13 +69,12 @@ export interface ChatMessage<C = MessageContent> {
 export type WireChatMessage = Omit<ChatMessage, 'content'> & { content: string }
 
 /** What a sending screen hands to `webSocketSend`; posted unchanged to `messagePush`. */
-export interface MessagePushPayload {
+export type MessagePushPayload = {
   message_type: 'message'
   token: string
   chat_room_id: number | string
   /** JSON text of a `MessageContent`. */
   content: string
-  [field: string]: unknown
 }
 
 /** Server to client: the connection's id on the messaging server. */
@@ -133,8 +134,11 @@ export interface ChatRoom {
   stick?: boolean
   disabled?: boolean
   /** The room's last message, `content` already decoded; empty when none. */
-  message?: ({ content?: MessageContent; send_time?: string } & Record<string, unknown>) | null | ''
+  message?: RoomLastMessage | null | ''
 }
+
+/** A room's last message as its row holds it: the message's fields, its decoded content and when it was sent. */
+export type RoomLastMessage = Partial<Omit<ChatMessage, 'content'>> & { content?: MessageContent; send_time?: string }
 
 // ------------------------------------------------------------------ rooms
 

@@ -1,9 +1,10 @@
 // How a room of the 消息 tab reads in its row: the preview labels of its last
 // message and the date badge of a notice group.
 
-import type { ChatRoom, MessageContent } from './records'
+import type { ChatRoom } from './records'
 
-type Content = Partial<MessageContent> & Record<string, unknown>
+/** What a preview reads of a content, whatever its kind: each field is checked where it is read. */
+type Content = { type?: unknown; msg?: unknown; url?: unknown; pyth?: unknown }
 
 /** Labels of a card kind, in the order they are shown. */
 const CARD_LABELS: ReadonlyArray<readonly [readonly number[], string]> = [

@@ -26,7 +26,7 @@ export const OPEN_ROOM_DELAY = 50
  * store also hands to every watcher of `socketMsgs`, so the sender sees it
  * once), or null when it was refused or got no answer.
  */
-export function sendChatMessage(roomId: number | string, content: MessageContent | Record<string, unknown>, store: RealtimeStore = $store): Promise<ChatMessage | null> {
+export function sendChatMessage(roomId: number | string, content: MessageContent, store: RealtimeStore = $store): Promise<ChatMessage | null> {
   const token = storage.get('token')
   return store.webSocketSend({
     message_type: 'message',

@@ -10,11 +10,22 @@ export const NOTICE_PAGE_DELAY = 500
 export const FIRST_TEXT = '正在获取消息'
 export const END_TEXT = '暂无更多'
 
+/** A system notice's content: its text. */
+export interface SystemNoticeContent {
+  msg?: string
+}
+
+/** A system notice: a message of the system room (`type_cr` 3). */
 export interface SystemNoticeRow {
   id: number
-  content: { msg?: string; [field: string]: unknown }
+  content: SystemNoticeContent
   create_time?: string
-  [field: string]: unknown
+}
+
+/** The text of a notice's content (JSON text or a record); a content without one shows none. */
+function contentOf(raw: unknown): SystemNoticeContent {
+  const content = parseMessageContent(raw)
+  return 'msg' in content ? content : {}
 }
 
 /** `fetchPage` resolves with the page's rows, or null when it was refused. */
@@ -28,8 +39,8 @@ export function createSystemNotices(fetchPage: (page: number, limit: number) => 
 
   function toRow(row: unknown): SystemNoticeRow | undefined {
     if (!row || typeof row !== 'object') return undefined
-    const r = row as Record<string, unknown>
-    return { ...r, id: Number(r.id), content: parseMessageContent(r.content) as SystemNoticeRow['content'] } as SystemNoticeRow
+    const r: { id?: unknown; content?: unknown; create_time?: unknown } = row
+    return { ...r, id: Number(r.id), content: contentOf(r.content), create_time: typeof r.create_time === 'string' ? r.create_time : undefined }
   }
 
   function load(): void {
@@ -72,7 +83,7 @@ export function createSystemNotices(fetchPage: (page: number, limit: number) => 
 
   function receive(record: ChatMessage | null | undefined): void {
     if (!record || Number(record.type_cr) !== 3) return
-    talkList.value = [...talkList.value, record as unknown as SystemNoticeRow]
+    talkList.value = [...talkList.value, { ...record, content: contentOf(record.content) }]
   }
 
   return { talkList, page, flag, loadText, load, start, clear, receive }

@@ -56,7 +56,6 @@ export interface FollowingRow {
   sex?: number
   nickname?: string
   count_fans?: number
-  [field: string]: unknown
 }
 
 export interface FollowerRow {
@@ -65,7 +64,6 @@ export interface FollowerRow {
   nickname?: string
   create_time?: string
   is_attention?: number
-  [field: string]: unknown
 }
 
 export const following = (user_id: number | string, page = 1, limit = PAGE_LIMIT) =>
@@ -85,7 +83,6 @@ export interface BlacklistEntry {
   nickname?: string
   sex?: number
   age?: string | number
-  [field: string]: unknown
 }
 
 export interface ReportReason {

@@ -38,7 +38,6 @@ export interface ReminderRow {
   video?: string | null
   create_time?: string
   is_attention?: number
-  [field: string]: unknown
 }
 
 /** The first entry of a JSON text holding a list of addresses. */

@@ -16,6 +16,9 @@ afterEach(() => {
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
+/** What each request sent: its key and its fields (the request layer's options left out). */
+const sent = (post: unknown) => vi.mocked(post as (path: string, fields: Record<string, unknown>) => unknown).mock.calls.map(([path, fields]) => [path, fields])
+
 /** A dialog stand-in whose answers the test gives. */
 function dialogs() {
   const asked: { content: string; delCancel: boolean; answer: (yes: boolean) => void }[] = []
@@ -148,7 +151,7 @@ describe('functionStarts', () => {
   ])('%s', async (_name, answer, expected) => {
     const { util, deps, asked } = make({ http: { post: vi.fn().mockResolvedValue(answer) } })
     await util.functionStarts('/Firstparty/verified/index', '请前往APP认证！')
-    expect(deps.http.post).toHaveBeenCalledWith('functionStarts', {})
+    expect(sent(deps.http.post)).toEqual([['functionStarts', {}]])
     expect(asked.map((a) => a.content)).toEqual(expected === 'dialog' ? ['请前往APP认证！'] : [])
     expect(deps.openScreen).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0)
     if (expected === 'open') expect(deps.openScreen).toHaveBeenCalledWith('/Firstparty/verified/index')
@@ -171,7 +174,7 @@ describe('currency', () => {
     const post = vi.fn(() => new Promise(() => {}))
     const { util } = make({ http: { post } })
     void util.currency()
-    expect(post.mock.calls).toEqual([
+    expect(sent(post)).toEqual([
       ['getIntervalPrice', {}],
       ['getLabel', {}],
       ['district', {}],
@@ -237,7 +240,7 @@ describe('referenceList', () => {
     const list = util.referenceList('classification')
     for (const answer of answers) answer()
     await expect(list).resolves.toEqual(stored?.length ? stored : [{ id: 9, value: '行业' }])
-    expect(post.mock.calls.filter(([path, fields]) => path === 'code' && (fields as { code?: string }).code === '102')).toEqual(asked)
+    expect(sent(post).filter(([path, fields]) => path === 'code' && (fields as { code?: string }).code === '102')).toEqual(asked)
     if (!startUp) expect(post).toHaveBeenCalledTimes(asked.length)
   })
 })
@@ -267,7 +270,7 @@ describe('getLocation', () => {
     expect([storage.get('longitude'), storage.get('latitude')]).toEqual([120.155, 30.274])
     expect([storage.get('adco'), storage.get('dizhi'), storage.get('adcode')]).toEqual(['330100', '杭州市', '330100'])
     expect(asked).toHaveLength(0)
-    expect(deps.http.post).toHaveBeenCalledWith('setCoordinate', { lat: 30.274, lng: 120.155 })
+    expect(sent(deps.http.post)).toContainEqual(['setCoordinate', { lat: 30.274, lng: 120.155 }])
   })
 
   it.each([
@@ -280,7 +283,7 @@ describe('getLocation', () => {
     await util.getLocation()
     expect(asked.map((a) => a.content)).toEqual([question])
     // The coordinates go out whatever the dialog does.
-    expect(deps.http.post).toHaveBeenCalledWith('setCoordinate', { lat: 30.274, lng: 120.155 })
+    expect(sent(deps.http.post)).toContainEqual(['setCoordinate', { lat: 30.274, lng: 120.155 }])
     expect(storage.get('adco')).toBe('330100')
     expect(storage.get('dizhi')).toBe(dizhi)
     asked[0].answer(true)

@@ -13,8 +13,8 @@ import * as platformMap from '@/platform/map'
 import type { ReverseGeocodeAnswer } from '@/platform/map'
 import { confirmed, type ShowModalOptions } from '@/runtime/modal'
 import type { AppConfig } from '@/common/config'
-import type { ServerPath } from '@/common/request'
-import { isEnvelope } from '@/common/http'
+import { isEnvelope, type Http } from '@/common/http'
+import * as reference from '@/domain/reference/api'
 import * as format from './format'
 
 /** The part of the request layer these functions use: resolves with the answer envelope. */
@@ -22,11 +22,24 @@ export interface HttpClient {
   post(path: string, data: Record<string, unknown>): Promise<unknown>
 }
 
-export type CommonUtilConfig = Pick<
-  AppConfig,
-  | 'getIntervalPrice' | 'getLabel' | 'district' | 'getStyle' | 'topic' | 'hotDistrict' | 'DistrictgetList'
-  | 'code' | 'priceList' | 'setCoordinate' | 'functionStarts' | 'ZelpMapKey' | 'mapUrl'
->
+/** The requests of these functions, by key: each the raw form of its wrapper. */
+const SENDS = {
+  getIntervalPrice: reference.getIntervalPrice,
+  getLabel: reference.getLabel.answer,
+  district: reference.district,
+  getStyle: reference.getStyle,
+  topic: reference.topic,
+  hotDistrict: reference.hotDistrict,
+  DistrictgetList: reference.DistrictgetList,
+  code: reference.codeTable.answer,
+  priceList: reference.priceList.answer,
+  setCoordinate: reference.setCoordinate,
+  functionStarts: reference.functionStarts.answer,
+}
+type SendKey = keyof typeof SENDS
+
+/** The settings these functions read: the map service's key and address (the requests go by key, through `http`). */
+export type CommonUtilConfig = Pick<AppConfig, 'ZelpMapKey' | 'mapUrl'>
 
 export interface CommonUtilDeps {
   http: HttpClient
@@ -58,7 +71,7 @@ export const LOCATION_FAILED = '获取地理位置失败'
 export const WHOLE_COUNTRY = '全国'
 
 /** The reference lists: storage key, endpoint key, request fields; in the order they are requested. */
-export const REFERENCE_LISTS: readonly (readonly [storageKey: StorageKey, endpoint: Extract<keyof CommonUtilConfig, ServerPath>, fields: Readonly<Record<string, unknown>>])[] = [
+export const REFERENCE_LISTS: readonly (readonly [storageKey: StorageKey, endpoint: SendKey, fields: Readonly<Record<string, unknown>>])[] = [
   ['getPrice', 'getIntervalPrice', {}],
   ['getLabel', 'getLabel', {}],
   ['district', 'district', {}],
@@ -138,9 +151,10 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
   const now = options.now ?? (() => new Date())
 
   /** Requests never reject here: a failed one has been told to the user by the request layer. */
-  const post = (path: ServerPath, data: Record<string, unknown>): Promise<unknown> => {
+  const post = (path: SendKey, data: Record<string, unknown>): Promise<unknown> => {
     try {
-      return Promise.resolve(http.post(path, data)).catch(() => undefined)
+      // the request layer of this context; what it resolves with is read as unknown
+      return Promise.resolve(SENDS[path](data, undefined, http as Pick<Http, 'post'>)).catch(() => undefined)
     } catch {
       return Promise.resolve(undefined)
     }
@@ -148,7 +162,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
 
   /** The reference-list requests under way, by storage key: a reader waits for the one on its way. */
   const listReads = new Map<StorageKey, Promise<void>>()
-  function readList(key: StorageKey, endpoint: ServerPath, fields: Readonly<Record<string, unknown>>): Promise<void> {
+  function readList(key: StorageKey, endpoint: SendKey, fields: Readonly<Record<string, unknown>>): Promise<void> {
     const read = post(endpoint, { ...fields })
       .then((answer) => {
         // Only a good answer replaces the list: an error answer keeps the last one.

@@ -49,7 +49,7 @@ export const register = (fields: RequestData) => call<SignInData | unknown>('reg
 export const wechatOpenidLogin = (fields: RequestData) => call<SignInData>('wechatOpenidLogin', fields)
 export const AppleUser = (fields: RequestData) => call<SignInData>('AppleUser', fields)
 export const Netease = () => call<unknown>('Netease', {})
-export const functionStarts = () => call<unknown>('functionStarts', {})
+export { functionStarts } from '@/domain/reference/api'
 export const bindPhone = (fields: { phone: string; smscode: string; source: 1 }) => call<unknown>('bindPhone', { ...fields })
 export const reset_phone = (fields: { oldPhone: string; newPhone: string; smscode: string }) => call<unknown>('reset_phone', { ...fields })
 export const reset_pwd = (fields: RequestData) => call<unknown>('reset_pwd', fields)

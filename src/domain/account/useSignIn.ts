@@ -41,7 +41,10 @@ import {
   type PlatformKind,
 } from './login'
 
-type Api = Pick<typeof accountApi, 'functionStarts' | 'smscode' | 'user_login' | 'register' | 'wechatOpenidLogin' | 'AppleUser' | 'Netease'>
+type Api = Pick<typeof accountApi, 'smscode' | 'user_login' | 'register' | 'wechatOpenidLogin' | 'AppleUser' | 'Netease'> & {
+  /** The wrapper as it is called, without its raw form. */
+  functionStarts: () => Promise<Reply<unknown>>
+}
 
 export interface SignInDeps {
   api: Api

@@ -5,7 +5,7 @@ import { answerOf, call } from '@/common/request'
 import type { Http, PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
-import type { CaseAnswer, CodeItem, LabelNode, SupplierRecord } from './records'
+import type { CaseAnswer, LabelNode, SupplierRecord } from './records'
 import type { MadePack, ShareSet } from './sharePack'
 
 type Fields = Record<string, unknown>
@@ -19,8 +19,7 @@ export const getProgrammeList = (fields: { adcode?: string | number } = {}) => c
 export const getNoticeList = (fields: { adcode?: string | number } = {}) => call<LabelNode[]>('getNoticeList', { ...fields }, { method: 'GET' })
 export const getSearchProgrammeList = (keywords: string, adcode: string) => call<LabelNode[]>('getSearchProgrammeList', { keywords, adcode }, { method: 'GET' })
 export const getSearchLabel = (keywords: string, adcode: string) => call<LabelNode[]>('getSearchLabel', { keywords, adcode }, { method: 'GET' })
-/** A server code table (108: keywords). */
-export const codeTable = (code: string) => call<CodeItem[]>('code', { code })
+export { codeTable } from '@/domain/reference/api'
 
 // Saving
 export const addDynamic = (form: Fields) => call<unknown>('addDynamic', form)

@@ -5,6 +5,7 @@
 import { call } from '@/common/request'
 import type { PageEnvelope } from '@/common/http'
 import { ActivityCaseindex } from '@/domain/activity/api'
+import { getLabel } from '@/domain/reference/api'
 import type { BannerItem } from './banner'
 import type { PersonRow } from './people'
 import type { HistoryEntry, HotWord } from './search'
@@ -18,7 +19,6 @@ export const banner = (fields: { type: number; page?: number; limit?: number; ad
 export const bannerread = (fields: { id: BannerItem['id']; way: number; adcode: string; label_id?: unknown }) => void call<unknown>('bannerread', { ...fields })
 export const getNav = () => call<unknown[]>('getNav', { limit: 30 })
 export const recommended = (ids: readonly (number | string)[]) => call<unknown[]>('recommended', { type: 1, ids: [...ids], adcode: '' })
-export const getLabel = (adcode: string) => call<unknown[]>('getLabel', { adcode })
 /** A page of people: GET as 为我推荐 asks it, POST as the supplier list does. */
 export const member_list = (fields: Record<string, unknown>, method: 'GET' | 'POST') => call<PageEnvelope<PersonRow>>('member_list', { ...fields }, { method })
 export const neayBy = (fields: Record<string, unknown>) => call<PageEnvelope<PersonRow>>('neayBy', { ...fields })

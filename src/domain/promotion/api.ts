@@ -2,13 +2,14 @@
 
 import { call } from '@/common/request'
 import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
-import type { Board, PriceRules, PromotionPurchase, PromotionTab } from './records'
+import type { Board, PromotionPurchase, PromotionTab } from './records'
 
 export type { PromotionTab }
 
 const GET = { method: 'GET' } as const
 
-export const priceList = () => call<PriceRules>('priceList', {})
+/** The price rules are reference data, read at start too. */
+export { priceList } from '@/domain/reference/api'
 
 export interface PositionEntry extends Board {
   subset?: Board[]

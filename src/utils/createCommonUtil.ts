@@ -22,21 +22,8 @@ export interface HttpClient {
   post(path: string, data: Record<string, unknown>): Promise<unknown>
 }
 
-/** The requests of these functions, by key: each the raw form of its wrapper. */
-const SENDS = {
-  getIntervalPrice: reference.getIntervalPrice,
-  getLabel: reference.getLabel.answer,
-  district: reference.district,
-  getStyle: reference.getStyle,
-  topic: reference.topic,
-  hotDistrict: reference.hotDistrict,
-  DistrictgetList: reference.DistrictgetList,
-  code: reference.codeTable.answer,
-  priceList: reference.priceList.answer,
-  setCoordinate: reference.setCoordinate,
-  functionStarts: reference.functionStarts.answer,
-}
-type SendKey = keyof typeof SENDS
+/** How these functions send a request: the raw form of its key's wrapper. */
+type Send = (data: Record<string, unknown>, options: undefined, http: Pick<Http, 'post'>) => Promise<unknown>
 
 /** The settings these functions read: the map service's key and address (the requests go by key, through `http`). */
 export type CommonUtilConfig = Pick<AppConfig, 'ZelpMapKey' | 'mapUrl'>
@@ -70,22 +57,22 @@ export const CALL_NOTICE = '联系时，请说是在星约坊看到的'
 export const LOCATION_FAILED = '获取地理位置失败'
 export const WHOLE_COUNTRY = '全国'
 
-/** The reference lists: storage key, endpoint key, request fields; in the order they are requested. */
-export const REFERENCE_LISTS: readonly (readonly [storageKey: StorageKey, endpoint: SendKey, fields: Readonly<Record<string, unknown>>])[] = [
-  ['getPrice', 'getIntervalPrice', {}],
-  ['getLabel', 'getLabel', {}],
-  ['district', 'district', {}],
-  ['getStyle', 'getStyle', {}],
-  ['getTopic', 'topic', {}],
-  ['hotDistrict', 'hotDistrict', {}],
-  ['DistrictgetList', 'DistrictgetList', { level: 2 }],
-  ['activity', 'code', { code: '100' }],
-  ['Nation', 'code', { code: '101' }],
-  ['classification', 'code', { code: '102' }],
-  ['Image', 'code', { code: '103' }],
-  ['Company', 'code', { code: '105' }],
-  ['invoice', 'code', { code: '107' }],
-  ['getProfits', 'priceList', {}],
+/** The reference lists: storage key, the request of the list (the raw form of its key), request fields; in the order they are requested. */
+export const REFERENCE_LISTS: readonly (readonly [storageKey: StorageKey, request: Send, fields: Readonly<Record<string, unknown>>])[] = [
+  ['getPrice', reference.getIntervalPrice, {}],
+  ['getLabel', reference.getLabel.answer, {}],
+  ['district', reference.district, {}],
+  ['getStyle', reference.getStyle, {}],
+  ['getTopic', reference.topic, {}],
+  ['hotDistrict', reference.hotDistrict, {}],
+  ['DistrictgetList', reference.DistrictgetList, { level: 2 }],
+  ['activity', reference.codeTable.answer, { code: '100' }],
+  ['Nation', reference.codeTable.answer, { code: '101' }],
+  ['classification', reference.codeTable.answer, { code: '102' }],
+  ['Image', reference.codeTable.answer, { code: '103' }],
+  ['Company', reference.codeTable.answer, { code: '105' }],
+  ['invoice', reference.codeTable.answer, { code: '107' }],
+  ['getProfits', reference.priceList.answer, {}],
 ]
 
 /** The storage keys of the reference lists. */
@@ -151,10 +138,10 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
   const now = options.now ?? (() => new Date())
 
   /** Requests never reject here: a failed one has been told to the user by the request layer. */
-  const post = (path: SendKey, data: Record<string, unknown>): Promise<unknown> => {
+  const post = (send: Send, data: Record<string, unknown>): Promise<unknown> => {
     try {
-      // the request layer of this context; what it resolves with is read as unknown
-      return Promise.resolve(SENDS[path](data, undefined, http as Pick<Http, 'post'>)).catch(() => undefined)
+      // through the request layer of this context; what it resolves with is read as unknown
+      return Promise.resolve(send(data, undefined, http as Pick<Http, 'post'>)).catch(() => undefined)
     } catch {
       return Promise.resolve(undefined)
     }
@@ -162,8 +149,8 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
 
   /** The reference-list requests under way, by storage key: a reader waits for the one on its way. */
   const listReads = new Map<StorageKey, Promise<void>>()
-  function readList(key: StorageKey, endpoint: SendKey, fields: Readonly<Record<string, unknown>>): Promise<void> {
-    const read = post(endpoint, { ...fields })
+  function readList(key: StorageKey, request: Send, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const read = post(request, { ...fields })
       .then((answer) => {
         // Only a good answer replaces the list: an error answer keeps the last one.
         if (isEnvelope(answer) && answer.code === 0 && answer.data !== undefined && answer.data !== null) storage.set(key, answer.data as never)
@@ -242,7 +229,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
     functionStarts(path, message) {
       // A second tap while the check runs does nothing.
       if (functionCheck) return functionCheck
-      functionCheck = post('functionStarts', {})
+      functionCheck = post(reference.functionStarts.answer, {})
         .then((answer) => {
           if (!isEnvelope(answer) || answer.code !== 0) return
           if (String(answer.data) === '0') void ask({ content: message })
@@ -255,7 +242,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
     },
 
     currency() {
-      return Promise.all(REFERENCE_LISTS.map(([key, endpoint, fields]) => readList(key, endpoint, fields))).then(() => undefined)
+      return Promise.all(REFERENCE_LISTS.map(([key, request, fields]) => readList(key, request, fields))).then(() => undefined)
     },
 
     async referenceList(key) {
@@ -310,7 +297,7 @@ export function createCommonUtil(options: CommonUtilOptions): CommonUtil {
           () => undefined,
         )
       }
-      void post('setCoordinate', { lat: latitude, lng: longitude })
+      void post(reference.setCoordinate, { lat: latitude, lng: longitude })
     },
   }
   return util

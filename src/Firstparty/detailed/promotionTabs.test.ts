@@ -20,7 +20,7 @@ function server() {
     })) as unknown as typeof promotionList
   return { asked, fetch }
 }
-const ids = (rows: Record<string, unknown>[], field: string) => rows.map((r) => r[field])
+const ids = <T extends object>(rows: T[], field: keyof T) => rows.map((r) => r[field])
 
 describe('我的曝光 tabs', () => {
   it('loads a tab on its first visit only, and a late answer lands in the tab that asked', async () => {

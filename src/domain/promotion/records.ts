@@ -148,7 +148,6 @@ export interface PromotionRecord {
   cover_img?: string
   content?: string
   create_time?: string
-  [field: string]: unknown
 }
 
 const PROMOTION_ID_FIELD = ['se_id', 'ne_id', 'be_id'] as const

@@ -1,7 +1,7 @@
 // Requests of applying, selection, quotation and evaluation, by endpoint key.
 // Each resolves once with a `Reply`; the request layer has shown any refusal.
 
-import { call, type Reply } from '@/common/request'
+import { answerOf, call, type Reply } from '@/common/request'
 import { PAGE_LIMIT, type PageEnvelope } from '@/common/http'
 import { pageOf, type PageResult } from '@/common/usePagedList'
 import type { RelationRequest } from './relations'
@@ -51,6 +51,10 @@ export const noticeUserupdate = (id: number | string) => call<unknown>('noticeUs
 export const cancelSignApply = (notice_user_id: number | string, remark: string) => call<unknown>('cancelSignApply', { notice_user_id, remark })
 export const noticeEndRemind = (id: number | string) => call<unknown>('noticeEndRemind', { id })
 export const NoticeUserdelete = (id: number | string) => call<unknown>('NoticeUserdelete', { id })
+
+/** The signed-in user's notices that chose him, and those he applied to: raw answers, as the 我的 tab reads them through its request layer. */
+export const getNoticeChooseList = answerOf<NoticeRecord[]>('getNoticeChooseList', 'POST')
+export const getNoticeApplyList = answerOf<NoticeRecord[]>('getNoticeApplyList', 'POST')
 
 export const userNoticeCommunicat = (fields: Record<string, unknown>) => call<PageEnvelope<NoticeDetail>>('userNoticeCommunicat', { ...fields }, GET)
 export const userApply = (fields: Record<string, unknown>) => call<PageEnvelope<NoticeDetail>>('userApply', { ...fields }, GET)

@@ -4,6 +4,7 @@ import { computed, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { $http, isEnvelope, type Http } from '@/common/http'
 import { getMemberDetails } from '@/domain/account/api'
 import { FieldAuth } from '@/domain/team/api'
+import { getNoticeApplyList, getNoticeChooseList } from '@/domain/application/api'
 import { isSignedIn, storeRefreshedUser, userInfo, type UserRecord } from '@/common/user'
 import { buildQuery, openScreen as runtimeOpenScreen, throttle } from '@/runtime'
 import { Signin as runtimeSignin, functionStarts as runtimeFunctionStarts } from '@/utils/CommonUtil'
@@ -75,8 +76,8 @@ export function useMember(deps: MemberDeps) {
     })
   }
 
-  function loadList(key: 'getNoticeChooseList' | 'getNoticeApplyList', target: typeof chooseList): void {
-    void http.post<NoticeRecord[]>(key, {}).then((answer) => {
+  function loadList(send: typeof getNoticeChooseList, target: typeof chooseList): void {
+    void send({}, {}, http).then((answer) => {
       // the tickers turn through their notices: an answer of thousands would hold the screen up
       if (isEnvelope(answer) && answer.code === 0) target.value = asNoticeList(answer.data).slice(0, MAX_SLIDES)
     })
@@ -86,8 +87,8 @@ export function useMember(deps: MemberDeps) {
   function intervalChange(): void {
     // They are the signed-in user's own lists.
     if (!userInfo()) return
-    loadList('getNoticeChooseList', chooseList)
-    loadList('getNoticeApplyList', applyList)
+    loadList(getNoticeChooseList, chooseList)
+    loadList(getNoticeApplyList, applyList)
   }
 
   function show(): void {

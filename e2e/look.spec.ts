@@ -67,10 +67,16 @@ test.describe('pictures', () => {
     await hooks('openScreen', '/pages/index/index')
     const cards = screen(page).locator('[data-test="case-card"] img')
     await expect(cards.first()).toBeVisible()
-    // every card picture drawn, those whose file is missing as the placeholder
+    // every card picture in view drawn, those whose file is missing as the placeholder (pictures
+    // below the fold wait for a scroll: they are fetched lazily, and a next page may add more)
     const drawn = () =>
       cards.evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[]).map((i) => (!i.complete ? 'loading' : i.naturalWidth === 0 ? 'broken' : i.src.includes('pic2') ? 'missing' : i.src.includes('placeholder') || i.src.startsWith('data:image/svg') ? 'placeholder' : 'picture')),
+        (imgs as HTMLImageElement[])
+          .filter((i) => {
+            const r = i.getBoundingClientRect()
+            return r.bottom > 0 && r.top < innerHeight
+          })
+          .map((i) => (!i.complete ? 'loading' : i.naturalWidth === 0 ? 'broken' : i.src.includes('pic2') ? 'missing' : i.src.includes('placeholder') || i.src.startsWith('data:image/svg') ? 'placeholder' : 'picture')),
       )
     await expect.poll(async () => (await drawn()).filter((s) => s !== 'picture' && s !== 'placeholder')).toEqual([])
     expect(await drawn()).toEqual(expect.arrayContaining(['picture', 'placeholder']))

@@ -55,7 +55,6 @@ export interface PickedPlace {
   district?: string
   /** The city shown on the picker when it answered. */
   dizhi?: string
-  [field: string]: unknown
 }
 
 export type RowType = 'Working' | 'where' | 'ipt' | 'number' | 'demand' | 'PaymentDays'

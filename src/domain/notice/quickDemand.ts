@@ -58,7 +58,6 @@ export interface EditedNotice {
   id: number | string
   occupation_need?: string
   notice_scene?: string | number
-  [field: string]: unknown
 }
 
 const mmdd = (date: string) => date.slice(5, 10).replace('-', '.')

@@ -19,7 +19,6 @@ export interface ViewerUser {
   is_vip?: number | string
   phone?: string
   ordinator?: { label_id: number | string; label_name?: string; adcode?: string }[]
-  [field: string]: unknown
 }
 
 export interface ViewerDeps {

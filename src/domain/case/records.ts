@@ -25,7 +25,6 @@ export interface CodeItem {
   id: number | string
   code?: string | number
   value: string
-  [field: string]: unknown
 }
 
 /** A node of the occupation label tree (three levels). */
@@ -35,7 +34,6 @@ export interface LabelNode {
   img?: string | null
   level?: number
   subset?: LabelNode[]
-  [field: string]: unknown
 }
 
 const labelNode = rowReader<LabelNode>()
@@ -55,7 +53,6 @@ export interface SupplierRecord {
   supplier_label_img?: string
   avatar?: string
   isChecked?: boolean
-  [field: string]: unknown
 }
 
 /** The related case of a dynamic, as the form keeps it. */

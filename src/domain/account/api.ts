@@ -64,7 +64,6 @@ export const protocol = (type: number) => call<unknown>('protocol', { type })
 /** `config` of the verification read: `is_verify_pay` 1 when verification costs a fee. */
 export interface VerifyConfig {
   is_verify_pay?: number
-  [field: string]: unknown
 }
 
 export interface VerifyRead {

@@ -4,7 +4,6 @@ import { readRows, rowReader } from '@/common/rows'
 export interface CoverRow {
   id: number
   image_url: string
-  [field: string]: unknown
 }
 
 const coverRow = rowReader<CoverRow>({ text: ['image_url'], numbers: ['id'] })

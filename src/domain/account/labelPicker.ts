@@ -28,7 +28,6 @@ export const ALREADY_TEXT = '该标签已被选中'
 export interface ChosenLabel {
   id: number
   content: string
-  [field: string]: unknown
 }
 
 export interface LabelState {

@@ -7,7 +7,6 @@ export interface LabelNode {
   value?: string
   img?: string
   subset?: LabelNode[]
-  [field: string]: unknown
 }
 
 function isNode(value: unknown): value is LabelNode {

@@ -50,7 +50,6 @@ export interface ApplicationCase {
   /** JSON text of the tags, or the parsed list. */
   label?: unknown
   status?: number
-  [key: string]: unknown
 }
 
 /** One occupation group of an application. */

@@ -13,7 +13,6 @@ export interface ShareSet {
   describe?: string
   type?: number | string
   associated?: string
-  [field: string]: unknown
 }
 
 /** What making a pack answers. */

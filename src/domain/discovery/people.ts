@@ -9,7 +9,6 @@ export interface PersonRow {
   images?: string | string[]
   sex?: number | string
   distance?: number | string
-  [field: string]: unknown
 }
 
 export const PEOPLE_PAGE = 12

@@ -24,7 +24,8 @@ export interface QuotationSupplier {
   nickname?: string
   phone?: string
   avatar?: string
-  [field: string]: unknown
+  /** The supplier's picture, drawn in place of `avatar` when sent. */
+  img?: string
 }
 
 export interface QuotationLineGroup {

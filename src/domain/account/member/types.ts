@@ -7,7 +7,6 @@ export interface VipPlan {
   name: string
   /** In yuan. */
   price: string | number
-  [field: string]: unknown
 }
 
 /** One right of members (`vippermissionrule`). */
@@ -20,7 +19,6 @@ export interface VipRight {
   img?: string
   /** Shown to a member. */
   img_s?: string
-  [field: string]: unknown
 }
 
 export interface MemberProps {

@@ -18,6 +18,7 @@ vi.mock('@/domain/promotion/api', () => ({ promotionDelete: api.promotionDelete,
 
 const HOME = 'tab/home'
 const DETAIL = 'pages/noticeDetail/index'
+const PURCHASE = 'pages/Specifications/Specifications'
 let wrapper: VueWrapper
 let events: [string, unknown[]][]
 let props: NoticeCardProps
@@ -44,7 +45,7 @@ async function mountCards(p: NoticeCardProps) {
     render: () =>
       h(Notice, { ...props, onToGoods: record('toGoods'), onStatus: record('status'), onDelet: record('delet'), onObcom_item: record('obcom_item') }),
   })
-  wrapper = await mountTestShell({ tabs: [HOME], paths: [DETAIL], screen: (p2) => (p2 === HOME ? Host : defineComponent({ render: () => h('div') })) })
+  wrapper = await mountTestShell({ tabs: [HOME], paths: [DETAIL, PURCHASE], screen: (p2) => (p2 === HOME ? Host : defineComponent({ render: () => h('div') })) })
 }
 
 const cards = () => wrapper.findAll('.card')
@@ -93,6 +94,15 @@ describe('notice cards', () => {
     expect(events.map(([n, [r]]) => [n, (r as CardRow).id])).toEqual([['toGoods', 1]])
     expect(screenStack().map((s) => s.path)).toEqual([HOME])
     expect(props.noticeList!.map((r) => r.isChecked)).toEqual([true, false])
+  })
+
+  it('编辑 hands the promoted notice to the purchase form as a notice, leaving the row as it is', async () => {
+    await mountCards({ noticeList: [row(1, { ne_id: 11, exposure: '5.00', status_e: 1, title: '婚礼+主持' })], type: 5 })
+    await cards()[0].findAll('.action').find((b) => b.text() === '编辑')!.trigger('click')
+    await settle()
+    expect(storage.get('exposure')).toMatchObject({ id: 1, ne_id: 11, from_type: 1, title: ['婚礼', '主持'] })
+    expect(screenStack().at(-1)?.path).toBe(PURCHASE)
+    expect(props.noticeList![0]).not.toHaveProperty('from_type')
   })
 
   it('asks before deleting a promotion and reports the row once, leaving the embedder’s list to the embedder', async () => {

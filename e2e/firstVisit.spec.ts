@@ -54,10 +54,12 @@ test.describe('the table of every screen', () => {
     expect(tables).toHaveLength(1)
   })
 
-  test('a first start at a screen outside the tabs opens it', async ({ page, openApp, stack }) => {
-    await openApp({ storage: { token: 'dev-token-anonymous' }, hash: '#/pages/aboutUs/index' })
+  test('a first start at a screen outside the tabs asks for it with the first script, and the screen follows', async ({ page, server, stack }) => {
+    const visit = await recordVisit(page, `${server.url}#/pages/aboutUs/index`, { distDir: 'dist-test', contentSelector: '[data-test="version"]', quietMs: 500 })
     await expect.poll(stack).toEqual(['pages/aboutUs/index'])
-    await expect(screen(page).locator('[data-test="version"]')).toContainText('版本号')
+    const table = visit.files.filter((f) => /\/screenTable-[^/]*\.js$/.test(f.path))
+    expect(table.map((f) => f.wave)).toEqual([1])
+    expect(visit.codeWaves).toBeLessThanOrEqual(2)
   })
 })
 

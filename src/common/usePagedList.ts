@@ -25,12 +25,23 @@ import { PAGE_LIMIT, type HttpAnswer, type PageEnvelope } from './http'
 import type { Reply } from './request'
 import type { RowReader } from './rows'
 
-export interface PageResult<T> {
+export interface PageResult<T, E = unknown> {
   rows: T[]
   lastPage: number
+  /**
+   * What the answer brings besides its rows (the promoted cases of a case
+   * page), kept in the list's `extras`; undefined when it brings none.
+   */
+  extras?: E
+  /**
+   * The rows came, but the page after them was refused (a list read from two
+   * sources asks the second one's first page with the first one's last): the
+   * rows are shown, and that next page is what a retry asks for.
+   */
+  nextRefused?: boolean
 }
 
-export type FetchPage<T> = (page: number, limit: number) => Promise<PageResult<T> | null>
+export type FetchPage<T, E = unknown> = (page: number, limit: number) => Promise<PageResult<T, E> | null>
 
 export interface PagedListOptions<T> {
   /** Rows per page; `PAGE_LIMIT` unless given. */
@@ -59,13 +70,20 @@ export interface PagedListOptions<T> {
    * that loads older messages above), in the order they come.
    */
   prepend?: boolean
+  /** Called each time a page's answer has been taken and the list is ready for the next page. */
+  onPage?: () => void
 }
 
 /** `idle` before the first load; `error` when the last load was refused. */
 export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'error'
 
-export interface PagedList<T> {
+export interface PagedList<T, E = unknown> {
   items: Ref<T[]>
+  /**
+   * What the answers bring besides their rows: the latest that brought some
+   * since page 1 was read (page 1's own, or undefined, after a reload).
+   */
+  extras: Ref<E | undefined>
   /** The last page loaded; 0 before the first answer. */
   page: Ref<number>
   lastPage: Ref<number>
@@ -112,7 +130,7 @@ function toLastPage(value: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
+export function usePagedList<T, E = unknown>(fetchPage: FetchPage<T, E>, options: PagedListOptions<T> = {}): PagedList<T, E> {
   const limit = options.limit ?? PAGE_LIMIT
   const keyOf = options.key ?? defaultKey
   const readRow = (raw: unknown): T | null => {
@@ -120,6 +138,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     return row && options.row ? options.row(row) : row
   }
   const items = shallowRef<T[]>([]) as Ref<T[]>
+  const extras = shallowRef<E>()
   const page = ref(0)
   const lastPage = ref(1)
   const status = ref<PagedListStatus>('idle')
@@ -144,7 +163,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   async function load(target: number, mine: number): Promise<void> {
     inFlight.value++
     status.value = 'loading'
-    let result: PageResult<T> | null
+    let result: PageResult<T, E> | null
     try {
       result = await fetchPage(target, limit)
     } catch (error) {
@@ -168,9 +187,16 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       const added = unique(rows, seen)
       items.value = options.prepend ? [...added, ...items.value] : [...items.value, ...added]
     }
+    if (target === 1 || result.extras !== undefined) extras.value = result.extras
     page.value = target
     lastPage.value = toLastPage(result.lastPage)
+    if (result.nextRefused && page.value < lastPage.value) {
+      failedPage = page.value + 1
+      status.value = 'error'
+      return
+    }
     status.value = 'ready'
+    options.onPage?.()
     if (options.anchor && page.value < lastPage.value) void nextTick(fillScreen)
   }
 
@@ -227,6 +253,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   return {
     items,
+    extras,
     page,
     lastPage,
     status,

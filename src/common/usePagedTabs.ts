@@ -14,7 +14,7 @@
 import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { usePagedList, type PagedList, type PagedListOptions, type PageResult } from './usePagedList'
 
-export type FetchTabPage<Tab, T> = (tab: Tab, page: number, limit: number) => Promise<PageResult<T> | null>
+export type FetchTabPage<Tab, T, E = unknown> = (tab: Tab, page: number, limit: number) => Promise<PageResult<T, E> | null>
 
 export interface PagedTabsOptions<Tab, T> extends Omit<PagedListOptions<T>, 'screenHooks' | 'anchor'> {
   /** What tells tabs apart while the strip changes (tabs arriving late); the tab's `id`, else its place, unless given. */
@@ -25,15 +25,15 @@ export interface PagedTabsOptions<Tab, T> extends Omit<PagedListOptions<T>, 'scr
   tabOptions?: (tab: Tab) => Omit<PagedListOptions<T>, 'screenHooks' | 'anchor'>
 }
 
-export interface PagedTabs<Tab, T> {
+export interface PagedTabs<Tab, T, E = unknown> {
   /** The place of the tab shown. */
   current: Ref<number>
   /** The tab shown (undefined while the strip is empty). */
   tab: ComputedRef<Tab | undefined>
   /** The list of the tab shown. */
-  list: ComputedRef<PagedList<T> | undefined>
+  list: ComputedRef<PagedList<T, E> | undefined>
   /** The list of the tab at a place (made on first use). */
-  listOf(index: number): PagedList<T> | undefined
+  listOf(index: number): PagedList<T, E> | undefined
   /** What identifies the list at a place: changes when `reset()` drops it, so its view is drawn anew. */
   keyOf(index: number): string
   /** Makes a tab current, loading it when it needs it; true when its first page was asked for now (its view starts at the top). */
@@ -49,12 +49,12 @@ function defaultTabKey(tab: unknown, index: number): unknown {
   return id === undefined || id === null ? `#${index}` : id
 }
 
-export function usePagedTabs<Tab, T>(tabs: MaybeRefOrGetter<readonly Tab[]>, fetch: FetchTabPage<Tab, T>, options: PagedTabsOptions<Tab, T> = {}): PagedTabs<Tab, T> {
+export function usePagedTabs<Tab, T, E = unknown>(tabs: MaybeRefOrGetter<readonly Tab[]>, fetch: FetchTabPage<Tab, T, E>, options: PagedTabsOptions<Tab, T> = {}): PagedTabs<Tab, T, E> {
   const { tabKey = defaultTabKey, reloadEmpty = false, tabOptions, ...listOptions } = options
   const current = ref(0)
   /** Bumped by `reset()`: lists made before it are no longer any tab's. */
   const round = ref(0)
-  const lists = new Map<string, PagedList<T>>()
+  const lists = new Map<string, PagedList<T, E>>()
 
   const strip = () => toValue(tabs)
   const keyOf = (index: number): string => {
@@ -62,20 +62,20 @@ export function usePagedTabs<Tab, T>(tabs: MaybeRefOrGetter<readonly Tab[]>, fet
     return `${round.value}:${tab === undefined ? '' : String(tabKey(tab, index))}`
   }
 
-  function listOf(index: number): PagedList<T> | undefined {
+  function listOf(index: number): PagedList<T, E> | undefined {
     const tab = strip()[index]
     if (tab === undefined) return undefined
     const key = keyOf(index)
     let list = lists.get(key)
     if (!list) {
       // the list asks for the tab it was made for, even when the strip has moved on since
-      list = usePagedList<T>((page, limit) => fetch(tab, page, limit), { ...listOptions, ...tabOptions?.(tab), screenHooks: false })
+      list = usePagedList<T, E>((page, limit) => fetch(tab, page, limit), { ...listOptions, ...tabOptions?.(tab), screenHooks: false })
       lists.set(key, list)
     }
     return list
   }
 
-  function needsLoad(list: PagedList<T>): boolean {
+  function needsLoad(list: PagedList<T, E>): boolean {
     if (list.loading.value) return false
     if (list.page.value === 0) return true
     return reloadEmpty && list.empty.value

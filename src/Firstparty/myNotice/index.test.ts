@@ -42,25 +42,42 @@ afterEach(() => wrapper.unmount())
 const cards = () => wrapper.findAll('.card')
 
 describe('my notices', () => {
-  it('shows both phases of 我发布 with the owner’s counts, and exposes the list for the author’s detail', async () => {
+  it('shows both phases of 我发布 with the owner’s counts, and lets the author’s detail read it again from phase 1', async () => {
     expect(cards()).toHaveLength(7)
     expect(cards()[0].text()).toContain('已报名：0人')
-    expect(api.sent.map((f) => [f.user_id, f.status, f.status_n, f.type_n, f.limit])).toEqual([
-      [2, 0, 1, 4, 10],
-      [2, 0, 2, 4, 10],
+    expect(api.sent.map((f) => [f.user_id, f.status, f.status_n, f.page, f.type_n, f.limit])).toEqual([
+      [2, 0, 1, 1, 4, 10],
+      [2, 0, 2, 1, 4, 10],
     ])
-    const exposed = screenStack().at(-1)!.exposed as { parameter: { page: number }; communicationList: unknown[]; getCommunicationList: () => Promise<void> }
-    expect(exposed.communicationList).toHaveLength(7)
-    expect(typeof exposed.getCommunicationList).toBe('function')
+    const exposed = screenStack().at(-1)!.exposed as { reload: () => Promise<void> }
+    await exposed.reload()
+    await settle()
+    expect(api.sent.slice(2).map((f) => [f.status, f.status_n, f.page])).toEqual([
+      [0, 1, 1],
+      [0, 2, 1],
+    ])
+    expect(cards()).toHaveLength(7)
   })
 
-  it('a tab tap loads that status in phase 1 only', async () => {
-    const tab = wrapper.findAll('.my-notices *').find((e) => e.element.children.length === 0 && e.text() === '已下架')!
-    await tab.trigger('click')
-    await settle()
+  it('a tab tap loads that status in phase 1 only, and going back to a tab reads it again', async () => {
+    const tapTab = async (name: string) => {
+      const tab = wrapper.findAll('.my-notices *').find((e) => e.element.children.length === 0 && e.text() === name)!
+      await tab.trigger('click')
+      await settle()
+    }
+    await tapTab('已下架')
     expect(api.sent.at(-1)).toMatchObject({ status: 2, status_n: 1, page: 1 })
     expect(api.sent).toHaveLength(3)
-    expect(cards()).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="my-notices-pane-2"] .card')).toHaveLength(1)
+    // the tab shown, tapped again, asks nothing
+    await tapTab('已下架')
+    expect(api.sent).toHaveLength(3)
+    await tapTab('我发布')
+    expect(api.sent.slice(3).map((f) => [f.status, f.status_n, f.page])).toEqual([
+      [0, 1, 1],
+      [0, 2, 1],
+    ])
+    expect(wrapper.findAll('[data-test="my-notices-pane-0"] .card')).toHaveLength(7)
   })
 
   it('follows the author’s detail of its own notice while it is open: a deleted notice leaves the list, then nothing more', async () => {
@@ -77,5 +94,16 @@ describe('my notices', () => {
     await settle()
     expect(cards()).toHaveLength(6)
     expect(appEvents.count('fire')).toBe(0)
+  })
+
+  it('a status the author’s detail answers shows on the card at once', async () => {
+    expect(cards()[2].find('.stamp').exists()).toBe(false)
+    await cards()[2].trigger('click')
+    await settle()
+    appEvents.emit('fires', { data: 4 })
+    await settle()
+    expect(cards()[2].find('.stamp').text()).toBe('已完成')
+    await goBack()
+    await settle()
   })
 })

@@ -12,12 +12,6 @@ function reloadListBelow(): void {
   const below = stack[stack.length - 2]?.exposed as Record<string, unknown> | undefined
   if (!below) return
   if (typeof below.reload === 'function') (below.reload as () => void)()
-  else if (typeof below.getCommunicationList === 'function') {
-    const parameter = below.parameter as { page?: number } | undefined
-    if (parameter) parameter.page = 1
-    if (Array.isArray(below.communicationList)) below.communicationList.splice(0)
-    ;(below.getCommunicationList as () => void)()
-  }
 }
 
 export const appAuthorDeps: AuthorDeps = {

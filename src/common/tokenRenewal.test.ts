@@ -71,6 +71,22 @@ describe('token renewal', () => {
     expect(h.server.to(config.getLabel).at(-1)?.fields.token).toBe('user-token')
   })
 
+  it('keeps what a visitor with nobody signed in chose while an anonymous renewal waits', async () => {
+    const http = makeHttp()
+    void http.get('getLabel', {})
+    h.server.calls[0].respond(expired)
+    await flush()
+    h.server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
+    await flush()
+    h.server.to(TOKEN)[0].respond(ok({ token: 'anonymous' }))
+    await flush()
+    // a category tapped on the first screen before the renewal's wait ends
+    storage.set('Category', { id: 28, content: '现代舞' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(storage.get('token')).toBe('anonymous')
+    expect(storage.get('Category')).toEqual({ id: 28, content: '现代舞' })
+  })
+
   it('sends a request made during a renewal at once, with the token stored then', async () => {
     storage.set('token', 'expired')
     const http = makeHttp()

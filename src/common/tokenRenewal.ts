@@ -113,8 +113,9 @@ export function createTokenRenewal(deps: RenewalDeps): TokenRenewal {
     storage.set('token', token)
     if (appCode() !== undefined) return rebind()
     await sleep(ANONYMOUS_SETTLE_MS)
-    // a sign-in finished meanwhile stored its own token and record: keep them
-    if (readToken() === token) forgetUser(storage)
+    // a sign-in finished meanwhile stored its own token and record: keep them; with no
+    // user stored there is nobody to forget, and what a visitor chose meanwhile stays
+    if (readToken() === token && storage.get('userInfo') !== undefined) forgetUser(storage)
     return true
   }
 

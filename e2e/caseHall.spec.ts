@@ -1,5 +1,5 @@
 import { test, expect, dt } from './fixtures'
-import { confirmDialog } from './steps'
+import { confirmDialog, pullDown } from './steps'
 
 const HANGZHOU = { longitude: 120.1551, latitude: 30.2741, adcode: '330100', dizhi: '杭州市' }
 test.use({ geolocation: { longitude: HANGZHOU.longitude, latitude: HANGZHOU.latitude } })
@@ -19,6 +19,20 @@ test.describe('case hall', () => {
     expect(asked.map((r) => [r.fields.skill, r.fields.page, r.fields.get_exposure_list, r.fields.adcode])).toEqual([['4', '1', '1', '330100']])
     // one page of own cases: the surrounding cases follow at once
     await expect.poll(async () => (await answered(control, 'api/UserDynamic/surroundingRecommended')).map((r) => [r.fields.label_id, r.fields.page])).toEqual([['4', '1']])
+
+    // at the bottom, nothing more is asked: the surrounding cases are all in
+    await pageOf.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(700)
+    const near = async () => (await answered(control, 'api/UserDynamic/surroundingRecommended')).map((r) => [r.fields.label_id, r.fields.page])
+    expect(await near()).toEqual([['4', '1']])
+
+    // a pull-down reads the tab from its first page again: its cases, then the surrounding ones from page 1
+    await pageOf.evaluate((el) => el.scrollTo({ top: 0 }))
+    await pullDown(page, pageOf)
+    await expect.poll(async () => (await answered(control, 'api/UserDynamic/getList')).map((r) => [r.fields.skill, r.fields.page])).toEqual([['4', '1'], ['4', '1']])
+    await expect.poll(near).toEqual([['4', '1'], ['4', '1']])
+    await expect.poll(async () => (await answered(control, 'api/banner/index')).map((r) => r.fields.label_id)).toEqual(['4', '4'])
+    await expect(pageOf.locator(dt('promoted-card'))).toHaveCount(1)
 
     await pageOf.locator(dt('promoted-card')).click()
     await expect.poll(stack).toEqual(['Firstparty/skill/index', 'pages/dynamicDetail/index'])
@@ -72,6 +86,9 @@ test.describe('case hall', () => {
     await expect.poll(async () => (await answered(control, 'api/UserDynamic/getList')).map((r) => Number(r.fields.page))).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
     await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(tab.getByText('乐队演出 300', { exact: true })).toBeVisible()
+    // after the last page of its own cases, the surrounding cases are asked once, from page 1
+    await page.waitForTimeout(700)
+    expect((await answered(control, 'api/UserDynamic/surroundingRecommended')).map((r) => [r.fields.label_id, r.fields.page])).toEqual([['5', '1']])
     const drawn = await tab.locator(dt('case-card')).count()
     expect(drawn).toBeGreaterThan(0)
     expect(drawn).toBeLessThan(40)

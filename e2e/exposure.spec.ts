@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen, dt, recordOf } from './fixtures'
-import { confirmDialog, tapAgainAfterAnswer, tapTwice } from './steps'
+import { confirmDialog, pullDown, tapAgainAfterAnswer, tapTwice } from './steps'
 
 const PIC1 = 'dev/server/fixtures/media/pic1.png'
 const PIC2 = 'dev/server/fixtures/media/pic2.png'
@@ -9,18 +9,6 @@ const PIC3 = 'dev/server/fixtures/media/pic3.png'
 const HOME = 'Firstparty/home/index'
 const COLUMN = 'Firstparty/Blackexposure/Blackexposure'
 const FORM = 'pages/Gangsters/Gangsters'
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Drags one grid cell onto another with the mouse. */
 async function dragCell(page: Page, from: Locator, to: Locator): Promise<void> {

@@ -1,16 +1,20 @@
 // The case hall's state: the tabs of the city's case categories, each paging
-// its own cases, then the cases of surrounding cities.
+// its own cases, then the cases of surrounding cities, as one list a tab.
 
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 import { storage } from '@/runtime'
 import '@/domain/case/storageKeys'
-import { acceptCases, acceptSurrounding, hallTabs, nextAsk, openingTab, resetTab, type HallTab } from '@/domain/case/hall'
+import { hallCasesPage, hallNearPage, hallTabs, nearEnded, openingTab, type HallTab } from '@/domain/case/hall'
 import { getProgrammeList, surroundingRecommended, user_dynamic } from '@/domain/case/api'
 import { banner, bannerread } from '@/domain/discovery/api'
 import { BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
 import { openScreen } from '@/runtime'
 import type { CaseRecord } from '@/domain/case/records'
+import type { ListCase } from '@/domain/case/categoryList'
 import { PAGE_LIMIT } from '@/common/http'
+import { chainPages, type PageSource } from '@/common/chainPages'
+import { usePagedList, type FetchPage, type PagedList } from '@/common/usePagedList'
+import { usePagedTabs } from '@/common/usePagedTabs'
 
 export const BOTTOM_INTERVAL = 300
 /** Within this many pixels of its end a list counts as at the bottom. */
@@ -20,6 +24,9 @@ export function nearEnd(el: { scrollHeight: number; scrollTop: number; clientHei
   return el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END
 }
 
+/** A tab's list: its own cases, then the surrounding ones (`near`); its extras are the promoted cases. */
+export type HallList = PagedList<ListCase, CaseRecord[]>
+
 /**
  * `atBottom` tells whether the list on show is scrolled to its end: the hall
  * asks again when the 300 ms window closes and after each page is added, so a
@@ -27,23 +34,40 @@ export function nearEnd(el: { scrollHeight: number; scrollTop: number; clientHei
  */
 export function useHall(atBottom: () => boolean = () => false) {
   const tabs = ref<HallTab[]>([])
-  const current = ref(0)
   const adcode = ref(storage.get('adcode') ?? '')
   const dizhi = ref(storage.get('dizhi') ?? '')
   const opened = ref(false)
-  /** The list without tabs: surrounding cases of the whole city. */
-  const bare = reactive({ surrounding: [] as CaseRecord[], surroundPage: 1, surroundLast: 0 })
-  const busy = new Set<number | string>()
 
-  async function askCases(tab: HallTab, page: number): Promise<void> {
-    if (busy.has(tab.id)) return
-    busy.add(tab.id)
-    const reply = await user_dynamic({ page, limit: PAGE_LIMIT, adcode: adcode.value, type: 2, skill: tab.id, get_exposure_list: 1 })
-    busy.delete(tab.id)
-    if (!reply.ok) return
-    if (acceptCases(tab, reply.data, adcode.value)) await askSurrounding(tab, 1)
-    else stillAtBottom()
+  const near = (labelId: number | string): PageSource<ListCase, never> => ({
+    fetch: async (page) => hallNearPage(await surroundingRecommended({ adcode: adcode.value, label_id: labelId, page })),
+    ended: nearEnded,
+  })
+  /** Each tab's pages, made the first time it is asked: the surrounding cases follow only while a city is chosen. */
+  const chains = new WeakMap<HallTab, FetchPage<ListCase, CaseRecord[]>>()
+  function chainOf(tab: HallTab): FetchPage<ListCase, CaseRecord[]> {
+    let chain = chains.get(tab)
+    if (!chain) {
+      const own: PageSource<ListCase, CaseRecord[]> = {
+        fetch: async (page, limit) => hallCasesPage(await user_dynamic({ page, limit, adcode: adcode.value, type: 2, skill: tab.id, get_exposure_list: 1 })),
+      }
+      chain = chainPages<ListCase, CaseRecord[]>(adcode.value ? [own, near(tab.id)] : [own])
+      chains.set(tab, chain)
+    }
+    return chain
   }
+
+  const paged = usePagedTabs<HallTab, ListCase, CaseRecord[]>(() => tabs.value, (tab, page, limit) => chainOf(tab)(page, limit), {
+    limit: PAGE_LIMIT,
+    tabKey: (tab) => tab.id,
+    // a case of the city may also be among the surrounding ones: each part is told apart on its own
+    key: (row) => `${row.near ? 'near' : 'own'}:${String(row.id)}`,
+    onPage: stillAtBottom,
+  })
+  const current = paged.current
+
+  /** The list without tabs: surrounding cases of the whole city. */
+  const makeBare = () => usePagedList<ListCase>(chainPages([near('')]), { screenHooks: false, onPage: stillAtBottom })
+  const bare = shallowRef(makeBare())
 
   /** Banners answered for a tab are kept only while no newer ask for it is out. */
   const bannerAsks = new Map<number, number>()
@@ -63,49 +87,28 @@ export function useHall(atBottom: () => boolean = () => false) {
     if (target) void openScreen(target.url, target.query)
   }
 
-  async function askSurrounding(tab: HallTab, page: number): Promise<void> {
-    if (!adcode.value || busy.has(tab.id)) return
-    busy.add(tab.id)
-    tab.surroundAsked = true
-    const reply = await surroundingRecommended({ adcode: adcode.value, label_id: tab.id, page })
-    busy.delete(tab.id)
-    if (!reply.ok) return
-    acceptSurrounding(tab, reply.data, page)
-    stillAtBottom()
-  }
-
-  async function askBare(page: number): Promise<void> {
-    if (!adcode.value || busy.has('bare')) return
-    busy.add('bare')
-    const reply = await surroundingRecommended({ adcode: adcode.value, label_id: '', page })
-    busy.delete('bare')
-    if (!reply.ok) return
-    acceptSurrounding(bare, reply.data, page)
-    stillAtBottom()
-  }
-
   async function open(): Promise<void> {
     const reply = await getProgrammeList({ adcode: adcode.value })
     opened.value = true
     if (!reply.ok) return
     tabs.value = hallTabs(reply.data)
-    bare.surrounding = []
-    bare.surroundPage = 1
-    bare.surroundLast = 0
-    if (!tabs.value.length) return void askBare(1)
-    current.value = openingTab(tabs.value, storage.get('Category'), current.value)
-    void askBanners(tabs.value[current.value])
-    await askCases(tabs.value[current.value], 1)
+    paged.reset()
+    bare.value = makeBare()
+    if (!tabs.value.length) {
+      if (adcode.value) void bare.value.reload()
+      return
+    }
+    const at = openingTab(tabs.value, storage.get('Category'), current.value)
+    current.value = at
+    void askBanners(tabs.value[at])
+    await paged.listOf(at)?.reload()
   }
 
+  /** Shows a tab; one whose first page has not been answered asks its banners and that page (again). */
   function show(index: number): void {
-    current.value = index
     const tab = tabs.value[index]
-    if (tab && !tab.cases.length && tab.lastPage === 0) {
-      resetTab(tab)
-      void askBanners(tab)
-      void askCases(tab, 1)
-    }
+    if (tab && paged.listOf(index)?.page.value === 0) void askBanners(tab)
+    if (!paged.show(index)) current.value = index
   }
 
   let lastBottom = -Infinity
@@ -121,14 +124,9 @@ export function useHall(atBottom: () => boolean = () => false) {
       return
     }
     lastBottom = now
-    const tab = tabs.value[current.value]
-    if (!tab) {
-      if (bare.surroundPage < bare.surroundLast) void askBare(bare.surroundPage + 1)
-      return
-    }
-    const ask = nextAsk(tab, adcode.value)
-    if (ask?.kind === 'cases') void askCases(tab, ask.page)
-    else if (ask?.kind === 'surrounding') void askSurrounding(tab, ask.page)
+    const list: PagedList<ListCase> | undefined = tabs.value.length ? paged.list.value : bare.value
+    // nothing further before the first page has been answered
+    if (list && list.page.value > 0) void list.loadMore()
   }
 
   /** After a page is drawn: still at the end, the next one is asked. */
@@ -141,14 +139,13 @@ export function useHall(atBottom: () => boolean = () => false) {
   async function refresh(): Promise<void> {
     const tab = tabs.value[current.value]
     if (!tab) {
-      bare.surrounding = []
-      bare.surroundPage = 1
-      bare.surroundLast = 0
-      return askBare(1)
+      if (adcode.value) await bare.value.reload()
+      return
     }
-    resetTab(tab)
+    tab.banners = []
+    tab.bannersRead = false
     void askBanners(tab)
-    await askCases(tab, 1)
+    await paged.reload()
   }
 
   /** After the city picker stored a new city. */
@@ -158,5 +155,5 @@ export function useHall(atBottom: () => boolean = () => false) {
     await open()
   }
 
-  return { tabs, current, adcode, dizhi, opened, bare, open, show, bottom, refresh, cityChanged, openBanner }
+  return { tabs, current, paged, adcode, dizhi, opened, bare, open, show, bottom, refresh, cityChanged, openBanner }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptCases, acceptSurrounding, hallTabs, nextAsk, openingTab, promotedCaseUrl, resetTab, type HallTab } from './hall'
+import { hallCasesPage, hallNearPage, hallTabs, nearEnded, openingTab, promotedCaseUrl } from './hall'
 
 const tree = [
   { id: 4, content: '舞蹈', subset: [{ id: 28, content: '现代舞' }] },
@@ -11,16 +11,12 @@ const cases = (ids: number[], last: number, current: number, extra: Record<strin
   ...extra,
 })
 
-function tab(): HallTab {
-  return hallTabs(tree)[0]
-}
-
 describe('case hall tabs', () => {
   it('makes a tab of each category and opens on the stored one', () => {
     const tabs = hallTabs(tree)
-    expect(tabs.map((t) => [t.id, t.content, t.lastPage])).toEqual([
-      [4, '舞蹈', 0],
-      [2, '主持', 0],
+    expect(tabs.map((t) => [t.id, t.content, t.subset.length, t.bannersRead])).toEqual([
+      [4, '舞蹈', 1, false],
+      [2, '主持', 0, false],
     ])
     expect(openingTab(tabs, { id: 2, content: '主持' }, 0)).toBe(1)
     expect(openingTab(tabs, { id: 28 }, 0)).toBe(0)
@@ -28,41 +24,34 @@ describe('case hall tabs', () => {
     expect(hallTabs(null)).toEqual([])
   })
 
-  it('pages its own cases, then surrounding cases from page 1, never the same page twice', () => {
-    const t = tab()
-    expect(nextAsk(t, '330100')).toBeNull() // nothing answered yet
-    expect(acceptCases(t, cases([1, 2], 2, 1, { exposure_list: [{ id: 9, label: '' }] }), '330100')).toBe(false)
-    expect(t.promoted.map((p) => p.id)).toEqual([9])
-    expect(nextAsk(t, '330100')).toEqual({ kind: 'cases', page: 2 })
-    expect(acceptCases(t, cases([2, 3], 2, 2), '330100')).toBe(true)
-    expect(t.cases.map((c) => c.id)).toEqual([1, 2, 3])
-    expect(t.cases[0].label).toEqual(['街舞'])
-    expect(nextAsk(t, '330100')).toEqual({ kind: 'surrounding', page: 1 })
-    t.surroundAsked = true
-    acceptSurrounding(t, { data: [{ id: 20, label: '"raw"' }], last_page: 2 }, 1)
-    expect(t.surrounding[0].label).toEqual([])
-    expect(nextAsk(t, '330100')).toEqual({ kind: 'surrounding', page: 2 })
-    acceptSurrounding(t, { data: [{ id: 21 }], last_page: 2 }, 2)
-    expect(nextAsk(t, '330100')).toBeNull()
+  it('reads a page of own cases with the promoted cases of the same answer', () => {
+    const page = hallCasesPage({ ok: true, data: cases([1, 2], 3, 1, { exposure_list: [{ id: 9, label: '' }] }) })!
+    expect(page.rows.map((c) => [c.id, c.near])).toEqual([
+      [1, undefined],
+      [2, undefined],
+    ])
+    expect(page.rows[0].label).toEqual(['街舞'])
+    expect([page.lastPage, page.extras?.map((p) => p.id)]).toEqual([3, [9]])
+    // no promoted list in the answer: the ones shown stay
+    expect(hallCasesPage({ ok: true, data: cases([3], 3, 2) })!.extras).toBeUndefined()
   })
 
-  it('asks no surrounding cases for the whole country, and an empty answer changes nothing', () => {
-    const t = tab()
-    expect(acceptCases(t, cases([1], 1, 1), '')).toBe(false)
-    expect(nextAsk(t, '')).toBeNull()
-    t.surroundAsked = true
-    acceptSurrounding(t, { data: [], last_page: 3 }, 1)
-    expect([t.surrounding.length, t.surroundLast]).toEqual([0, 0])
-    expect(nextAsk(t, '330100')).toBeNull()
+  it.each([
+    ['a refusal', { ok: false, data: cases([1], 1, 1) }],
+    ['an answer without its cases', { ok: true, data: { exposure_list: [] } }],
+    ['an answer without data', { ok: true, data: null }],
+  ])('a page of own cases is not read from %s', (_, reply) => {
+    expect(hallCasesPage(reply)).toBeNull()
   })
 
-  it('a refused page leaves the tab; a reset starts it over', () => {
-    const t = tab()
-    acceptCases(t, cases([1], 3, 1), '1')
-    expect(acceptCases(t, null, '1')).toBe(false)
-    expect(t.cases).toHaveLength(1)
-    resetTab(t)
-    expect([t.cases.length, t.page, t.lastPage, t.surroundAsked]).toEqual([0, 1, 0, false])
+  it('reads surrounding cases marked near; they end on their last page or on a page without rows', () => {
+    const page = hallNearPage({ ok: true, data: { data: [{ id: 20, label: '"raw"' }], last_page: 2 } })!
+    expect(page.rows.map((c) => [c.id, c.near, c.label])).toEqual([[20, true, []]])
+    expect([nearEnded(page, 1), nearEnded(page, 2)]).toEqual([false, true])
+    const empty = hallNearPage({ ok: true, data: { data: [], last_page: 3 } })!
+    expect([empty.rows, nearEnded(empty, 1)]).toEqual([[], true])
+    expect(hallNearPage({ ok: true, data: undefined })!.rows).toEqual([])
+    expect(hallNearPage({ ok: false, data: { data: [{ id: 1 }] } })).toBeNull()
   })
 
   it('opens a promoted case with its way and the tab', () => {

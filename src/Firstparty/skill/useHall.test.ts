@@ -219,4 +219,23 @@ describe('the case hall’s lists', () => {
     expect(server.asked).toEqual(['cases 1', 'cases 2', 'cases 1'])
     expect([list.items.value.length, list.extras.value?.map((p) => p.id)]).toEqual([10, [5001]])
   })
+
+  it.each([
+    ['a chosen city', '320500', ['surrounding 1', 'surrounding 2']],
+    ['the whole country', '', []],
+  ])('without tabs, %s pages the surrounding cases of every category', async (_, code, asked) => {
+    storage.set('adcode', code)
+    server.tabs = []
+    const hall = useHall(() => true)
+    await hall.open()
+    for (let i = 0; i < 3; i++) {
+      server.answer()
+      await flush()
+      await vi.advanceTimersByTimeAsync(BOTTOM_INTERVAL)
+      hall.bottom()
+    }
+    expect((server.asked as string[]).map((k) => k.replace(/^:/, ''))).toEqual(asked)
+    expect(hall.bare.value.items.value.map((r) => r.id)).toEqual(asked.map((k) => 9000 + Number(k.split(' ')[1])))
+    expect(hall.bare.value.finished.value).toBe(asked.length > 0)
+  })
 })

@@ -7,8 +7,8 @@ import type {
   FilterPath,
   FilterRename,
   FilterTemplate,
-  LabelNode,
 } from './types'
+import type { LabelNode } from '@/domain/reference/labels'
 
 interface Template {
   template: FilterTemplate

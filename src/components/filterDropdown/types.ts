@@ -1,13 +1,5 @@
 // Types of the filter bar over the list screens.
 
-/** A node of the stored occupation label tree (`getLabel`). */
-export interface LabelNode {
-  id: number | string
-  content: string
-  img?: string
-  subset?: LabelNode[] | null
-}
-
 /** A node of the stored region tree (`district`): provinces, their cities, their districts. */
 export interface DistrictNode {
   id?: number | string

@@ -1,7 +1,7 @@
 // The label picker's state: the chosen labels in the order chosen, their ids,
 // and the marks in the tree. A tap is decided in a fixed order of tests.
 
-import { labelText, readLevel, type LabelNode } from './labels'
+import { labelText, readLevel, type LabelNode } from '@/domain/reference/labels'
 
 export type LabelMode = 1 | 2
 

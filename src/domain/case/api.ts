@@ -5,7 +5,8 @@ import { answerOf, call } from '@/common/request'
 import type { Http, PageEnvelope } from '@/common/http'
 import type { UserRecord } from '@/common/user'
 import type { CommentRecord } from '@/domain/news/types'
-import type { CaseAnswer, LabelNode, SupplierRecord } from './records'
+import type { LabelNode } from '@/domain/reference/labels'
+import type { CaseAnswer, SupplierRecord } from './records'
 import type { MadePack, ShareSet } from './sharePack'
 
 type Fields = Record<string, unknown>

@@ -6,7 +6,8 @@
 import type { BannerItem } from '@/domain/discovery/banner'
 import type { PageResult } from '@/common/usePagedList'
 import type { Reply } from '@/common/request'
-import { labelNodes, readCases, type CaseRecord, type LabelNode } from './records'
+import { labelNodes, type LabelNode } from '@/domain/reference/labels'
+import { readCases, type CaseRecord } from './records'
 import type { ListCase } from './categoryList'
 
 export interface HallTab {

@@ -4,7 +4,8 @@
 import { checkPhone } from '@/common/common'
 import { MAX_PRICE_FEN, parseTypedYuan } from '@/common/money'
 import { CODE_REFUSED, UploadError, uploadErrorText } from '@/platform/mediaUpload'
-import type { CaseAnswer, CodeItem, LabelNode, RelatedCase } from './records'
+import type { LabelNode } from '@/domain/reference/labels'
+import type { CaseAnswer, CodeItem, RelatedCase } from './records'
 import { editLabel, parseMedia } from './records'
 
 /** 1 a case, 2 a dynamic. */

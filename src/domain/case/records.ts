@@ -27,22 +27,6 @@ export interface CodeItem {
   value: string
 }
 
-/** A node of the occupation label tree (three levels). */
-export interface LabelNode {
-  id: number
-  content: string
-  img?: string | null
-  level?: number
-  subset?: LabelNode[]
-}
-
-const labelNode = rowReader<LabelNode>()
-
-/** The nodes of one level of a label tree (an answer or the stored tree): records with their id; anything but a list gives none. */
-export function labelNodes(value: unknown): LabelNode[] {
-  return readRows(value, labelNode)
-}
-
 /** A supplier row of `api/Supplier/index`. */
 export interface SupplierRecord {
   id: number

@@ -4,7 +4,7 @@
 
 import { parseTypedYuan, toFen } from '@/common/money'
 import { readRows, rowReader } from '@/common/rows'
-import type { LabelNode as TreeNode } from '@/domain/case/records'
+import type { LabelNode } from '@/domain/reference/labels'
 import { cityLevel } from './area'
 
 /** `type_n` of a notice written with the publishing form: 1 notice, 2 project, 3 turnkey. */
@@ -14,9 +14,6 @@ export function publishKindOf(value: unknown): PublishKind {
   const n = Number(value)
   return n === 2 || n === 3 ? n : 1
 }
-
-/** A node of the occupation label tree; a profession carries its minimum price (`price`, yuan; 0 for none). */
-export type LabelNode = TreeNode & { price?: string | number }
 
 /** A chosen topic (kind 2, `value` = its `content`) or scene (kind 3). */
 export interface BusinessEntry {

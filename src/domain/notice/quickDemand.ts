@@ -2,7 +2,8 @@
 // holds, the texts of its rows, and the request of a new demand or an edit.
 
 import { cityLevel } from './area'
-import type { LabelNode, PickedPlace } from './publishForm'
+import type { LabelNode } from '@/domain/reference/labels'
+import type { PickedPlace } from './publishForm'
 
 export const UNDECIDED_CHOICE = '暂未想好'
 export const NEED_DEMAND = '您还未选择活动需求'

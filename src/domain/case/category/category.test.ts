@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { appEvents, storage } from '@/runtime'
-import type { LabelNode } from '@/domain/case/records'
+import type { LabelNode } from '@/domain/reference/labels'
 import { columnHeight, formIds, restrictedTree, toggleLabel } from './labelTree'
 
 const api = vi.hoisted(() => ({

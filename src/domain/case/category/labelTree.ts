@@ -1,6 +1,6 @@
 // The occupation tree the label picker shows, and its multi-choice rule.
 
-import { labelNodes, type LabelNode } from '@/domain/case/records'
+import { labelNodes, type LabelNode } from '@/domain/reference/labels'
 
 /** The top-level node of the restricted trees. */
 export const RESTRICTED_ROOT = 59

@@ -7,7 +7,8 @@ import { userInfo } from '@/common/user'
 import { PICTURE, uploadMedia } from '@/platform/mediaUpload'
 import { DRAFT_KIND, useFormDraft, type DraftKind } from '@/domain/draft'
 import { formIds } from '@/domain/case/category/labelTree'
-import type { CaseAnswer, CodeItem, LabelNode, RelatedCase, SupplierRecord } from '@/domain/case/records'
+import type { CaseAnswer, CodeItem, RelatedCase, SupplierRecord } from '@/domain/case/records'
+import type { LabelNode } from '@/domain/reference/labels'
 import {
   caseFields,
   draftOf,

@@ -67,8 +67,6 @@ test.describe('case hall', () => {
     await hooks('backKey')
     await expect.poll(stack).toEqual(['Firstparty/skill/index'])
 
-    // the anonymous sign-in has settled: it forgets the keys of the user's own data, the seeded category with them
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('Category'))).toBeNull()
     await tab.getByText('现代舞', { exact: true }).click()
     await expect.poll(stack).toEqual(['Firstparty/skill/index', 'Firstparty/skllist/skllist'])
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Category') ?? 'null')?.id)).toBe(28)

@@ -23,6 +23,25 @@ test.describe('second-level case list', () => {
     expect(cities.every((c) => c.length > 0 && c !== '杭州市')).toBe(true)
   })
 
+  test('the first page of surrounding cases refused: the own cases stay, and the retry asks that page again', async ({ page, openApp, control }) => {
+    await control.next({ path: 'api/UserDynamic/surroundingRecommended', code: 500, message: '服务繁忙' })
+    await openApp({ hash: '#/Firstparty/skllist/skllist', storage: { ...HANGZHOU, Category: { id: 1, content: '演员', subset: [] } } })
+    const list = screen(page)
+    const retry = list.locator(dt('s-pull-scroll-retry'))
+    await expect(retry).toBeVisible()
+    await expect(list.locator(dt('case-card')).first()).toBeVisible()
+    await expect(list.locator(dt('near-heading'))).toHaveCount(0)
+    const near = async () => (await control.log()).requests.filter((r) => r.path === 'api/UserDynamic/surroundingRecommended').map((r) => [r.code, r.fields.page, r.fields.label_id])
+    expect(await near()).toEqual([[500, '1', '1']])
+    await retry.click()
+    await expect(list.locator(dt('near-heading'))).toBeVisible()
+    expect(await near()).toEqual([
+      [500, '1', '1'],
+      [0, '1', '1'],
+    ])
+    expect((await asked(control, 'api/UserDynamic/getList')).map((r) => r.fields.page)).toEqual(['1'])
+  })
+
   test('banners, the strip and promoted cases of the category; a banner is counted with its category, a promoted card opens with way 3', async ({ page, openApp, control, stack, hooks }) => {
     await openApp({ hash: '#/Firstparty/skllist/skllist', storage: { ...HANGZHOU, Category: DANCE } })
     const list = screen(page)
@@ -78,6 +97,14 @@ test.describe('second-level case list', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     const pages = (await asked(control, 'api/UserDynamic/getList')).map((r) => Number(r.fields.page))
     expect(pages).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    // the surrounding cases are asked once, from page 1, after the last own page
+    await page.waitForTimeout(500)
+    const order = (await control.log()).requests.filter((r) => r.code === 0 && (r.path === 'api/UserDynamic/getList' || r.path === 'api/UserDynamic/surroundingRecommended'))
+    expect(order.slice(-2).map((r) => [r.path, r.fields.page])).toEqual([
+      ['api/UserDynamic/getList', '30'],
+      ['api/UserDynamic/surroundingRecommended', '1'],
+    ])
+    expect(order.filter((r) => r.path === 'api/UserDynamic/surroundingRecommended').map((r) => [r.fields.page, r.fields.label_id, r.fields.adcode])).toEqual([['1', '33', '320500']])
     const drawn = await scroller.locator(dt('case-card')).count()
     expect(drawn).toBeGreaterThan(0)
     expect(drawn).toBeLessThan(40)

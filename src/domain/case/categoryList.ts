@@ -1,13 +1,14 @@
 // The case lists of a category or a search: the own cases page by page, then,
-// once they run out, the cases of surrounding cities, as one list of pages.
-// Page p of the list is own page p up to the last own page; the first
-// surrounding page comes with the last own page (or with an empty first page),
-// and list page L + k is surrounding page k + 1. Surrounding cases are never
-// asked while no city is chosen (the whole country).
+// once they run out, the cases of surrounding cities from their page 1, as one
+// list of pages (`chainPages`): the first surrounding page comes with the last
+// own page (or with an empty first page). Surrounding cases are never asked
+// while no city is chosen (the whole country). The promoted cases of the
+// latest own page are the list's extras.
 
-import type { PageResult } from '@/common/usePagedList'
+import type { FetchPage, PageResult } from '@/common/usePagedList'
+import { chainPages, type PageSource } from '@/common/chainPages'
 import { readCases, type CaseRecord } from './records'
-import type { CasesAnswer } from './hall'
+import { nearEnded, type CasesAnswer } from './hall'
 
 /** A case of the list; `near` for a case of a surrounding city. */
 export type ListCase = CaseRecord & { near?: boolean }
@@ -24,63 +25,34 @@ export interface CategoryPagerDeps {
   near(page: number): Promise<NearAnswer | null>
   /** The city the surrounding cases are asked for ('' for the whole country). */
   adcode(): string
-  /** The promoted cases of the latest own page. */
-  promoted(rows: CaseRecord[]): void
-}
-
-function rowsOf(list: unknown, near: boolean): ListCase[] {
-  const rows = readCases(list)
-  return near ? rows.map((row) => ({ ...row, near })) : rows
 }
 
 const whole = (value: unknown) => Math.max(0, Math.floor(Number(value)) || 0)
 
-export function categoryPager(deps: CategoryPagerDeps) {
-  /** The own cases' last page: 0 when there are none, undefined until page 1 answered. */
-  let ownLast: number | undefined
-  let nearLast = 0
-  let generation = 0
+/**
+ * A page of the own cases, its extras the promoted cases that came with it
+ * (empty when it brings none); null when refused or without its list of cases.
+ */
+export function ownCasesPage(answer: CasesAnswer | null): PageResult<ListCase, CaseRecord[]> | null {
+  const env = answer?.UserDynamics
+  if (!env || !Array.isArray(env.data)) return null
+  return { rows: readCases(env.data), lastPage: whole(env.last_page), extras: readCases(answer?.exposure_list) }
+}
 
-  /** Own pages in the list (at least one, that carries the first surrounding page). */
-  const ownPages = () => Math.max(1, ownLast ?? 1)
-  const lastPage = () => ownPages() + Math.max(1, nearLast) - 1
-
-  async function firstNear(mine: number): Promise<ListCase[]> {
-    if (!deps.adcode()) return []
-    const answer = await deps.near(1)
-    if (mine !== generation || !answer) return []
-    const rows = rowsOf(answer.data, true)
-    nearLast = rows.length ? Math.max(1, whole(answer.last_page)) : 0
-    return rows
-  }
-
-  async function fetch(page: number): Promise<PageResult<ListCase> | null> {
-    if (page === 1) {
-      generation++
-      ownLast = undefined
-      nearLast = 0
-    }
-    const mine = generation
-    if (page <= ownPages()) {
-      const answer = await deps.own(page)
-      const env = answer?.UserDynamics
-      if (mine !== generation || !env || !Array.isArray(env.data)) return null
-      ownLast = whole(env.last_page)
-      deps.promoted(rowsOf(answer?.exposure_list, false))
-      const rows = rowsOf(env.data, false)
-      if (page >= ownLast) rows.push(...(await firstNear(mine)))
-      if (mine !== generation) return null
-      return { rows, lastPage: lastPage() }
-    }
-    const answer = await deps.near(page - ownPages() + 1)
-    if (mine !== generation || !answer) return null
-    const rows = rowsOf(answer.data, true)
+export function categoryPager(deps: CategoryPagerDeps): FetchPage<ListCase, CaseRecord[]> {
+  const own: PageSource<ListCase, CaseRecord[]> = { fetch: async (page) => ownCasesPage(await deps.own(page)) }
+  const near: PageSource<ListCase, CaseRecord[]> = {
+    fetch: async (page) => {
+      // the whole country has no surrounding cities: the list ends with the own cases
+      if (page === 1 && !deps.adcode()) return { rows: [], lastPage: 1 }
+      const answer = await deps.near(page)
+      if (!answer) return null
+      return { rows: readCases(answer.data).map((row) => ({ ...row, near: true })), lastPage: whole(answer.last_page) }
+    },
     // a surrounding page without rows ends the list
-    nearLast = rows.length ? Math.max(1, whole(answer.last_page)) : page - ownPages()
-    return { rows, lastPage: lastPage() }
+    ended: nearEnded,
   }
-
-  return { fetch }
+  return chainPages([own, near])
 }
 
 /** A drawn row of a case list: two cards side by side, the heading of the surrounding cases, or a note. */

@@ -2,7 +2,7 @@
 // and surrounding cases as one paged list drawn two cards a row, the promoted
 // cases, the category's banners with their taps.
 
-import { computed, shallowRef, type Ref } from 'vue'
+import { computed, shallowRef, watch, type Ref } from 'vue'
 import { openScreen } from '@/runtime'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 import { BannerPlace, BannerReadWay, bannerRows, bannerTarget, type BannerItem } from '@/domain/discovery/banner'
@@ -26,19 +26,22 @@ export interface CaseListSource {
 export function useCaseList(source: CaseListSource) {
   const promoted = shallowRef<CaseRecord[]>([])
   const banners = shallowRef<BannerItem[]>([])
-  const pager = categoryPager({
-    own: async (page) => {
-      const reply = await user_dynamic({ limit: PAGE_LIMIT, get_exposure_list: 1, ...source.fields(), page })
-      return reply.ok ? (reply.data ?? null) : null
-    },
-    near: async (page) => {
-      const reply = await surroundingRecommended({ adcode: source.adcode(), label_id: source.labelId(), page })
-      return reply.ok ? (reply.data ?? null) : null
-    },
-    adcode: source.adcode,
-    promoted: (rows) => (promoted.value = rows),
-  })
-  const cases = usePagedList<ListCase>((page) => pager.fetch(page), { screenHooks: false })
+  const cases = usePagedList<ListCase, CaseRecord[]>(
+    categoryPager({
+      own: async (page) => {
+        const reply = await user_dynamic({ limit: PAGE_LIMIT, get_exposure_list: 1, ...source.fields(), page })
+        return reply.ok ? (reply.data ?? null) : null
+      },
+      near: async (page) => {
+        const reply = await surroundingRecommended({ adcode: source.adcode(), label_id: source.labelId(), page })
+        return reply.ok ? (reply.data ?? null) : null
+      },
+      adcode: source.adcode,
+    }),
+    { screenHooks: false },
+  )
+  // the promoted cases of the latest own page; `clear` empties them until the next one
+  watch(cases.extras, (rows) => (promoted.value = rows ?? []), { flush: 'sync' })
   const rows = computed(() => caseListRows(cases.items.value, source.noOwnNote?.() ?? ''))
   /** The list as the pull-to-refresh list draws it: its rows of two cards. */
   const list: PagedList<CaseListRow> = { ...cases, items: rows as unknown as Ref<CaseListRow[]> }

@@ -4,8 +4,11 @@ import { appPath, decimalId } from '@/common/targets'
 
 export { appPath }
 
-/** A public banner of `banner` (`api/banner/index`). */
-export interface BannerItem {
+/**
+ * A public banner of `banner` (`api/banner/index`). A type, not an interface:
+ * the carousel takes any record with its picture fields.
+ */
+export type BannerItem = {
   id: number | string
   img: string
   /** What a tap opens (see `bannerTarget`). */
@@ -14,7 +17,10 @@ export interface BannerItem {
   internal_id?: number | string | null
   /** A path inside the app, for `way` 1 (the carousel opens it itself). */
   path?: string
-  [field: string]: unknown
+  /** The city it is shown in ('' everywhere). */
+  adcode?: string
+  /** The occupation label a category screen's banner belongs to. */
+  label_id?: number | string
 }
 
 /** The `type` of the banner list request. */

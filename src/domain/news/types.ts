@@ -30,7 +30,6 @@ export interface NoticeNews {
   type?: number | string
   /** The writer; 0 or absent for the platform's own posts. */
   user_id?: number | string
-  [field: string]: unknown
 }
 
 /** The kinds of post the server lists. */

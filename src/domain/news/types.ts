@@ -55,7 +55,6 @@ export interface CommentRecord {
   target_id?: number | string | null
   target?: { id?: number | string; nickname?: string } | null
   evaluator?: { avatar?: string; nickname?: string } | null
-  [field: string]: unknown
 }
 
 /** Which kind of item a comment belongs to. */

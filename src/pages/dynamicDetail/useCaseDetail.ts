@@ -16,7 +16,7 @@ import { getFieldAuthUserList } from '@/domain/team/api'
 import { detailPriceLine, httpsMedia, isAgentOrOrdinator, viewSum, type CaseRecord } from '@/domain/case/records'
 import { advance, guaranteeShown, leaveToggles, nextRelatedPage, normaliseCase, pinRefused, relatedOf, RELATED_PAGE_LIMIT, selectionOf, shelfChange, SELECTION_LABEL, type DetailCase, type SelectionState } from './caseDetail'
 import { isRecord } from '@/common/rows'
-import { commentRows } from '@/domain/news/types'
+import { commentRows, type CommentRecord } from '@/domain/news/types'
 import { useReferenceList } from '@/utils/useReferenceList'
 import { PAGE_LIMIT } from '@/common/http'
 
@@ -39,7 +39,7 @@ export function useCaseDetail() {
   const related = ref<CaseRecord[]>([])
   const relatedPage = ref(1)
   const relatedLast = ref(1)
-  const comments = ref<Record<string, unknown>[]>([])
+  const comments = ref<CommentRecord[]>([])
   const commentPage = ref(1)
   const commentLast = ref(1)
   const selection = ref<SelectionState>(0)

@@ -64,14 +64,14 @@ export function formFromPost(post: NoticeNews): ExposureForm {
   }
 }
 
-export interface ExposureDraft {
+/** The kept draft of the exposure form (a type, so the draft keeper takes it as its content). */
+export type ExposureDraft = {
   title: string
   container: string
   cover_img: string
   images: string[]
   adcode?: string
   name?: string
-  [key: string]: unknown
 }
 
 /** The kept draft: the form as it stands, the city only when one was chosen. */

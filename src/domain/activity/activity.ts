@@ -11,7 +11,6 @@ export interface ActivityMember {
   id: number | string
   avatar?: string
   nickname?: string
-  [field: string]: unknown
 }
 
 export interface ActivityBlockRead {

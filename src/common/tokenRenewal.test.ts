@@ -54,7 +54,8 @@ describe('token renewal', () => {
     expect(h.server.to(VALIDATE)).toHaveLength(1)
   })
 
-  it('keeps a sign-in that finishes while an anonymous renewal waits its 500 ms', async () => {
+  /** A read answered 100001 for a token of nobody's: the anonymous token is given, and the renewal waits its 500 ms. */
+  async function anonymousRenewalWaiting() {
     const http = makeHttp()
     void http.get('getLabel', {})
     h.server.calls[0].respond(expired)
@@ -63,6 +64,10 @@ describe('token renewal', () => {
     await flush()
     h.server.to(TOKEN)[0].respond(ok({ token: 'anonymous' }))
     await flush()
+  }
+
+  it('keeps a sign-in that finishes while an anonymous renewal waits its 500 ms', async () => {
+    await anonymousRenewalWaiting()
     // the sign-in screen stores its answer before the renewal's wait ends
     storage.set('token', 'user-token')
     storage.set('userInfo', { id: 1, nickname: '小明' })
@@ -72,14 +77,7 @@ describe('token renewal', () => {
   })
 
   it('keeps what a visitor with nobody signed in chose while an anonymous renewal waits', async () => {
-    const http = makeHttp()
-    void http.get('getLabel', {})
-    h.server.calls[0].respond(expired)
-    await flush()
-    h.server.to(VALIDATE)[0].respond(ok({ member_state: 0, state: 0 }))
-    await flush()
-    h.server.to(TOKEN)[0].respond(ok({ token: 'anonymous' }))
-    await flush()
+    await anonymousRenewalWaiting()
     // a category tapped on the first screen before the renewal's wait ends
     storage.set('Category', { id: 28, content: '现代舞' })
     await vi.advanceTimersByTimeAsync(500)

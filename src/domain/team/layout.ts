@@ -13,9 +13,15 @@ export interface CarouselStyle {
 /** `way` of a picture: 0 no link, 1 a path inside the app, 4 a case. */
 export type BannerTarget = 0 | 1 | 4
 
-/** One picture of a module (a banner record of the owner). */
-export interface CarouselItem {
+/**
+ * One picture of a module (a banner record of the owner, `memberBanner`). A
+ * type, not an interface: the carousel and the sorting list take any record
+ * with their fields.
+ */
+export type CarouselItem = {
   id?: number | string
+  /** The owner. */
+  user_id?: number | string
   cover_img: string
   way: BannerTarget | number | string
   internal_id?: number | string
@@ -23,7 +29,8 @@ export interface CarouselItem {
   group: number | string
   category?: number | string
   style?: CarouselStyle | string
-  [key: string]: unknown
+  /** Marked in the picture editor's deletion mode. */
+  isChecked?: boolean
 }
 
 /** 1 carousel, 4 single page; 2 and 3 (recommended cases / dynamics) are only ever read. */

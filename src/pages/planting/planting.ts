@@ -143,7 +143,7 @@ export function usePlanting(deps: PlantingDeps): Planting {
     const answer = await deps.openLink(row)
     if (!answer || typeof answer !== 'object') return
     const taken: Record<string, unknown> = {}
-    for (const key of ['internal_id', 'way', 'cover_img', 'category', 'path']) if (answer[key] !== undefined) taken[key] = answer[key]
+    for (const key of ['internal_id', 'way', 'cover_img', 'category', 'path'] as const) if (answer[key] !== undefined) taken[key] = answer[key]
     if (answer.way !== undefined && Number(answer.way) !== 1) taken.path = ''
     if (answer.way !== undefined && Number(answer.way) !== 4) taken.internal_id = ''
     rows.value = rows.value.map((r) => (same(r, row) ? { ...r, ...taken } : r))

@@ -41,7 +41,8 @@ export interface LayoutModule {
   type: ModuleType | number
   item: CarouselItem[]
   group: number | string
-  [key: string]: unknown
+  /** The position the reorder list gave it (kept in the saved layout). */
+  index?: number
 }
 
 export const MODULE_KINDS: ReadonlyArray<{ label: string; type: 1 | 4 }> = Object.freeze([

@@ -5,7 +5,6 @@
 import { toChinesNum } from '@/utils/format'
 import type { UserRecord } from '@/common/user'
 import { parseMedia } from '@/domain/case/records'
-import type { CaseRecord } from '@/domain/case/records'
 
 export interface ActivityMember {
   id: number | string
@@ -58,8 +57,6 @@ export interface ActivityForm {
   /** The record read, when editing. */
   record?: ActivityCaseRecord
 }
-
-export type RelatedCase = Pick<CaseRecord, 'id' | 'title' | 'img' | 'detail_content' | 'cooperate_price'> & Record<string, unknown>
 
 export const TEXT_LAST_BLOCK = '活动案例描述必填'
 export const TEXT_NO_MEMBER = '请选择关联用户'

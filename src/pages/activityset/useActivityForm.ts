@@ -21,8 +21,9 @@ import {
   type ActivityBlock,
   type ActivityCaseRecord,
   type ActivityMember,
-  type RelatedCase,
 } from '@/domain/activity/activity'
+import type { RelatedCase } from '@/domain/case/records'
+import { rowReader } from '@/common/rows'
 import '@/domain/case/storageKeys'
 
 export const UPLOADING_TEXT = '正在上传'
@@ -30,6 +31,8 @@ export const UPLOADING_TEXT = '正在上传'
 export const SAVED_PAUSE_MS = 2000
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** A chosen or read related case: any record, as the picker hands it. */
+const readRelated = rowReader<RelatedCase>({ id: false })
 
 export function useActivityForm() {
   const form = reactive(emptyActivityForm())
@@ -79,7 +82,7 @@ export function useActivityForm() {
     const answer = await pick<{ supplier_skill?: unknown }>('/pages/supplier_skill/supplier_skill', 'supplier_skill', { query: { Relation: 'false' } })
     const chosen = isRecord(answer) ? answer.supplier_skill : undefined
     if (!isRecord(chosen) || chosen.id === undefined) return
-    related.value = chosen as RelatedCase
+    related.value = readRelated(chosen)
     form.show_id = chosen.id as number | string
   }
 

@@ -88,11 +88,11 @@ export async function loadScreen(path: string, options: { retry?: boolean } = {}
 // The page's first touch, key or wheel fetches the table, so that the screen it
 // opens finds its loader on the way.
 if (typeof window !== 'undefined') {
+  const WARM_ON = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
   const warm = () => {
     for (const type of WARM_ON) window.removeEventListener(type, warm, true)
     screenTable().catch(() => undefined)
   }
-  const WARM_ON = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
   for (const type of WARM_ON) window.addEventListener(type, warm, { capture: true, passive: true })
 }
 
